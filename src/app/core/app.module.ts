@@ -1,0 +1,39 @@
+import { ErrorHandler, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { AppErrorHandler } from './app-error-handler';
+import { platformProviders } from './platform/platform-providers';
+import { RootComponent } from './root.component';
+
+/** Month names of the date pickers: they take them from this locale. */
+export const DATE_PICKER_LOCALE = 'fr-FR';
+
+/** The registry of the app: its services, its settings and its root page. */
+@NgModule({
+  imports: [BrowserModule, RootComponent],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideAnimationsAsync(),
+    provideIonicAngular({
+      backButtonText: 'Retour',
+      scrollAssist: true,
+      // Several alerts carry "<strong>" and line breaks in their messages.
+      innerHTMLTemplatesEnabled: true,
+    }),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'fr',
+      lang: 'fr',
+    }),
+    { provide: LOCALE_ID, useValue: 'fr' },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    ...platformProviders,
+  ],
+  bootstrap: [RootComponent],
+})
+export class AppModule {}

@@ -1,0 +1,138 @@
+import { DOCUMENT, Inject, Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { concat, from, NEVER, Observable } from 'rxjs';
+import { filter, map, switchMap } from 'rxjs/operators';
+import { appConfig, clientTimeout, readTimeout } from '../app-config';
+import { ClientInfos } from '../models/client-infos';
+import { backendUrl, getJson, isRecord } from './backend';
+import { CacheProvider } from './cache.provider';
+
+export const CUSTOM_CSS_ID = 'vilmora-custom-css';
+
+/** Fetches the town's client record, keeps it under "client" and serves the stored copy offline. */
+@Injectable({ providedIn: 'root' })
+export class ClientProvider {
+  clientInfos: ClientInfos | null | undefined;
+
+  constructor(
+    private http: HttpClient,
+    private cache: CacheProvider,
+    @Inject(DOCUMENT) private document: Document,
+  ) {}
+
+  /**
+   * The client record: from the back end, else the stored copy marked `cached`. Delivers at
+   * most one record and never ends; nothing is delivered when no record can be had.
+   */
+  findOne(timeoutMs = readTimeout()): Observable<ClientInfos> {
+    return concat(
+      from(this.loadOne(timeoutMs)).pipe(filter((record): record is ClientInfos => !!record)),
+      NEVER,
+    );
+  }
+
+  /** One load of the record, resolving null when none can be had (no id, no server, nothing stored). */
+  async loadOne(timeoutMs = clientTimeout()): Promise<ClientInfos | null> {
+    const lang = await this.readLang();
+    const clientId = appConfig().clientId;
+    if (!clientId) {
+      return null;
+    }
+    const url = backendUrl('client/one', [
+      ['__version', 2],
+      ['id', clientId],
+      ['language', lang],
+    ]);
+    let record: ClientInfos;
+    try {
+      record = await new Promise<ClientInfos>((resolve, reject) =>
+        getJson(this.http, url, { timeoutMs }).subscribe({ next: (body) => resolve(normalise(body)), error: reject }),
+      );
+    } catch (error) {
+      console.error('Client record unavailable, using the stored copy', error);
+      return this.storedCopy();
+    }
+    this.cache.setCache('client', record);
+    record.cached = false;
+    this.addStyle(record.css);
+    this.clientInfos = record;
+    return record;
+  }
+
+  /** Looks a client up by the code a user typed (demo build). Failures reach the subscriber. */
+  findByCode(code: string): Observable<ClientInfos> {
+    return from(this.readLang()).pipe(
+      switchMap((lang) =>
+        getJson(this.http, backendUrl('client/code', [
+          ['__version', 2],
+          ['id', code],
+          ['language', lang],
+        ])),
+      ),
+      map((body) => normalise(body)),
+    );
+  }
+
+  /** Places the client's extra style sheet once per run; later changes wait for the next start. */
+  addStyle(css: unknown): void {
+    if (typeof css !== 'string' || css === '' || this.document.getElementById(CUSTOM_CSS_ID)) {
+      return;
+    }
+    const style = this.document.createElement('style');
+    style.type = 'text/css';
+    style.id = CUSTOM_CSS_ID;
+    // Text content, never markup: the sheet cannot add elements to the page.
+    style.textContent = css;
+    this.document.head.appendChild(style);
+  }
+
+  private async storedCopy(): Promise<ClientInfos | null> {
+    let stored: unknown;
+    try {
+      stored = await this.cache.getCache('client');
+    } catch (error) {
+      console.error('Cache error: ', error);
+      return null;
+    }
+    if (!isRecord(stored)) {
+      return null;
+    }
+    let record: ClientInfos;
+    try {
+      record = normalise(stored);
+    } catch {
+      return null;
+    }
+    record.cached = true;
+    this.clientInfos = record;
+    return record;
+  }
+
+  private async readLang(): Promise<string | null> {
+    try {
+      const lang = await this.cache.getCache('lang');
+      return typeof lang === 'string' ? lang : null;
+    } catch (error) {
+      console.error('Cache error: ', error);
+      return null;
+    }
+  }
+}
+
+/**
+ * A record as the app reads it: an object whose `menu`, when the server sent it as JSON text,
+ * is parsed. A body that is no record, or a menu text that does not parse, fails the load.
+ */
+export function normalise(body: unknown): ClientInfos {
+  if (!isRecord(body)) {
+    throw new Error('client record is not an object');
+  }
+  const record = body as ClientInfos;
+  if (typeof record.menu === 'string') {
+    record.menu = JSON.parse(record.menu);
+  }
+  if (record.menu !== undefined && record.menu !== null && !Array.isArray(record.menu)) {
+    throw new Error('client menu is not a list');
+  }
+  return record;
+}

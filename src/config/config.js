@@ -1,0 +1,19 @@
+// Settings of this build. One build serves one town: a town's host replaces this file.
+window.$$config = {
+  baseURL: 'http://localhost:8100/api/',
+  clientId: '5a1b2c3d4e5f60718293a4b5',
+  isDemoApp: false,
+  appName: 'Ma ville',
+  gaId: '',
+  onesignal: { googleProjectNumber: '000000000000', appId: '' },
+  'app-web-address': 'http://localhost:8100/',
+  'online-pdf-viewer-address': 'https://docs.google.com/viewer?url=',
+  'geocoding-address': 'https://maps.googleapis.com/maps/api/geocode/json',
+  'geocoding-key': '',
+  'maps-script-address': 'https://maps.googleapis.com/maps/api/js',
+  'maps-script-key': '',
+  'sso-authorize-address': '',
+  'request-timeout': 10000,
+  'client-timeout': 4000,
+  'write-timeout': 60000
+};
