@@ -46,7 +46,9 @@ export class ClientProvider {
     let record: ClientInfos;
     try {
       record = await new Promise<ClientInfos>((resolve, reject) =>
-        getJson(this.http, url, { timeoutMs }).subscribe({ next: (body) => resolve(normalise(body)), error: reject }),
+        getJson(this.http, url, { timeoutMs })
+          .pipe(map((body) => normalise(body)))
+          .subscribe({ next: resolve, error: reject }),
       );
     } catch (error) {
       console.error('Client record unavailable, using the stored copy', error);

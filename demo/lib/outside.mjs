@@ -1,0 +1,185 @@
+// Stand-ins for the outside services the app calls (geocoding, the maps script, the
+// single sign-on page, the online document viewer), so that the demo runs offline.
+import { fixtures } from './fixtures.mjs';
+import { escapeHtml, httpUrl, send, sendJson, originOf } from './respond.mjs';
+
+export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key' };
+export const DEMO_SSO_CODE = 'demo-sso-code';
+
+// Addresses the demo knows by name; anything else lands at a stable point near the centre.
+const KNOWN_PLACES = [
+  { match: /mairie/i, lat: 47.3941, lng: 0.6848, formatted: '1 Place de la Mairie, 37999 Vilmora-sur-Loire, France' },
+  { match: /nationale/i, lat: 47.3938, lng: 0.6839, formatted: 'Rue Nationale, 37999 Vilmora-sur-Loire, France' },
+  { match: /gare/i, lat: 47.3899, lng: 0.6861, formatted: 'Place de la Gare, 37999 Vilmora-sur-Loire, France' },
+  { match: /quai|loire/i, lat: 47.3936, lng: 0.6822, formatted: 'Quai de Loire, 37999 Vilmora-sur-Loire, France' },
+];
+
+function hashOf(text) {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0), 16777619) >>> 0;
+  return h;
+}
+
+export function geocode(address) {
+  const text = (address ?? '').trim();
+  if (text === '' || /introuvable/i.test(text)) return { status: 'ZERO_RESULTS', results: [] };
+  const known = KNOWN_PLACES.find((p) => p.match.test(text));
+  let lat, lng, formatted;
+  if (known) {
+    ({ lat, lng, formatted } = known);
+  } else {
+    const h = hashOf(text.toLowerCase());
+    lat = Number((fixtures.client.latitude + ((h & 0xffff) / 0xffff - 0.5) * 0.02).toFixed(6));
+    lng = Number((fixtures.client.longitude + ((h >>> 16) / 0xffff - 0.5) * 0.03).toFixed(6));
+    formatted = `${text}, 37999 Vilmora-sur-Loire, France`;
+  }
+  return {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: formatted,
+        geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
+        place_id: `demo-${hashOf(formatted).toString(16)}`,
+        types: ['street_address'],
+      },
+    ],
+  };
+}
+
+// A stand-in for the maps library: enough for place autocompletion and travel times to
+// be wired up in a browser without a network; it never suggests a place by itself.
+const MAPS_STUB = `(function () {
+  var noop = function () {};
+  var listener = function () { return { remove: noop }; };
+  function LatLng(lat, lng) { this._lat = Number(lat); this._lng = Number(lng); }
+  LatLng.prototype.lat = function () { return this._lat; };
+  LatLng.prototype.lng = function () { return this._lng; };
+  function LatLngBounds(sw, ne) { this.sw = sw; this.ne = ne; }
+  LatLngBounds.prototype.extend = function () { return this; };
+  LatLngBounds.prototype.contains = function () { return true; };
+  function Autocomplete(input, options) { this.input = input; this.options = options || {}; this.place = {}; }
+  Autocomplete.prototype.addListener = listener;
+  Autocomplete.prototype.getPlace = function () { return this.place; };
+  Autocomplete.prototype.setBounds = noop;
+  Autocomplete.prototype.setComponentRestrictions = noop;
+  Autocomplete.prototype.setFields = noop;
+  Autocomplete.prototype.setOptions = noop;
+  Autocomplete.prototype.setTypes = noop;
+  function AutocompleteService() {}
+  AutocompleteService.prototype.getPlacePredictions = function (request, callback) {
+    if (callback) callback([], 'ZERO_RESULTS');
+    return Promise.resolve({ predictions: [] });
+  };
+  function toPoint(p) {
+    if (!p) return null;
+    if (typeof p.lat === 'function') return { lat: p.lat(), lng: p.lng() };
+    if (typeof p.lat === 'number') return { lat: p.lat, lng: p.lng };
+    return null;
+  }
+  function metres(a, b) {
+    var r = 6371000, rad = Math.PI / 180;
+    var dLat = (b.lat - a.lat) * rad, dLng = (b.lng - a.lng) * rad;
+    var h = Math.sin(dLat / 2) * Math.sin(dLat / 2) + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
+    return 2 * r * Math.asin(Math.sqrt(h));
+  }
+  function DistanceMatrixService() {}
+  DistanceMatrixService.prototype.getDistanceMatrix = function (request, callback) {
+    var origins = (request && request.origins) || [], destinations = (request && request.destinations) || [];
+    var rows = origins.map(function (o) {
+      return { elements: destinations.map(function (d) {
+        var a = toPoint(o), b = toPoint(d);
+        if (!a || !b) return { status: 'NOT_FOUND' };
+        var m = Math.round(metres(a, b) * 1.3), s = Math.max(60, Math.round(m / 8.3));
+        return { status: 'OK', distance: { value: m, text: (m / 1000).toFixed(1).replace('.', ',') + ' km' }, duration: { value: s, text: Math.round(s / 60) + ' min' } };
+      }) };
+    });
+    var response = { originAddresses: [], destinationAddresses: [], rows: rows };
+    if (callback) setTimeout(function () { callback(response, 'OK'); }, 0);
+    return Promise.resolve(response);
+  };
+  window.google = window.google || {};
+  window.google.maps = {
+    version: 'demo',
+    LatLng: LatLng,
+    LatLngBounds: LatLngBounds,
+    places: { Autocomplete: Autocomplete, AutocompleteService: AutocompleteService, PlacesServiceStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS' } },
+    DistanceMatrixService: DistanceMatrixService,
+    DistanceMatrixStatus: { OK: 'OK' },
+    TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
+    UnitSystem: { METRIC: 0, IMPERIAL: 1 },
+    event: { addListener: listener, addDomListener: listener, removeListener: noop, clearInstanceListeners: noop, trigger: noop }
+  };
+})();
+`;
+
+// The callback name is written into the script, so only plain (dotted) identifiers pass.
+const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+
+function mapsScript(callback) {
+  if (!callback || !CALLBACK_NAME.test(callback)) return MAPS_STUB;
+  const path = JSON.stringify(callback.split('.'));
+  return `${MAPS_STUB}(function () {
+  var f = ${path}.reduce(function (o, k) { return o == null ? o : o[k]; }, window);
+  if (typeof f === 'function') f();
+})();
+`;
+}
+
+function page(title, bodyHtml) {
+  return `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:2rem;color:#1b1b1b}a.button{display:inline-block;padding:.8rem 1.2rem;background:#174fa0;color:#fff;border-radius:.4rem;text-decoration:none}</style>
+</head><body>${bodyHtml}</body></html>`;
+}
+
+function ssoPage(req, query) {
+  const origin = originOf(req);
+  const target = new URL(httpUrl(query.get('redirect_uri')) ?? `${origin}/`);
+  target.searchParams.set('code', DEMO_SSO_CODE);
+  const state = query.get('state');
+  if (state) target.searchParams.set('state', state);
+  return page(
+    'Connexion entreprise',
+    `<h1>Connexion entreprise (démonstration)</h1>
+<p>Ce portail simule l'authentification unique de votre organisation.</p>
+<p><a class="button" id="sso-continue" href="${escapeHtml(target.href)}">Se connecter et revenir à l'application</a></p>`,
+  );
+}
+
+function docViewerPage(query) {
+  // The app puts "viewer?embedded=true&url=" behind the configured address, so the
+  // document is the last "url" key whichever form the address took.
+  const urls = query.getAll('url');
+  const doc = httpUrl(urls[urls.length - 1]);
+  const body = doc
+    ? `<h1>Visionneuse de documents</h1><p><a id="doc-link" href="${escapeHtml(doc)}">Ouvrir le document</a></p>
+<iframe title="Document" src="${escapeHtml(doc)}" style="width:100%;height:80vh;border:0"></iframe>`
+    : '<h1>Visionneuse de documents</h1><p>Aucun document indiqué.</p>';
+  return page('Visionneuse de documents', body);
+}
+
+/** Answers a request under /ext/; false when the path is none of the stand-ins. */
+export function handleOutside(req, res, pathname, query) {
+  if (pathname === '/ext/geocode/json') {
+    if (query.get('key') !== DEMO_KEYS.geocoding) {
+      sendJson(req, res, 200, { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
+    } else {
+      sendJson(req, res, 200, geocode(query.get('address')));
+    }
+    return true;
+  }
+  if (pathname === '/ext/maps/api/js') {
+    send(res, 200, mapsScript(query.get('callback')), { 'Content-Type': 'text/javascript; charset=utf-8' });
+    return true;
+  }
+  if (pathname === '/ext/sso/authorize') {
+    send(res, 200, ssoPage(req, query), { 'Content-Type': 'text/html; charset=utf-8' });
+    return true;
+  }
+  if (pathname === '/ext/docviewer' || pathname.startsWith('/ext/docviewer/')) {
+    send(res, 200, docViewerPage(query), { 'Content-Type': 'text/html; charset=utf-8' });
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,72 @@
+// Small helpers shared by the API, the control routes and the outside-service stand-ins.
+
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+};
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * http://<Host header>. The value ends up in scripts and pages, so a Host header that
+ * is not a plain host name (and port) falls back to the address the server listens on.
+ */
+export function originOf(req) {
+  const host = req.headers.host;
+  if (host && HOST_PATTERN.test(host)) return `http://${host}`;
+  const { localAddress, localPort } = req.socket;
+  const address = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
+  return `http://${address}:${localPort}`;
+}
+
+export function fillOrigin(text, req) {
+  return text.split('{{origin}}').join(originOf(req));
+}
+
+export function send(res, status, body, headers = {}) {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { 'Cache-Control': 'no-store', ...headers });
+  res.end(body);
+}
+
+export function sendJson(req, res, status, value, headers = {}) {
+  const text = value === undefined ? '' : fillOrigin(JSON.stringify(value), req);
+  send(res, status, text, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+}
+
+export function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The address when it is an http(s) URL, else undefined. */
+export function httpUrl(value) {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const MAX_BODY_BYTES = 50 * 1024 * 1024;
+
+/** The raw request body as text (photos travel base64 encoded, hence the high limit). */
+export function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(Object.assign(new Error('Request body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}

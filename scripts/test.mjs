@@ -1,0 +1,72 @@
+// `npm test`: unit tests (Vitest through ng test), the demo back end's own tests and the
+// browser tests (Playwright in Chromium against the demo back end). Ends with one line
+// "N passed, N failed" over all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+ensureDeps();
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, FORCE_COLOR: '0' }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  return result;
+}
+
+// 1. Unit tests.
+const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+const unitOut = (unit.stdout ?? '').replace(/\x1b\[[0-9;]*m/g, '');
+const unitSummary = /Tests\s+(?:(\d+) failed\s*\|\s*)?(\d+) passed/.exec(unitOut);
+const unitFailedOnly = /Tests\s+(\d+) failed/.exec(unitOut);
+if (unitSummary) {
+  failed += Number(unitSummary[1] ?? 0);
+  passed += Number(unitSummary[2]);
+} else if (unitFailedOnly) {
+  failed += Number(unitFailedOnly[1]);
+}
+if (unit.status !== 0) {
+  failures.push('unit tests');
+  if (!unitSummary && !unitFailedOnly) failed += 1;
+}
+
+// 2. The demo back end's own tests.
+const demo = run('demo back end tests', 'node', ['--test', '--test-reporter=spec', 'demo/']);
+const demoPass = /ℹ pass (\d+)/.exec(demo.stdout ?? '');
+const demoFail = /ℹ fail (\d+)/.exec(demo.stdout ?? '');
+passed += Number(demoPass?.[1] ?? 0);
+failed += Number(demoFail?.[1] ?? (demo.status === 0 ? 0 : 1));
+if (demo.status !== 0) failures.push('demo back end tests');
+
+// 3. Browser tests against the e2e build.
+const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+if (build.status !== 0) {
+  failed += 1;
+  failures.push('e2e build');
+} else {
+  const report = path.join(root, 'test-results', 'e2e-report.json');
+  rmSync(report, { force: true });
+  const e2e = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  if (existsSync(report)) {
+    const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += (stats.unexpected ?? 0);
+    if ((stats.unexpected ?? 0) > 0 || e2e.status !== 0) failures.push('browser tests');
+  } else {
+    failed += 1;
+    failures.push('browser tests (no report)');
+  }
+}
+
+if (failures.length) {
+  console.log(`\nFailing: ${failures.join(', ')}`);
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || failures.length ? 1 : 0);

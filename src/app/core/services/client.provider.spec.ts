@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { KeyValueStore } from '../platform/key-value-store.port';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { ClientProvider, CUSTOM_CSS_ID } from './client.provider';
+
+const BASE = 'http://backend.test/';
+const ID = '5a1b2c3d4e5f60718293a4b5';
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+describe('ClientProvider', () => {
+  let store: FakeKeyValueStore;
+  let http: HttpTestingController;
+  let client: ClientProvider;
+
+  function setup(initial: Record<string, unknown> = {}): void {
+    store = new FakeKeyValueStore(initial);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+    });
+    http = TestBed.inject(HttpTestingController);
+    client = TestBed.inject(ClientProvider);
+  }
+
+  beforeEach(() => {
+    window.$$config = { baseURL: BASE, clientId: ID };
+    document.getElementById(CUSTOM_CSS_ID)?.remove();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  async function answer(body: string | object, status = 200): Promise<void> {
+    await flushMicrotasks();
+    const request = http.expectOne(() => true);
+    if (status === 200) {
+      request.flush(typeof body === 'string' ? body : JSON.stringify(body));
+    } else {
+      request.flush('error', { status, statusText: 'Server Error' });
+    }
+    await flushMicrotasks();
+  }
+
+  it('asks for the record with version, id and stored language in that order', async () => {
+    setup();
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await flushMicrotasks();
+    const request = http.expectOne(`${BASE}client/one?__version=2&id=${ID}&language=null`);
+    request.flush(JSON.stringify({ id: ID, name: 'Ville' }));
+    await flushMicrotasks();
+    expect(delivered).toHaveBeenCalledWith(expect.objectContaining({ name: 'Ville', cached: false }));
+
+    TestBed.resetTestingModule();
+    setup({ lang: 'en' });
+    client.findOne().subscribe();
+    await flushMicrotasks();
+    http.expectOne(`${BASE}client/one?__version=2&id=${ID}&language=en`).flush('{}');
+  });
+
+  it.each([
+    ['a list', [{ id: 'a' }]],
+    ['JSON text', JSON.stringify([{ id: 'a' }])],
+  ])('delivers and stores a menu sent as %s as a list', async (_label, menu) => {
+    setup();
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await answer({ id: ID, menu });
+    expect(delivered.mock.calls[0][0].menu).toEqual([{ id: 'a' }]);
+    expect((store.data.get('client') as any).menu).toEqual([{ id: 'a' }]);
+    expect(client.clientInfos?.menu).toEqual([{ id: 'a' }]);
+  });
+
+  const stored = { id: ID, name: 'Stockée', css: 'body{color:red}', menu: [{ id: 'old' }] };
+
+  it.each([
+    ['an error status', () => answer('x', 500)],
+    ['a body that is not JSON', () => answer('{not json')],
+    ['a menu text that does not parse', () => answer({ id: ID, menu: '[{oops' })],
+    ['a body that is no record', () => answer('[1,2]')],
+  ])('falls back to the stored copy, marked cached and without its style, on %s', async (_label, fail) => {
+    setup({ client: stored });
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await fail();
+    expect(delivered).toHaveBeenCalledOnce();
+    expect(delivered.mock.calls[0][0]).toEqual(expect.objectContaining({ name: 'Stockée', cached: true }));
+    expect(document.getElementById(CUSTOM_CSS_ID)).toBeNull();
+    expect(store.data.get('client')).toEqual(stored);
+  });
+
+  it('falls back to the stored copy when the back end does not answer in time', async () => {
+    setup({ client: stored });
+    vi.useFakeTimers();
+    const loaded = client.loadOne(4000);
+    await vi.advanceTimersByTimeAsync(10);
+    const request = http.expectOne(() => true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(request.cancelled).toBe(true);
+    expect(await loaded).toEqual(expect.objectContaining({ cached: true }));
+  });
+
+  it('delivers nothing without a stored copy, and nothing at all without a client id', async () => {
+    setup();
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await answer('x', 500);
+    expect(delivered).not.toHaveBeenCalled();
+
+    window.$$config = { baseURL: BASE, clientId: '' };
+    expect(await client.loadOne()).toBeNull();
+    http.expectNone(() => true);
+  });
+
+  it('places the style sheet once per run and never from the stored copy', async () => {
+    setup();
+    client.findOne().subscribe();
+    await answer({ id: ID, css: '.a{color:red}' });
+    client.findOne().subscribe();
+    await answer({ id: ID, css: '.b{color:blue}' });
+    const sheets = document.querySelectorAll(`#${CUSTOM_CSS_ID}`);
+    expect(sheets.length).toBe(1);
+    expect(sheets[0].textContent).toBe('.a{color:red}');
+    expect((sheets[0] as HTMLStyleElement).type).toBe('text/css');
+
+    client.addStyle('');
+    expect(document.querySelectorAll(`#${CUSTOM_CSS_ID}`).length).toBe(1);
+  });
+
+  it('replaces the record with the stored copy when a later load fails', async () => {
+    setup();
+    client.findOne().subscribe();
+    await answer({ id: ID, name: 'Frais' });
+    await flushMicrotasks();
+    client.findOne().subscribe();
+    await answer('x', 503);
+    expect(client.clientInfos).toEqual(expect.objectContaining({ name: 'Frais', cached: true }));
+  });
+
+  it('looks a client up by code and passes failures to the subscriber', async () => {
+    setup();
+    const next = vi.fn();
+    const error = vi.fn();
+    client.findByCode('DEMO').subscribe({ next, error });
+    await flushMicrotasks();
+    http.expectOne(`${BASE}client/code?__version=2&id=DEMO&language=null`).flush('{"id":"x"}');
+    expect(next).toHaveBeenCalledWith({ id: 'x' });
+
+    client.findByCode('NOPE').subscribe({ next, error });
+    await flushMicrotasks();
+    http.expectOne(() => true).flush('no', { status: 404, statusText: 'Not Found' });
+    expect(error).toHaveBeenCalled();
+  });
+});
