@@ -7,7 +7,7 @@ window.$$config = {
   gaId: '',
   onesignal: { googleProjectNumber: '000000000000', appId: '' },
   'app-web-address': 'http://localhost:8100/',
-  'online-pdf-viewer-address': 'https://docs.google.com/viewer?url=',
+  'online-pdf-viewer-address': 'https://docs.google.com/',
   'geocoding-address': 'https://maps.googleapis.com/maps/api/geocode/json',
   'geocoding-key': '',
   'maps-script-address': 'https://maps.googleapis.com/maps/api/js',

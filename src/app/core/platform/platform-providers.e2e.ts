@@ -1,9 +1,29 @@
 import { Provider } from '@angular/core';
+import { startUpPorts } from './start-up-ports.e2e';
+import { PushClient } from './push-client.port';
+import { fakePushClient } from './push-client.fake';
+import { UpdateFacility } from './update.port';
+import { fakeUpdateFacility } from './update.fake';
+import { PlacesAutocomplete } from './places-autocomplete.port';
+import { fakePlacesAutocomplete } from './places-autocomplete.fake';
 import { DevicePlatform } from './device-platform.port';
 import { FAKE_DEVICES, FakeDevicePlatform } from './device-platform.fake';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
 import { exposeFake, fakeConfig } from './fake-control';
+import { DeviceGeolocation } from './device-geolocation.port';
+import { FakeDeviceGeolocation } from './device-geolocation.fake';
+import { InAppBrowser } from './in-app-browser.port';
+import { FakeInAppBrowser } from './in-app-browser.fake';
+import { BrowserTabs } from './browser-tabs.port';
+import { FakeBrowserTabs } from './browser-tabs.fake';
+import { AppLauncher } from './app-launcher.port';
+import { FakeAppLauncher } from './app-launcher.fake';
+import { MapsScriptLoader } from './maps-script-loader.port';
+import { FakeMapsScriptLoader } from './maps-script-loader.fake';
+
+import { Vibration } from './vibration.port';
+import { FakeVibration } from './vibration.fake';
 
 /** The real persistent store (a reload keeps what was stored) whose next writes a test can fail. */
 class FailableStore extends IdbKeyValueStore {
@@ -40,8 +60,52 @@ function platform(): DevicePlatform {
   return fake;
 }
 
+function geolocation(): DeviceGeolocation {
+  const fake = new FakeDeviceGeolocation(fakeConfig('geolocation', { latitude: 47.3941, longitude: 0.6848, failWith: null as string | null }));
+  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests });
+  return fake;
+}
+
+function inAppBrowser(): InAppBrowser {
+  const fake = new FakeInAppBrowser();
+  exposeFake('inAppBrowser', {
+    opened: () => fake.opened.map(({ url, target, options, shown, closed }) => ({ url, target, options, shown, closed })),
+    emit: (event: { type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit'; url?: string }) => fake.last()?.emit(event),
+    close: () => fake.last()?.close(),
+  });
+  return fake;
+}
+
+function browserTabs(): BrowserTabs {
+  const fake = new FakeBrowserTabs(fakeConfig('browserTabs', { available: false }).available);
+  exposeFake('browserTabs', { opened: fake.opened, setAvailable: (available: boolean) => (fake.available = available) });
+  return fake;
+}
+
+function appLauncher(): AppLauncher {
+  const fake = new FakeAppLauncher(fakeConfig('appLauncher', { installed: ['http:', 'https:', 'tel:', 'mailto:', 'market:', 'itms-apps:'] }).installed);
+  exposeFake('appLauncher', { opened: fake.opened, installed: fake.installed });
+  return fake;
+}
+
+function mapsScript(): MapsScriptLoader {
+  const fake = new FakeMapsScriptLoader();
+  exposeFake('mapsScript', { loaded: fake.loaded, failNextLoads: (count = 1) => (fake.failLoads = count) });
+  return fake;
+}
+
 /** Device facilities of the e2e build: fakes the browser tests drive through `window.__fakes`. */
 export const platformProviders: Provider[] = [
+  { provide: PushClient, useFactory: fakePushClient },
+  { provide: UpdateFacility, useFactory: fakeUpdateFacility },
+  { provide: PlacesAutocomplete, useFactory: fakePlacesAutocomplete },
   { provide: KeyValueStore, useFactory: store },
   { provide: DevicePlatform, useFactory: platform },
+  { provide: DeviceGeolocation, useFactory: geolocation },
+  { provide: InAppBrowser, useFactory: inAppBrowser },
+  { provide: BrowserTabs, useFactory: browserTabs },
+  { provide: AppLauncher, useFactory: appLauncher },
+  { provide: MapsScriptLoader, useFactory: mapsScript },
+  ...startUpPorts,
+  { provide: Vibration, useFactory: () => { const fake = new FakeVibration(); exposeFake('vibration', { vibrations: fake.vibrations }); return fake; } },
 ];

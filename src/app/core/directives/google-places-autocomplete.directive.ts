@@ -1,0 +1,103 @@
+import { Directive, ElementRef, Input, OnDestroy } from '@angular/core';
+import { AttachedAutocomplete, PlaceLocation, PlaceResult, PlacesAutocomplete } from '../platform/places-autocomplete.port';
+import { GeolocationProvider } from '../services/geolocation.provider';
+
+/** What the directive needs of a page's form: controls found by name. */
+export interface NamedControls {
+  get(name: string): { setValue(value: unknown): void } | null;
+}
+
+/** What the directive needs of a native map view: a camera it can move. */
+export interface CameraMap {
+  animateCamera(options: { target: { lat: number; lng: number }; zoom: number; duration: number }): unknown;
+}
+
+export const PLACES_OPTIONS = { componentRestrictions: { country: 'fr' }, types: [] as string[] };
+export const PLACE_ZOOM = 16;
+export const PLACE_CAMERA_MS = 1000;
+
+function coordinate(value: number | (() => number) | undefined): number | null {
+  const number = typeof value === 'function' ? value() : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
+
+/**
+ * Address suggestions on a text field: the chosen address fills the field, the form control
+ * named by the field's "data-uuid" and, when there is a map, moves the map to the place.
+ * Without the maps script the field stays a plain text field.
+ */
+@Directive({
+  selector: '[google-places-autocomplete]',
+  standalone: true,
+})
+export class GooglePlacesAutocompleteDirective implements OnDestroy {
+  @Input() form?: NamedControls | null;
+  @Input() map?: CameraMap | null;
+
+  private attached: AttachedAutocomplete | null = null;
+  private destroyed = false;
+
+  constructor(
+    public geolocationProvider: GeolocationProvider,
+    private el: ElementRef<HTMLElement>,
+    private places: PlacesAutocomplete,
+  ) {
+    // Asked at once, before the inputs are bound: they are read only when a place is chosen.
+    this.geolocationProvider.loadGoogleMapsScript().then(
+      () => void this.attach(),
+      () => console.warn('Maps script unavailable: the address field takes typed text only'),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.attached?.detach();
+    this.attached = null;
+  }
+
+  private async attach(): Promise<void> {
+    const input = await this.findInput();
+    if (!input || this.destroyed) {
+      return;
+    }
+    this.attached = this.places.attach(input, PLACES_OPTIONS, (place) => this.placeChanged(input, place));
+  }
+
+  /** The native text field: the host itself or the first one inside it (the framework's input). */
+  private async findInput(): Promise<HTMLInputElement | null> {
+    const host = this.el.nativeElement;
+    const find = () => (host instanceof HTMLInputElement ? host : host.querySelector('input'));
+    const found = find();
+    if (found) {
+      return found;
+    }
+    // The framework's input draws its native field once it has loaded.
+    const ready = (host as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+    if (typeof ready === 'function') {
+      await ready.call(host);
+      return find();
+    }
+    return null;
+  }
+
+  private placeChanged(input: HTMLInputElement, place: PlaceResult | undefined): void {
+    const address = place?.formatted_address;
+    // Text confirmed without choosing a suggestion has no address: leave what was typed.
+    if (typeof address !== 'string' || address === '') {
+      return;
+    }
+    input.value = address;
+    if (this.form) {
+      const name = input.getAttribute('data-uuid') ?? this.el.nativeElement.getAttribute('data-uuid');
+      if (name) {
+        this.form.get(name)?.setValue(address);
+      }
+    }
+    const location: PlaceLocation | undefined = place?.geometry?.location;
+    const lat = coordinate(location?.lat);
+    const lng = coordinate(location?.lng);
+    if (this.map && lat !== null && lng !== null) {
+      this.map.animateCamera({ target: { lat, lng }, zoom: PLACE_ZOOM, duration: PLACE_CAMERA_MS });
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { Inject, Injectable, Type } from '@angular/core';
+import { PAGE_REGISTRY, PageRegistry } from './page-registry';
+import { RouteParams } from './route-params';
+
+/** What the opener needs of a navigation stack (`IonNav` has both). */
+export interface NavStack {
+  setRoot(component: any, params?: any): Promise<unknown>;
+  push(component: any, params?: any): Promise<unknown>;
+}
+
+/** A page class may refuse to be entered (the deep-link page does when the address has a fragment). */
+interface GuardedPage {
+  canEnter?: () => boolean;
+}
+
+/**
+ * Opens pages by name on a navigation stack. A page that is not registered, cannot load or
+ * refuses entry is not opened: the error goes to the console and the current page stays.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageOpener {
+  /** Pages load in parallel but reach the stack in the order they were asked for. */
+  private last: Promise<unknown> = Promise.resolve();
+
+  constructor(@Inject(PAGE_REGISTRY) private registry: PageRegistry) {}
+
+  /** Replaces the whole stack with the page. Answers whether the page was opened. */
+  setRoot(nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
+    return this.open('setRoot', nav, name, params);
+  }
+
+  /** Puts the page on top of the stack. Answers whether the page was opened. */
+  push(nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
+    return this.open('push', nav, name, params);
+  }
+
+  private open(how: 'setRoot' | 'push', nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
+    const loading = this.registry.resolve(name);
+    // The chain waits only until the stack is asked, not for the transition: the stack keeps
+    // its own order from there.
+    const asked = this.last.then(async () => {
+      const component = await loading;
+      if (!component) {
+        return null;
+      }
+      if (!nav) {
+        console.error('no navigation stack to open the page on:', name);
+        return null;
+      }
+      if (!this.mayEnter(component)) {
+        console.warn('page refused to be entered:', name);
+        return null;
+      }
+      return { transition: nav[how](component, params) };
+    });
+    this.last = asked.catch(() => undefined);
+    return asked.then(
+      async (step) => {
+        if (!step) {
+          return false;
+        }
+        // IonNav answers false for a transition that did not complete.
+        return (await step.transition) !== false;
+      },
+    ).catch((error) => {
+      console.error('page could not be opened:', name, error);
+      return false;
+    });
+  }
+
+  private mayEnter(component: Type<unknown>): boolean {
+    const check = (component as GuardedPage).canEnter;
+    if (typeof check !== 'function') {
+      return true;
+    }
+    try {
+      return check.call(component) !== false;
+    } catch (error) {
+      console.error('page entry check failed:', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import { InjectionToken, Type } from '@angular/core';
+import { corePages } from './core.pages';
+
+/** Loads a page's code on first use and answers its class. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/** The pages of one subsystem, by the names the routing tables use ("HomePage", "FluxListPage"). */
+export type PageEntries = Readonly<Record<string, PageLoader>>;
+
+/**
+ * Every subsystem's pages. A subsystem registers its pages by exporting its entries from one file
+ * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
+ * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
+ */
+const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages];
+
+/** Page names to lazy loaders. */
+export class PageRegistry {
+  private readonly loaders = new Map<string, PageLoader>();
+
+  constructor(groups: readonly PageEntries[]) {
+    for (const group of groups) {
+      for (const [name, loader] of Object.entries(group)) {
+        if (this.loaders.has(name)) {
+          console.error('page registered twice, the first one is kept:', name);
+          continue;
+        }
+        this.loaders.set(name, loader);
+      }
+    }
+  }
+
+  has(name: unknown): boolean {
+    return typeof name === 'string' && this.loaders.has(name);
+  }
+
+  names(): string[] {
+    return [...this.loaders.keys()];
+  }
+
+  /**
+   * The class of the named page, loading its code when needed; null (and an error in the
+   * console) when no subsystem registers it or its code cannot be loaded.
+   */
+  async resolve(name: unknown): Promise<Type<unknown> | null> {
+    const loader = typeof name === 'string' ? this.loaders.get(name) : undefined;
+    if (!loader) {
+      console.error('page not registered:', name);
+      return null;
+    }
+    try {
+      return await loader();
+    } catch (error) {
+      console.error('page could not be loaded:', name, error);
+      return null;
+    }
+  }
+}
+
+/** The app's registry. */
+export const pageRegistry = new PageRegistry(SUBSYSTEM_PAGES);
+
+/** Injection token of the registry, so that tests can open pages of their own. */
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY', {
+  providedIn: 'root',
+  factory: () => pageRegistry,
+});
+
+export function isPageRegistered(name: unknown): boolean {
+  return pageRegistry.has(name);
+}
+
+export function resolvePage(name: unknown): Promise<Type<unknown> | null> {
+  return pageRegistry.resolve(name);
+}

@@ -1,0 +1,191 @@
+import { inject, Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { appConfig, baseUrl, readTimeout } from '../app-config';
+import { query } from './backend';
+import { CacheProvider } from './cache.provider';
+import { sendRequest } from './http-request';
+
+/** The signed-in user as the back end returns it. */
+export interface UserAccount {
+  id?: string;
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  [key: string]: unknown;
+}
+
+/** The answer of `admin/login`: its `id` is the sign-in token. */
+export interface SignInRecord {
+  id?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * Who is signed in, for every instance of the service: the raw `Authorization` value of the
+ * accepted token and the account's id.
+ */
+export interface SignInState {
+  authorization: string | null;
+  accountId: string | null;
+}
+
+export const ACCOUNT_TOKEN_KEY = 'account:token';
+
+/** Statuses by which the back end refuses a token; anything else leaves the user signed in. */
+const REFUSED = [401, 403];
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && REFUSED.includes(error.status);
+}
+
+/** The back end's account operations, and the sign-in state shared app-wide. */
+@Injectable({
+  providedIn: 'root',
+  // The app's own instance checks a stored token once, when it is created.
+  useFactory: () => {
+    const account = new AccountProvider(inject(HttpClient), inject(CacheProvider));
+    void account.init();
+    return account;
+  },
+})
+export class AccountProvider {
+  /** Shared by every instance: the content service makes private ones to refresh it. */
+  static readonly signIn: SignInState = { authorization: null, accountId: null };
+  /** Fires after each sign-out, so that the content reads drop the signed-out token. */
+  static readonly signedOut = new Subject<void>();
+
+  /** Headers that carry the sign-in state; none before an accepted check. */
+  static authorizationHeaders(): Record<string, string> {
+    const { authorization } = AccountProvider.signIn;
+    return authorization ? { Authorization: authorization } : {};
+  }
+
+  private readonly baseUrl: string;
+
+  constructor(
+    private http: HttpClient,
+    private cache: CacheProvider,
+  ) {
+    this.baseUrl = baseUrl();
+  }
+
+  /**
+   * Checks the stored token with the back end: accepted, the account is stored and the sign-in
+   * state set; refused (401, 403), the token is forgotten. Any other failure (no network,
+   * time-out, server error) keeps the token for the next start. Never fails.
+   */
+  async init(): Promise<UserAccount | null> {
+    let token: unknown;
+    try {
+      token = await this.cache.getCache(ACCOUNT_TOKEN_KEY);
+    } catch (error) {
+      console.error('Cache error: could not read the sign-in token', error);
+      return null;
+    }
+    if (typeof token !== 'string' || token === '') {
+      return null;
+    }
+    try {
+      const user = await firstValueFrom(this.current(token));
+      this.cache.setCache('account', user);
+      AccountProvider.signIn.authorization = token;
+      AccountProvider.signIn.accountId = user?.id ?? null;
+      return user;
+    } catch (error) {
+      if (isRefusal(error)) {
+        this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
+        AccountProvider.signIn.authorization = null;
+        console.warn('The stored sign-in was refused; the user is signed out');
+      } else {
+        console.warn('The sign-in could not be checked; it is kept', describe(error));
+      }
+      return null;
+    }
+  }
+
+  /** The current user, for the given token or else the sign-in state. */
+  current(token?: string): Observable<UserAccount> {
+    const headers = token ? { Authorization: token } : AccountProvider.authorizationHeaders();
+    return sendRequest(this.http, 'GET', this.url('admin/current', [['__version', 2]]), { headers, timeoutMs: readTimeout() });
+  }
+
+  /** Signs in; the answer's `id` is the token the login page stores. */
+  login(credentials: { email?: string; password?: string }): Observable<SignInRecord> {
+    return sendRequest(this.http, 'POST', this.url('admin/login', [['__version', 2]]), { body: credentials, bodyKind: 'text' });
+  }
+
+  register(record: Record<string, unknown>): Observable<unknown> {
+    return sendRequest(this.http, 'POST', this.url('admin', [['__version', 2]]), { body: record, bodyKind: 'text' });
+  }
+
+  reset(record: { email?: string }): Observable<unknown> {
+    return sendRequest(this.http, 'POST', this.url('admin/reset', [['__version', 2], ['client', appConfig().clientId]]), {
+      body: record,
+      bodyKind: 'text',
+    });
+  }
+
+  /** Changes the names of the signed-in account; answers the updated account. */
+  patch(changes: { firstname?: string; lastname?: string }): Observable<UserAccount> {
+    return sendRequest(this.http, 'PATCH', `${this.baseUrl}admin/${encodeURIComponent(AccountProvider.signIn.accountId ?? '')}`, {
+      body: changes,
+      bodyKind: 'json',
+      headers: AccountProvider.authorizationHeaders(),
+    });
+  }
+
+  changePassword(record: { newPassword?: string; oldPassword?: string }): Observable<unknown> {
+    return sendRequest(this.http, 'POST', `${this.baseUrl}admin/change-password?`, {
+      body: record,
+      bodyKind: 'json',
+      headers: AccountProvider.authorizationHeaders(),
+    });
+  }
+
+  delete(accountId: string): Observable<unknown> {
+    return sendRequest(this.http, 'DELETE', this.url(`admin/${encodeURIComponent(accountId)}`, [['__version', 2]]), {
+      headers: AccountProvider.authorizationHeaders(),
+    });
+  }
+
+  /** Activates an account from the link of its confirmation mail. */
+  confirm(uid: string, token: string): Observable<unknown> {
+    return sendRequest(this.http, 'GET', this.url('admin/confirm', [['uid', uid], ['token', token], ['__version', 2]]), {
+      headers: AccountProvider.authorizationHeaders(),
+    });
+  }
+
+  /**
+   * Signs out at once on this device (token, account and report history forgotten, sign-in
+   * state emptied, content reads without the token) and answers the request that tells the
+   * back end, sent only when subscribed. That request carries the token being signed out.
+   */
+  logout(token?: string | null): Observable<unknown> {
+    this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
+    this.cache.setCache('account', null);
+    this.cache.setCache('signalements:history', null);
+    const headers = AccountProvider.signIn.authorization
+      ? AccountProvider.authorizationHeaders()
+      : token
+        ? { Authorization: token }
+        : {};
+    const request = sendRequest(this.http, 'POST', this.url('admin/logout', [['__version', 2], ['client', appConfig().clientId]]), { headers });
+    AccountProvider.signIn.authorization = null;
+    AccountProvider.signIn.accountId = null;
+    AccountProvider.signedOut.next();
+    return request;
+  }
+
+  private url(path: string, pairs: ReadonlyArray<readonly [string, string | number | null | undefined]>): string {
+    return `${this.baseUrl}${path}?${query(pairs)}`;
+  }
+}
+
+/** A failure as the console may show it: its kind and status, never its request. */
+function describe(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return `status ${error.status}`;
+  }
+  return error instanceof Error ? error.name : 'unknown failure';
+}

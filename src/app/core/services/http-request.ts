@@ -1,0 +1,39 @@
+import { HttpClient } from '@angular/common/http';
+import { defer, Observable } from 'rxjs';
+import { map, timeout } from 'rxjs/operators';
+import { writeTimeout } from '../app-config';
+
+/**
+ * How a body travels: "text" is the record's JSON text sent as plain text (the back end's
+ * sign-in, sign-up, reset and saves read it so), "json" a JSON body, "none" no body.
+ */
+export type BodyKind = 'text' | 'json' | 'none';
+
+export interface RequestOptions {
+  body?: unknown;
+  bodyKind?: BodyKind;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+/**
+ * One request whose answer is read as JSON (an empty answer is null), sent when subscribed.
+ * Writes get the write time-out by default; past it the request counts as failed.
+ */
+export function sendRequest<T = any>(http: HttpClient, method: string, url: string, options: RequestOptions = {}): Observable<T> {
+  const kind = options.bodyKind ?? 'none';
+  return defer(() => {
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    let body: unknown = null;
+    if (kind === 'text') {
+      body = JSON.stringify(options.body ?? null);
+      headers['Content-Type'] = 'text/plain';
+    } else if (kind === 'json') {
+      body = options.body ?? null;
+    }
+    return http.request(method, url, { body, headers, responseType: 'text' });
+  }).pipe(
+    timeout(options.timeoutMs ?? writeTimeout()),
+    map((text) => (text ? (JSON.parse(text) as T) : (null as T))),
+  );
+}

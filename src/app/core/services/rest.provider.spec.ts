@@ -1,0 +1,348 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { KeyValueStore } from '../platform/key-value-store.port';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { AccountProvider } from './account.provider';
+import { CacheProvider } from './cache.provider';
+import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
+
+type PageArgs = Parameters<RestProvider['getByPageAndLimit']>;
+
+const BASE = 'http://backend.test/';
+const CLIENT = 'client-1';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+describe('RestProvider', () => {
+  let store: FakeKeyValueStore;
+  let http: HttpTestingController;
+  let rest: RestProvider;
+  let handleError: ReturnType<typeof vi.fn>;
+
+  async function setup(initial: Record<string, unknown> = {}): Promise<void> {
+    store = new FakeKeyValueStore(initial);
+    handleError = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: store },
+        { provide: ErrorHandler, useValue: { handleError } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    rest = TestBed.inject(RestProvider);
+    await settle();
+  }
+
+  beforeEach(() => {
+    window.$$config = { baseURL: BASE, clientId: CLIENT };
+    AccountProvider.signIn.authorization = null;
+    AccountProvider.signIn.accountId = null;
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  function only(url: string): TestRequest {
+    return http.expectOne((request) => request.urlWithParams === url);
+  }
+
+  describe('findAll', () => {
+    it('delivers the stored copy first, then the server answer, which replaces it', async () => {
+      await setup({ content: { all: [{ id: 'old' }] }, lang: 'fr' });
+      const seen: unknown[] = [];
+      rest.findAllWithSource('content', '&profile[]=p1').subscribe((result) => seen.push(result));
+      await settle();
+
+      const request = only(`${BASE}content/all?__version=2&client=${CLIENT}&profile[]=p1&language=fr`);
+      expect(request.request.method).toBe('GET');
+      expect(request.request.headers.get('Authorization')).toBe('');
+      request.flush(JSON.stringify({ all: [{ id: 'new' }] }));
+      await settle();
+
+      expect(seen).toEqual([
+        { data: { all: [{ id: 'old' }] }, from: 'cache' },
+        { data: { all: [{ id: 'new' }] }, from: 'server' },
+      ]);
+      expect(store.data.get('content')).toEqual({ all: [{ id: 'new' }] });
+      expect(rest.language).toBe('fr');
+    });
+
+    it.each([
+      ['never written', {}],
+      ['a stored null', { content: null }],
+    ])('delivers only the server answer when nothing usable is stored (%s)', async (_label, initial) => {
+      await setup(initial);
+      const seen = vi.fn();
+      rest.findAll('content').subscribe(seen);
+      await settle();
+      only(`${BASE}content/all?__version=2&client=${CLIENT}&language=null`).flush('{"all":[]}');
+      await settle();
+      expect(seen.mock.calls).toEqual([[{ all: [] }]]);
+    });
+
+    it('goes on to the server when the stored copy cannot be read', async () => {
+      await setup();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      store.failReads = 2; // "lang", then the copy
+      const seen = vi.fn();
+      rest.findAll('content').subscribe(seen);
+      await settle();
+      only(`${BASE}content/all?__version=2&client=${CLIENT}&language=null`).flush('{"all":[1]}');
+      await settle();
+      expect(seen).toHaveBeenCalledExactlyOnceWith({ all: [1] });
+      expect(logged.mock.calls.some((call) => call[0] === 'cache error ')).toBe(true);
+    });
+
+    it.each([
+      ['an error status', (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['no network', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+      ['a body that is not JSON', (request: TestRequest) => request.flush('<html>oops')],
+    ])('keeps the stored copy on %s: the caller sees no error, the app handler gets it', async (_label, fail) => {
+      await setup({ content: { all: ['kept'] } });
+      const next = vi.fn();
+      const error = vi.fn();
+      rest.findAll('content').subscribe({ next, error });
+      await settle();
+      fail(http.expectOne(() => true));
+      await settle();
+      expect(next.mock.calls).toEqual([[{ all: ['kept'] }]]);
+      expect(error).not.toHaveBeenCalled();
+      expect(handleError).toHaveBeenCalledOnce();
+      expect(store.data.get('content')).toEqual({ all: ['kept'] });
+    });
+
+    it('counts a read that outlasts its time-out as failed', async () => {
+      window.$$config = { baseURL: BASE, clientId: CLIENT, 'request-timeout': 30 };
+      await setup();
+      const next = vi.fn();
+      rest.findAll('content').subscribe(next);
+      await settle();
+      const request = http.expectOne(() => true);
+      await sleep(60);
+      expect(request.cancelled).toBe(true);
+      expect(handleError).toHaveBeenCalledOnce();
+      expect(next).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('getByPageAndLimit', () => {
+    it.each([
+      [
+        'every argument given',
+        ['flux_data/allFromCategories?categories=m1', 'rss:m1', 0, 10, 3600, 'ASC', true, false] as PageArgs,
+        `${BASE}flux_data/allFromCategories?categories=m1&client=${CLIENT}&timeOffset=3600&sort[order]=ASC&filter[skip]=0&filter[limit]=10&outdated=1&pinOnly=&__version=2&language=fr`,
+      ],
+      [
+        'defaults: limit 0 asks for 9999, no order is DESC, false flags send empty values',
+        ['flux_data/allFromCategories?', 'rss:pins', 0, 0, undefined, undefined, false, true] as PageArgs,
+        `${BASE}flux_data/allFromCategories?&client=${CLIENT}&timeOffset=0&sort[order]=DESC&filter[skip]=0&filter[limit]=9999&outdated=&pinOnly=1&__version=2&language=fr`,
+      ],
+      [
+        'a later page',
+        ['signalements/history?', 'signalements:history', 20, 20, 0, null, null, null] as PageArgs,
+        `${BASE}signalements/history?&client=${CLIENT}&timeOffset=0&sort[order]=DESC&filter[skip]=20&filter[limit]=20&outdated=&pinOnly=&__version=2&language=fr`,
+      ],
+    ])('asks for the page with the keys in order (%s)', async (_label, args, url) => {
+      await setup({ lang: 'fr' });
+      rest.getByPageAndLimit(...args).subscribe();
+      await settle();
+      only(url).flush('[]');
+    });
+
+    it.each([
+      ['the first page with a key is stored', 'rss:m1', 0, { cache: true, stored: ['new'] }],
+      ['a later page leaves the stored first page alone', 'rss:m1', 10, { cache: true, stored: ['first'] }],
+      ['without a key nothing is read or written', null, 0, { cache: false, stored: ['first'] }],
+    ])('%s', async (_label, key, skip, expected) => {
+      await setup({ 'rss:m1': ['first'] });
+      const seen: unknown[] = [];
+      rest.getByPageAndLimit('flux_data/allFromCategories?categories=m1', key, skip, 10).subscribe((page) => seen.push(page));
+      await settle();
+      http.expectOne(() => true).flush('["new"]');
+      await settle();
+      const delivered = expected.cache ? [{ data: ['first'], from: 'cache' }] : [];
+      expect(seen).toEqual([...delivered, { data: ['new'], from: 'api' }]);
+      expect(store.data.get('rss:m1')).toEqual(expected.stored);
+      if (!key) {
+        expect(store.calls.filter((call) => call.includes('rss:'))).toEqual([]);
+      }
+    });
+
+    it('passes a failed request to the subscriber, after the stored page', async () => {
+      await setup({ 'rss:m1': ['first'] });
+      const next = vi.fn();
+      const error = vi.fn();
+      rest.getByPageAndLimit('p?', 'rss:m1', 0, 10).subscribe({ next, error });
+      await settle();
+      http.expectOne(() => true).flush('no', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      expect(next.mock.calls).toEqual([[{ data: ['first'], from: 'cache' }]]);
+      expect(error).toHaveBeenCalledOnce();
+      expect(error.mock.calls[0][0].status).toBe(503);
+      expect(handleError).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('save', () => {
+    it('posts the JSON text as plain text, without the sign-in header, and delivers the answer once', async () => {
+      await setup({ 'account:token': 'tok' });
+      http.expectOne(`${BASE}admin/current?__version=2`).flush('{"id":"u1"}');
+      await settle();
+      const next = vi.fn();
+      const complete = vi.fn();
+      rest.save('survey/submit', { answer: 'é' }).subscribe({ next, complete });
+      const request = only(`${BASE}survey/submit?__version=2&client=${CLIENT}`);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toBe('{"answer":"é"}');
+      expect(request.request.headers.get('Content-Type')).toBe('text/plain');
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      request.flush('{"ok":true}');
+      expect(next).toHaveBeenCalledExactlyOnceWith({ ok: true });
+      expect(complete).toHaveBeenCalled();
+    });
+
+    it('passes failures to the subscriber', async () => {
+      await setup();
+      const error = vi.fn();
+      rest.save('email/contact', {}).subscribe({ error });
+      http.expectOne(() => true).flush('bad', { status: 422, statusText: 'Unprocessable' });
+      expect(error.mock.calls[0][0].status).toBe(422);
+    });
+  });
+
+  describe('cacheAll', () => {
+    it('asks for the sixteen collections once per run, in order', async () => {
+      await setup();
+      rest.cacheAll();
+      rest.cacheAll();
+      await settle();
+      const requests = http.match(() => true);
+      expect(requests.map((request) => request.request.url.replace(BASE, '').split('/all')[0])).toEqual([...PRELOADED_COLLECTIONS]);
+      requests.forEach((request) => request.flush('{"all":[]}'));
+      expect(rest.cacheIsLoaded).toBe(true);
+    });
+
+    it('calls done once, at the sixteenth delivery over all streams', async () => {
+      await setup();
+      const done = vi.fn();
+      rest.cacheAll(done);
+      await settle();
+      const requests = http.match(() => true);
+      requests.slice(0, 15).forEach((request) => request.flush('{"all":[]}'));
+      await settle();
+      expect(done).not.toHaveBeenCalled();
+      requests[15].flush('{"all":[]}');
+      await settle();
+      expect(done).toHaveBeenCalledOnce();
+    });
+
+    it('with every copy stored, calls done before any server answer, and only once', async () => {
+      const stored = Object.fromEntries(PRELOADED_COLLECTIONS.map((name) => [name, { all: [] }]));
+      await setup(stored);
+      const done = vi.fn();
+      rest.cacheAll(done);
+      await settle();
+      expect(done).toHaveBeenCalledOnce();
+      http.match(() => true).forEach((request) => request.flush('{"all":[]}'));
+      await settle();
+      expect(done).toHaveBeenCalledOnce();
+    });
+
+    it('never calls done when fewer than sixteen deliveries come', async () => {
+      await setup();
+      const done = vi.fn();
+      rest.cacheAll(done);
+      await settle();
+      http.match(() => true).forEach((request, index) => (index === 3 ? request.flush('x', { status: 500, statusText: 'x' }) : request.flush('{}')));
+      await settle();
+      expect(done).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('record helpers', () => {
+    const records = [
+      { id: 'a', menuId: 'm', order: 3 },
+      { id: 'b', menuId: 'x', order: 1 },
+      { id: 'c', menuId: 'm', order: 1 },
+      { id: 'd', menuId: 'm' },
+      { id: 'e', menuId: 'm', order: 2 },
+    ];
+
+    it('findByMenuId keeps the records of the item in ascending order, and find the first of an id', async () => {
+      await setup();
+      expect(rest.findByMenuId(records, 'm').map((record) => record.id)).toEqual(['c', 'e', 'a', 'd']);
+      expect(rest.findByMenuId([], 'm')).toEqual([]);
+      expect(rest.findByMenuId(null, 'm')).toEqual([]);
+      expect(records.map((record) => record.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(rest.find(records, 'e')).toBe(records[4]);
+      expect(rest.find(records, 'z')).toBeUndefined();
+    });
+
+    const directory = [
+      { id: '1', menuId: 'm', name: 'Église Saint-Martin', categorie: 'Culte' },
+      { id: '2', menuId: 'm', name: 'Mairie', content: '<p>Place de l&rsquo;<b>Église</b></p>' },
+      { id: '3', menuId: 'm', name: 'Piscine', content: '<span class="x">Bassin</span>' },
+      { id: '4', menuId: 'other', name: 'Église du village' },
+      { id: '5', menuId: 'm', name: 'Salle (annexe)', souscategorie: 'Salle des fêtes' },
+    ];
+
+    it.each([
+      ['a word typed with its accents', 'Église', ['1', '2']],
+      ['the same word without them', 'eglise', ['1', '2']],
+      ['every word must match', 'EGLISE saint', ['1']],
+      ['stop words are dropped', 'Mairie de la place', ['2']],
+      ['only stop words: every record of the item', 'de la', ['1', '2', '3', '5']],
+      ['an empty text: every record of the item', '', ['1', '2', '3', '5']],
+      ['content is matched on its text', 'bassin', ['3']],
+      ['tag names and attributes are not text', 'span', []],
+      ['accents in the categories', 'fetes', ['5']],
+      ['a parenthesis is plain text', '(annexe', ['5']],
+      ['an open bracket is plain text', '[', []],
+      ['a trailing backslash is plain text', 'annexe\\', []],
+      ['a pattern is no pattern', 'M.irie', []],
+    ])('search: %s', async (_label, text, ids) => {
+      await setup();
+      expect(rest.search(directory, 'm', text).map((record) => record.id)).toEqual(ids);
+    });
+  });
+
+  describe('sign-in header', () => {
+    it('carries the stored token, has a fresh account service check it, and drops it after sign-out', async () => {
+      await setup({ 'account:token': 'tok-1' });
+      const check = http.expectOne(`${BASE}admin/current?__version=2`);
+      expect(check.request.headers.get('Authorization')).toBe('tok-1');
+      check.flush('{"id":"u1"}');
+      await settle();
+      expect(await rest.accountCheck).toEqual({ id: 'u1' });
+      expect(AccountProvider.signIn).toEqual({ authorization: 'tok-1', accountId: 'u1' });
+
+      rest.findAll('content').subscribe();
+      await settle();
+      const signedIn = http.expectOne(() => true);
+      expect(signedIn.request.headers.get('Authorization')).toBe('tok-1');
+      signedIn.flush('{}');
+
+      new AccountProvider(TestBed.inject(HttpClient), TestBed.inject(CacheProvider)).logout('tok-1');
+      await settle();
+      rest.findAll('content').subscribe();
+      await settle();
+      const signedOut = http.expectOne(() => true);
+      expect(signedOut.request.headers.get('Authorization')).toBe('');
+      signedOut.flush('{}');
+    });
+  });
+});

@@ -1,0 +1,255 @@
+import { ErrorHandler, Injectable, OnDestroy } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable, Subscription } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { appConfig, baseUrl, readTimeout } from '../app-config';
+import { CollectionResult, ContentRecord, PageResult } from '../models/content-record';
+import { ACCOUNT_TOKEN_KEY, AccountProvider, UserAccount } from './account.provider';
+import { getJson } from './backend';
+import { CacheProvider } from './cache.provider';
+import { sendRequest } from './http-request';
+import { matchesAllWords, searchWords } from './text-search';
+
+/** The collections preloaded once per run, in this order. */
+export const PRELOADED_COLLECTIONS: readonly string[] = [
+  'address',
+  'annuaire',
+  'content',
+  'elus',
+  'email',
+  'infrastructures',
+  'map',
+  'pages',
+  'pdf',
+  'phone',
+  'rss',
+  'social',
+  'survey',
+  'webview',
+  'canteen_categories',
+  'parkings',
+];
+
+const enc = (value: unknown): string => encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+
+function orderOf(record: ContentRecord): number {
+  const order = record.order === null || record.order === undefined ? NaN : Number(record.order);
+  return Number.isFinite(order) ? order : Number.MAX_VALUE;
+}
+
+/**
+ * Reads the town's collections and paged lists (the stored copy first, then the server's
+ * answer, which replaces it), saves records, preloads the start-up collections and searches
+ * loaded ones. Its reads carry the stored sign-in token.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestProvider implements OnDestroy {
+  /** Whether the preload has run in this run. */
+  cacheIsLoaded = false;
+  /** The "lang" value of the latest read. */
+  language: string | null = null;
+  /** Options of every read: the raw stored token as `Authorization`, empty when signed out. */
+  httpOptions: { headers: Record<string, string> } = { headers: { Authorization: '' } };
+  /** The current-user check started by the latest header load. */
+  accountCheck: Promise<UserAccount | null> = Promise.resolve(null);
+
+  private readonly preloads: Subscription[] = [];
+  private readonly signOut: Subscription;
+
+  constructor(
+    private http: HttpClient,
+    private cache: CacheProvider,
+    private errorHandler: ErrorHandler,
+  ) {
+    this.signOut = AccountProvider.signedOut.subscribe(() => void this.loadHeaderAuthorization());
+    void this.loadHeaderAuthorization();
+  }
+
+  ngOnDestroy(): void {
+    this.signOut.unsubscribe();
+    this.preloads.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /**
+   * A whole collection: the stored copy when there is one, then the server's answer; never
+   * ends. `extra` is query text appended as it stands ("&profile[]=..."). A failed request
+   * is not passed on: the caller keeps what it shows, and the failure goes to the app's handler.
+   */
+  findAll<T = any>(name: string, extra = ''): Observable<T> {
+    return this.findAllWithSource<T>(name, extra).pipe(map((result) => result.data));
+  }
+
+  /** `findAll` telling the stored copy ("cache") from the server's answer ("server"). */
+  findAllWithSource<T = any>(name: string, extra = ''): Observable<CollectionResult<T>> {
+    return new Observable<CollectionResult<T>>((subscriber) => {
+      let closed = false;
+      let request: Subscription | undefined;
+      void (async () => {
+        const lang = await this.readLang();
+        try {
+          const stored = await this.cache.getCache(name);
+          if (stored !== null && !closed) {
+            subscriber.next({ data: stored as T, from: 'cache' });
+          }
+        } catch (error) {
+          console.error('cache error ', error);
+        }
+        if (closed) {
+          return;
+        }
+        const url = `${baseUrl()}${name}/all?__version=2&client=${enc(appConfig().clientId)}${extra}&language=${enc(lang)}`;
+        request = getJson<T>(this.http, url, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }).subscribe({
+          next: (answer) => {
+            this.cache.setCache(name, answer);
+            subscriber.next({ data: answer, from: 'server' });
+          },
+          error: (error) => this.errorHandler.handleError(error),
+        });
+      })();
+      return () => {
+        closed = true;
+        request?.unsubscribe();
+      };
+    });
+  }
+
+  /**
+   * One page of a list: the stored first page (under `cacheKey`) when there is one, then the
+   * server's answer; only the first page is stored. Failures reach the subscriber. `path`
+   * already holds its "?" and any query keys of its own.
+   */
+  getByPageAndLimit<T = any>(
+    path: string,
+    cacheKey?: string | null,
+    skip?: number | null,
+    limit?: number | null,
+    timeOffset?: number | null,
+    order?: string | null,
+    outdated?: boolean | null,
+    pinOnly?: boolean | null,
+  ): Observable<PageResult<T>> {
+    return new Observable<PageResult<T>>((subscriber) => {
+      let closed = false;
+      let request: Subscription | undefined;
+      void (async () => {
+        const lang = await this.readLang();
+        const url =
+          `${baseUrl()}${path}` +
+          `&client=${enc(appConfig().clientId)}` +
+          `&timeOffset=${enc(timeOffset || 0)}` +
+          `&sort[order]=${enc(order || 'DESC')}` +
+          `&filter[skip]=${enc(skip || 0)}` +
+          `&filter[limit]=${enc(limit || 9999)}` +
+          `&outdated=${outdated ? '1' : ''}` +
+          `&pinOnly=${pinOnly ? '1' : ''}` +
+          `&__version=2` +
+          `&language=${enc(lang)}`;
+        if (cacheKey) {
+          try {
+            const stored = await this.cache.getCache(cacheKey);
+            if (stored !== null && !closed) {
+              subscriber.next({ data: stored as T, from: 'cache' });
+            }
+          } catch (error) {
+            console.error('Cache error: ', error);
+          }
+        }
+        if (closed) {
+          return;
+        }
+        request = getJson<T>(this.http, url, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }).subscribe({
+          next: (answer) => {
+            if (!skip && cacheKey) {
+              this.cache.setCache(cacheKey, answer);
+            }
+            subscriber.next({ data: answer, from: 'api' });
+          },
+          error: (error) => subscriber.error(error),
+        });
+      })();
+      return () => {
+        closed = true;
+        request?.unsubscribe();
+      };
+    });
+  }
+
+  /** Sends a record (its JSON text as plain text) and delivers the answer once; failures reach the subscriber. */
+  save<T = any>(path: string, record: unknown): Observable<T> {
+    return sendRequest<T>(this.http, 'POST', `${baseUrl()}${path}?__version=2&client=${enc(appConfig().clientId)}`, {
+      body: record,
+      bodyKind: 'text',
+    });
+  }
+
+  /**
+   * Preloads the start-up collections once per run. `done` runs once, at the sixteenth delivery
+   * over all of them (stored copies count), so never when fewer arrive.
+   */
+  cacheAll(done?: () => void): void {
+    if (this.cacheIsLoaded) {
+      return;
+    }
+    this.cacheIsLoaded = true;
+    let deliveries = 0;
+    for (const name of PRELOADED_COLLECTIONS) {
+      this.preloads.push(
+        this.findAll(name).subscribe(() => {
+          deliveries++;
+          if (deliveries === PRELOADED_COLLECTIONS.length) {
+            done?.();
+          }
+        }),
+      );
+    }
+  }
+
+  /** The records of a menu item, in ascending `order`. */
+  findByMenuId<T extends ContentRecord>(records: T[] | null | undefined, menuId: string | null | undefined): T[] {
+    return (records ?? [])
+      .filter((record) => record?.menuId === menuId)
+      .sort((a, b) => orderOf(a) - orderOf(b));
+  }
+
+  find<T extends ContentRecord>(records: T[] | null | undefined, id: string | null | undefined): T | undefined {
+    return (records ?? []).find((record) => record?.id === id);
+  }
+
+  /**
+   * The records of a menu item, in list order, that hold every word of the text (stop words
+   * left out) in their name, categories or content text, case and accents aside.
+   */
+  search<T extends ContentRecord>(records: T[] | null | undefined, menuId: string | null | undefined, text: string | null | undefined): T[] {
+    const own = (records ?? []).filter((record) => record?.menuId === menuId);
+    const words = searchWords(text ?? '');
+    return words.length === 0 ? own : own.filter((record) => matchesAllWords(record, words));
+  }
+
+  /**
+   * Rebuilds the reads' `Authorization` from the stored token and has a fresh account service
+   * check it, which sets the app-wide sign-in state when the back end accepts it. Resolves once
+   * the header is rebuilt; the check goes on in `accountCheck`.
+   */
+  async loadHeaderAuthorization(): Promise<void> {
+    let token: unknown;
+    try {
+      token = await this.cache.getCache(ACCOUNT_TOKEN_KEY);
+    } catch (error) {
+      console.error('Cache error: could not read the sign-in token', error);
+      return;
+    }
+    this.httpOptions = { headers: { Authorization: typeof token === 'string' ? token : '' } };
+    this.accountCheck = new AccountProvider(this.http, this.cache).init();
+  }
+
+  private async readLang(): Promise<string | null> {
+    let lang: unknown = null;
+    try {
+      lang = await this.cache.getCache('lang');
+    } catch (error) {
+      console.error('Cache error: ', error);
+    }
+    this.language = typeof lang === 'string' ? lang : null;
+    return this.language;
+  }
+}
