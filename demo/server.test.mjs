@@ -374,3 +374,27 @@ describe('outside services', () => {
     assert.equal(injected.called, 0, 'a callback that is not a plain name is not run');
   });
 });
+
+describe('canteen menus', () => {
+  it('answers the categories and a week of entries as the app asks for them (spaces encoded by the browser)', async () => {
+    const categories = await (await fetch(api('canteen_categories?client=5a1b2c3d4e5f60718293a4b5&language=null'))).json();
+    assert.deepEqual(categories.map((c) => c.id), ['cc-maternelle', 'cc-elementaire']);
+
+    const now = new Date();
+    const weekStart = new Date(now);
+    weekStart.setDate(now.getDate() - (now.getDay() === 0 ? 7 : now.getDay()));
+    const url = (category) =>
+      api(`canteen_entries?filter[limit]=5    &filter[where][date][gt]=${weekStart.toISOString()}&filter[where][categoryId]=${category}&filter[order]=date ASC&clientId=x&language=null`);
+    const days = await (await fetch(url('cc-elementaire'))).json();
+    assert.equal(days.length, 5);
+    const dates = days.map((d) => Date.parse(d.date));
+    assert.ok(dates.every((d, i) => d > weekStart.getTime() && (i === 0 || d > dates[i - 1])), 'after the week start, in date order');
+    assert.deepEqual(days.map((d) => new Date(d.date).getDay()), [1, 2, 3, 4, 5]);
+    assert.ok(days.every((d) => d.meals.length > 0 && d.filters.standard));
+
+    const nursery = await (await fetch(url('cc-maternelle'))).json();
+    const wednesday = nursery.find((d) => new Date(d.date).getDay() === 3);
+    assert.deepEqual([wednesday.meals, typeof wednesday.event], [[], 'string']);
+    assert.deepEqual(await (await fetch(url('unknown'))).json(), []);
+  });
+});

@@ -139,6 +139,56 @@ function fluxCategories() {
   return [...fixtures.feed.categories];
 }
 
+// ---- canteen menus ---------------------------------------------------------------------------
+
+const CANTEEN_SPAN_DAYS = { before: 21, after: 28 };
+
+/**
+ * The days of a canteen category around today: one entry per working day (Monday to Friday) at
+ * midday local time, the fixture's menus taken in turn; on the fixture's day without meals the
+ * entry holds only its event.
+ */
+export function canteenDays(categoryId, now = Date.now()) {
+  const rules = fixtures.canteen;
+  const known = (fixtures.collections.canteen_categories?.all ?? []).some((c) => c.id === categoryId);
+  if (!known) return [];
+  const days = [];
+  const start = new Date(now);
+  start.setHours(12, 0, 0, 0);
+  start.setDate(start.getDate() - CANTEEN_SPAN_DAYS.before);
+  for (let i = 0; i <= CANTEEN_SPAN_DAYS.before + CANTEEN_SPAN_DAYS.after; i++) {
+    const day = new Date(start);
+    day.setDate(start.getDate() + i);
+    const weekday = day.getDay();
+    if (weekday === 0 || weekday === 6) continue;
+    const entry = { date: day.toISOString(), categoryId, filters: rules.filters, captions: rules.captions };
+    const off = rules.noMealWeekday;
+    if (off && off.categoryId === categoryId && off.weekday === weekday) {
+      days.push({ ...entry, meals: [], event: off.event });
+      continue;
+    }
+    // The same menu for the same date whatever the request: the index counts days since the epoch.
+    const index = Math.floor(day.getTime() / 86400000) % rules.menus.length;
+    days.push({ ...entry, meals: structuredClone(rules.menus[index].meals) });
+  }
+  return days;
+}
+
+/**
+ * The entries request as the app sends it: filter[limit] (the app puts four spaces after it),
+ * filter[where][date][gt] (ISO 8601), filter[where][categoryId] and filter[order] "date ASC".
+ */
+function canteenEntries(ctx) {
+  const q = ctx.query;
+  const after = Date.parse(q.get('filter[where][date][gt]') ?? '');
+  const limit = Number.parseInt((q.get('filter[limit]') ?? '').trim(), 10);
+  const descending = /\bdesc\b/i.test(q.get('filter[order]') ?? '');
+  let days = canteenDays(q.get('filter[where][categoryId]') ?? '');
+  if (Number.isFinite(after)) days = days.filter((d) => Date.parse(d.date) > after);
+  days.sort((a, b) => (descending ? Date.parse(b.date) - Date.parse(a.date) : Date.parse(a.date) - Date.parse(b.date)));
+  return Number.isFinite(limit) && limit > 0 ? days.slice(0, limit) : days;
+}
+
 // ---- reports -------------------------------------------------------------------------------
 
 function requireUser(ctx) {
@@ -302,6 +352,8 @@ function route(ctx) {
     if (r === 'client/one') return clientOne(ctx);
     if (r === 'client/code') return clientByCode(ctx);
     if (r === 'weather') return materialize(fixtures.weather);
+    if (r === 'canteen_categories') return materialize(fixtures.collections.canteen_categories?.all ?? []);
+    if (r === 'canteen_entries') return canteenEntries(ctx);
     if (r === 'flux_data/allFromCategories') return fluxPage(ctx.query);
     if (r === 'flux_entries/categories') return fluxCategories();
     if (r === 'signalements/history') return reportHistory(ctx);

@@ -29,6 +29,7 @@ export const fixtures = Object.freeze({
   feed: readJson('flux.json'),
   reports: readJson('reports.json'),
   weather: readJson('weather.json'),
+  canteen: readJson('canteen.json'),
   accounts: readJson('accounts.json'),
 });
 

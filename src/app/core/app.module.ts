@@ -2,7 +2,7 @@ import { ErrorHandler, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic-providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandler } from './app-error-handler';
@@ -19,7 +19,7 @@ export const DATE_PICKER_LOCALE = 'fr-FR';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideAnimationsAsync(),
-    provideIonicAngular({
+    provideIonic({
       backButtonText: 'Retour',
       scrollAssist: true,
       // Several alerts carry "<strong>" and line breaks in their messages.

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { LazyModalController } from '../overlays';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_REGISTRY, PageRegistry } from '../routing/page-registry';
 import { ClientProvider } from '../services/client.provider';
@@ -31,7 +31,7 @@ describe('RgpdModalDirective', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: LazyModalController, useValue: modalCtrl },
         { provide: OpenWebviewProvider, useValue: opener },
         { provide: ClientProvider, useValue: client },
         { provide: PAGE_REGISTRY, useValue: new PageRegistry([{ ContentPage: async () => StandInContentPage }]) },

@@ -1,5 +1,5 @@
 import { Directive, HostListener, Inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { LazyModalController } from '../overlays';
 import { PAGE_REGISTRY, PageRegistry } from '../routing/page-registry';
 import { ClientProvider } from '../services/client.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
@@ -18,7 +18,7 @@ export const RGPD_TITLE = 'Informations';
 export class RgpdModalDirective {
   constructor(
     public client: ClientProvider,
-    public modalCtrl: ModalController,
+    public modalCtrl: LazyModalController,
     public openWebViewProvider: OpenWebviewProvider,
     @Inject(PAGE_REGISTRY) private pages: PageRegistry,
   ) {}

@@ -71,16 +71,21 @@ const IONIC_RENAMES: Record<string, string> = {
 
 /** The glyph key of an own-family name; numbered variants ("lightbulb-4") share one glyph. */
 export function vilmoraGlyph(name: string): string | null {
-  if (VILMORA_NAMES[name]) {
+  if (own(VILMORA_NAMES, name)) {
     return VILMORA_NAMES[name];
   }
   const base = name.replace(/-\d+$/, '');
-  return VILMORA_NAMES[base] ?? null;
+  return own(VILMORA_NAMES, base) ? VILMORA_NAMES[base] : null;
+}
+
+/** Whether the table itself has the key: a class named "constructor" or "__proto__" names no entry. */
+function own(table: Record<string, string>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
 }
 
 /** The current icon-set name of an old framework name ("ios-call-outline" -> "call-outline"). */
 export function currentIonicName(name: string): string {
-  if (IONIC_FULL_RENAMES[name]) {
+  if (own(IONIC_FULL_RENAMES, name)) {
     return IONIC_FULL_RENAMES[name];
   }
   let base = name.replace(/^(ios|md)-/, '');
@@ -88,7 +93,7 @@ export function currentIonicName(name: string): string {
   if (outline) {
     base = base.slice(0, -'-outline'.length);
   }
-  base = IONIC_RENAMES[base] ?? base;
+  base = own(IONIC_RENAMES, base) ? IONIC_RENAMES[base] : base;
   return outline ? `${base}-outline` : base;
 }
 

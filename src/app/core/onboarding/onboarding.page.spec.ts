@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { ModalController } from '@ionic/angular';
+import { LazyModalController } from '../overlays';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { OnboardingPage, OnboardingSlide } from './onboarding.page';
@@ -9,7 +9,7 @@ function render(slides: OnboardingSlide[]) {
   const store = new FakeKeyValueStore();
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideNoopAnimations(), { provide: KeyValueStore, useValue: store }, { provide: ModalController, useValue: modal }],
+    providers: [provideNoopAnimations(), { provide: KeyValueStore, useValue: store }, { provide: LazyModalController, useValue: modal }],
   });
   const fixture = TestBed.createComponent(OnboardingPage);
   fixture.componentInstance.slides = slides;

@@ -1,7 +1,8 @@
 import { animate, style, transition, trigger } from '@angular/animations';
 import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { LazyModalController } from '../overlays';
 import DOMPurify from 'dompurify';
 import { CacheProvider } from '../services/cache.provider';
 
@@ -47,7 +48,7 @@ export class OnboardingPage implements OnInit {
   private target: number | null = null;
 
   constructor(
-    public viewCtrl: ModalController,
+    public viewCtrl: LazyModalController,
     public sanitizer: DomSanitizer,
     public cache: CacheProvider,
   ) {}

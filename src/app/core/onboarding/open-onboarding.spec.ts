@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { LazyModalController } from '../overlays';
 import { ClientInfos } from '../models/client-infos';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
@@ -24,7 +24,7 @@ function setup(stored: Record<string, unknown> = {}) {
   const present = vi.fn(async () => undefined);
   const modalCtrl = { create: vi.fn(async (_options: { componentProps: { slides: { image?: string }[] } }) => ({ present })) };
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new FakeKeyValueStore(stored) }, { provide: ModalController, useValue: modalCtrl }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: new FakeKeyValueStore(stored) }, { provide: LazyModalController, useValue: modalCtrl }],
   });
   return { http: TestBed.inject(HttpTestingController), injector: TestBed.inject(Injector), modalCtrl, present };
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { LazyModalController } from '../overlays';
 import { firstValueFrom } from 'rxjs';
 import { timeout } from 'rxjs/operators';
 import { readTimeout } from '../app-config';
@@ -88,7 +88,7 @@ export async function openOnboarding(injector: Injector, clientInfos: ClientInfo
 
   const delay = new Promise((resolve) => setTimeout(resolve, ONBOARDING_DELAY_MS));
   const { OnboardingPage } = await import('./onboarding.page');
-  const modal = await injector.get(ModalController).create({ component: OnboardingPage, componentProps: { slides } });
+  const modal = await injector.get(LazyModalController).create({ component: OnboardingPage, componentProps: { slides } });
   await delay;
   await modal.present();
   return true;

@@ -25,7 +25,8 @@ export function takeOwnLink(doc: Document): string | null {
   if (!view) {
     return null;
   }
-  const basePath = new URL(doc.baseURI).pathname;
+  // The directory of the base address: relative addresses resolve against it, and so do links.
+  const basePath = new URL(doc.baseURI).pathname.replace(/[^/]*$/, '');
   const link = linkOf(view.location.pathname, view.location.search, basePath);
   if (link === null) {
     return null;

@@ -1,6 +1,6 @@
 import { fromEvent, Observable } from 'rxjs';
 import { filter, map, share } from 'rxjs/operators';
-import { getPlatforms, isPlatform } from '@ionic/angular';
+import { getPlatforms, isPlatform } from '@ionic/core/components';
 import { DevicePlatform, PlatformName } from './device-platform.port';
 
 /** The browser: the framework's platform detection, pause and resume from page visibility. */

@@ -3,6 +3,18 @@ import { InFocusDisplay, OpenedNotification, PushClient } from './push-client.po
 
 type Sdk = Pick<OneSignalPlugin, 'initialize' | 'Notifications' | 'User'>;
 
+/** The plugin's instance, however the bundler wrapped its CommonJS module. */
+function sdkOf(module: unknown): Sdk | null {
+  let candidate = module as { default?: unknown; initialize?: unknown } | null;
+  for (let depth = 0; candidate && depth < 3; depth++) {
+    if (typeof candidate.initialize === 'function') {
+      return candidate as unknown as Sdk;
+    }
+    candidate = candidate.default as typeof candidate;
+  }
+  return null;
+}
+
 /**
  * The push service's own plugin, loaded on first use so that the web bundle never carries it.
  * Calls made before it has loaded run in their order once it is there.
@@ -60,7 +72,7 @@ export class NativePushClient extends PushClient {
 
   private load(): Promise<Sdk | null> {
     this.sdk ??= import('onesignal-cordova-plugin').then(
-      (module) => ((module as unknown as { default?: Sdk }).default ?? (module as unknown as Sdk)) || null,
+      (module) => sdkOf(module),
       (error) => {
         console.error('push client unavailable', error);
         return null;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { of, Subject } from 'rxjs';
 import fr from '../../../assets/i18n/fr.json';
@@ -70,7 +70,7 @@ function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<str
       { provide: KeyValueStore, useValue: store },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(FAKE_DEVICES[options.kind ?? 'android']) },
       { provide: ClientProvider, useValue: { clientInfos } },
-      { provide: AlertController, useValue: alertCtrl },
+      { provide: LazyAlertController, useValue: alertCtrl },
       { provide: TranslateService, useValue: translate },
       { provide: RestProvider, useValue: rest },
       { provide: PageOpener, useValue: opener },
@@ -194,14 +194,14 @@ describe('OneSignalProvider', () => {
       const android = setup({ stored: { oneSignalSubscribed: '2024-01-01T00:00:00.000Z', onesignalPermission: true }, client: { pushChannels: [{ id: 'news' }] } });
       await android.provider.initPushNotifications();
       await settle();
-      expect(android.alerts[0].present).not.toHaveBeenCalled();
+      expect(android.alerts).toHaveLength(0);
       expect(android.push.tags).toEqual({ news: 'true' });
 
       TestBed.resetTestingModule();
       const ios = setup({ kind: 'ios', client: { pushChannels: [{ id: 'news' }] } });
       await ios.provider.initPushNotifications();
       await settle();
-      expect(ios.alerts[0].present).not.toHaveBeenCalled();
+      expect(ios.alerts).toHaveLength(0);
       expect(ios.store.data.get('oneSignalSubscribed')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(ios.push.tags).toEqual({ news: 'true' });
     });

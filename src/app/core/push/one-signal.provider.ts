@@ -1,5 +1,5 @@
 import { Injectable, NgZone } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { filter, take } from 'rxjs/operators';
@@ -41,8 +41,9 @@ const isRecord = (value: unknown): value is PushChannel => typeof value === 'obj
  */
 @Injectable({ providedIn: 'root' })
 export class OneSignalProvider {
-  /** The consent prompt, built at most once per run. */
+  /** The consent prompt, built at most once per run (and only when it is shown). */
   permissionAlert: HTMLIonAlertElement | null = null;
+  private promptHandled = false;
   private nav: NavStack | null = null;
 
   constructor(
@@ -55,7 +56,7 @@ export class OneSignalProvider {
     public openWebview: OpenWebviewProvider,
     public appVersion: AppVersion,
     public rest: RestProvider,
-    public alertCtrl: AlertController,
+    public alertCtrl: LazyAlertController,
     public translate: TranslateService,
     private pages: PageOpener,
     private zone: NgZone,
@@ -91,9 +92,23 @@ export class OneSignalProvider {
     } catch (error) {
       console.error('Cache error: ', error);
     }
-    if (!Array.isArray(this.client.clientInfos?.pushChannels) || this.permissionAlert) {
+    if (!Array.isArray(this.client.clientInfos?.pushChannels) || this.promptHandled) {
       return;
     }
+    this.promptHandled = true;
+    if (this.platform.is('android')) {
+      if (subscribed === null || subscribed === undefined) {
+        await this.showPermissionAlert();
+      }
+      void this.subscribeToAll();
+    } else {
+      void this.subscribeToAll();
+      this.cache.setCache(SUBSCRIBED_KEY, new Date().toISOString());
+    }
+  }
+
+  /** The consent prompt; only Android users are asked, once. */
+  private async showPermissionAlert(): Promise<void> {
     const texts = await this.texts(PROMPT_KEYS);
     this.permissionAlert = await this.alertCtrl.create({
       header: permissionTitle(texts['providers.Auth'], this.client.clientInfos?.name, texts['providers.SendNotifs']),
@@ -104,15 +119,7 @@ export class OneSignalProvider {
         { text: texts['utils.Authorize'], handler: () => this.answer(true) },
       ],
     });
-    if (this.platform.is('android')) {
-      if (subscribed === null || subscribed === undefined) {
-        await this.permissionAlert.present();
-      }
-      void this.subscribeToAll();
-    } else {
-      void this.subscribeToAll();
-      this.cache.setCache(SUBSCRIBED_KEY, new Date().toISOString());
-    }
+    await this.permissionAlert.present();
   }
 
   /**

@@ -12,16 +12,12 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderList', 'BuilderMap', 'BuilderPage', 'CalameoPage', 'CanteenMenuPage', 'CategoriesPage',
-  'ChooseProfilePage', 'ConsultationPage', 'ContactPage', 'ContentListPage', 'ContentPage',
-  'CustomHomePage', 'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
-  'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage', 'HomePage',
-  'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
+  'BuilderList', 'BuilderMap', 'BuilderPage', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
+  'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage', 'SurveyPage',
-  'TownHallPage', 'WaitingTimePage', 'WeatherPage', 'WebviewListPage',
-];
+  'TownHallPage', 'WaitingTimePage', 'WeatherPage', ];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {
@@ -61,7 +57,7 @@ describe('page registry', () => {
     @Component({ selector: 'second-page', template: '' })
     class SecondPage {}
 
-    it.each(['HomePage', '', 'toString', '__proto__', null, undefined, 42])('answers null for %j and says the page is not registered', async (name) => {
+    it.each(['NoSuchPage', '', 'toString', '__proto__', null, undefined, 42])('answers null for %j and says the page is not registered', async (name) => {
       expect(isPageRegistered(name)).toBe(false);
       expect(await resolvePage(name)).toBeNull();
       expect(error).toHaveBeenCalledWith('page not registered:', name);

@@ -10,7 +10,18 @@ export type QueryValue = string | number | boolean | null | undefined;
  * null and undefined are written as the text "null", as the back end expects for an unset language.
  */
 export function query(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value === null || value === undefined ? 'null' : String(value))}`).join('&');
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A value encoded for a query string, null and undefined as "null". A broken character (a lone
+ * surrogate, e.g. in a damaged stored language) becomes U+FFFD instead of failing the request.
+ */
+export function encodeQueryValue(value: unknown): string {
+  const text = value === null || value === undefined ? 'null' : String(value);
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** The back-end address of a path: the configured base URL followed by the path. */

@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LazyLoadingController } from '../overlays';
 import { Subject } from 'rxjs';
 import { CollectionResult } from '../models/content-record';
 import { FakeAppLauncher } from '../platform/app-launcher.fake';
@@ -38,7 +38,7 @@ describe('OpenWebviewProvider', () => {
         return indicator;
       }),
     };
-    opener = new OpenWebviewProvider(platform, rest, tabs, inAppBrowser, launcher, loading as unknown as LoadingController, document);
+    opener = new OpenWebviewProvider(platform, rest, tabs, inAppBrowser, launcher, loading as unknown as LazyLoadingController, document);
   }
 
   beforeEach(() => {
@@ -143,7 +143,7 @@ describe('OpenWebviewProvider', () => {
       setup('android');
       opener.ngOnDestroy();
       platform = new FakeDevicePlatform({ ...FAKE_DEVICES['android'] }, false);
-      opener = new OpenWebviewProvider(platform, {} as RestProvider, tabs, inAppBrowser, launcher, loading as unknown as LoadingController, document);
+      opener = new OpenWebviewProvider(platform, {} as RestProvider, tabs, inAppBrowser, launcher, loading as unknown as LazyLoadingController, document);
       const answer = opener.open('https://v.test/');
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(inAppBrowser.opened).toEqual([]);

@@ -1,5 +1,5 @@
 import { DOCUMENT, Inject, Injectable, OnDestroy } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LazyLoadingController } from '../overlays';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { appConfig } from '../app-config';
@@ -80,7 +80,7 @@ export class OpenWebviewProvider implements OnDestroy {
     private browserTabs: BrowserTabs,
     private inAppBrowser: InAppBrowser,
     private appLauncher: AppLauncher,
-    private loadingCtrl: LoadingController,
+    private loadingCtrl: LazyLoadingController,
     @Inject(DOCUMENT) private document: Document,
   ) {
     // Frame loads don't bubble, but a capturing listener sees every one of them.

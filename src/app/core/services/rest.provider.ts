@@ -5,7 +5,7 @@ import { map } from 'rxjs/operators';
 import { appConfig, baseUrl, readTimeout } from '../app-config';
 import { CollectionResult, ContentRecord, PageResult } from '../models/content-record';
 import { ACCOUNT_TOKEN_KEY, AccountProvider, UserAccount } from './account.provider';
-import { getJson } from './backend';
+import { encodeQueryValue, getJson } from './backend';
 import { CacheProvider } from './cache.provider';
 import { sendRequest } from './http-request';
 import { matchesAllWords, searchWords } from './text-search';
@@ -30,7 +30,12 @@ export const PRELOADED_COLLECTIONS: readonly string[] = [
   'parkings',
 ];
 
-const enc = (value: unknown): string => encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+const enc = encodeQueryValue;
+
+/** The records of a list: a collection whose `all` is missing or of another kind has none, and an entry that is no object is no record. */
+function listOf<T>(records: T[] | null | undefined): T[] {
+  return Array.isArray(records) ? records.filter((record) => typeof record === 'object' && record !== null) : [];
+}
 
 function orderOf(record: ContentRecord): number {
   const order = record.order === null || record.order === undefined ? NaN : Number(record.order);
@@ -206,13 +211,13 @@ export class RestProvider implements OnDestroy {
 
   /** The records of a menu item, in ascending `order`. */
   findByMenuId<T extends ContentRecord>(records: T[] | null | undefined, menuId: string | null | undefined): T[] {
-    return (records ?? [])
+    return listOf(records)
       .filter((record) => record?.menuId === menuId)
       .sort((a, b) => orderOf(a) - orderOf(b));
   }
 
   find<T extends ContentRecord>(records: T[] | null | undefined, id: string | null | undefined): T | undefined {
-    return (records ?? []).find((record) => record?.id === id);
+    return listOf(records).find((record) => record?.id === id);
   }
 
   /**
@@ -220,7 +225,7 @@ export class RestProvider implements OnDestroy {
    * left out) in their name, categories or content text, case and accents aside.
    */
   search<T extends ContentRecord>(records: T[] | null | undefined, menuId: string | null | undefined, text: string | null | undefined): T[] {
-    const own = (records ?? []).filter((record) => record?.menuId === menuId);
+    const own = listOf(records).filter((record) => record?.menuId === menuId);
     const words = searchWords(text ?? '');
     return words.length === 0 ? own : own.filter((record) => matchesAllWords(record, words));
   }

@@ -1,4 +1,6 @@
-import semver from 'semver';
+import coerce from 'semver/functions/coerce';
+import satisfies from 'semver/functions/satisfies';
+import valid from 'semver/functions/valid';
 import { CacheProvider } from '../services/cache.provider';
 import { VERSION_TABLE, VersionTable } from './version-table';
 
@@ -9,7 +11,7 @@ function storedVersion(stored: unknown): string {
   if (typeof stored !== 'string') {
     return '0.0.0';
   }
-  return semver.valid(stored) ?? semver.coerce(stored)?.version ?? '0.0.0';
+  return valid(stored) ?? coerce(stored)?.version ?? '0.0.0';
 }
 
 /**
@@ -30,7 +32,7 @@ export async function checkCodeVersion(cache: CacheProvider, table: VersionTable
   const version = storedVersion(stored);
   let failure: unknown;
   for (const entry of table.versions) {
-    if (!semver.satisfies(version, entry.version)) {
+    if (!satisfies(version, entry.version)) {
       continue;
     }
     for (const key of entry.cleanCache) {

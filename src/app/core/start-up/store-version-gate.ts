@@ -1,4 +1,6 @@
-import semver from 'semver';
+import coerce from 'semver/functions/coerce';
+import lt from 'semver/functions/lt';
+import valid from 'semver/functions/valid';
 import { ClientInfos } from '../models/client-infos';
 
 /**
@@ -13,7 +15,7 @@ export function minimumStoreVersion(client: ClientInfos | null | undefined, ios:
 
 /** A store version read by its numeric segments ("2.10" is 2.10.0); null when unreadable. */
 function readVersion(text: string): string | null {
-  return semver.valid(text) ?? semver.coerce(text)?.version ?? null;
+  return valid(text) ?? coerce(text)?.version ?? null;
 }
 
 /**
@@ -26,7 +28,7 @@ export function isBelowMinimum(installed: string | null | undefined, minimum: st
   }
   const have = readVersion(installed);
   const need = readVersion(minimum);
-  return !!have && !!need && semver.lt(have, need);
+  return !!have && !!need && lt(have, need);
 }
 
 /** The store page of the app: the Play Store by package name on Android, the App Store by id on iOS. */

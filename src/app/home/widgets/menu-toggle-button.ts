@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon, MenuController } from '@ionic/angular';
+import { IonButton, IonIcon, MenuController } from '../../core/ionic';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 

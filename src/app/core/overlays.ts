@@ -1,0 +1,96 @@
+import { EnvironmentInjector, inject, Injectable, Injector, NgZone } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+
+/**
+ * Alerts, short notices and loading indicators whose element code loads on first use, so the
+ * first screen does not download it. They answer like the framework's controllers; code on
+ * the start-up path uses these, pages opened later may use the framework's own.
+ */
+const definitions = new Map<string, Promise<void>>();
+
+function define(tag: string, load: () => Promise<{ defineCustomElement: () => void }>): Promise<void> {
+  let pending = definitions.get(tag);
+  if (!pending) {
+    pending = load().then((module) => module.defineCustomElement());
+    // A failed load (offline) may succeed at the next call.
+    pending.catch(() => definitions.delete(tag));
+    definitions.set(tag, pending);
+  }
+  return pending;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyAlertController {
+  constructor(private zone: NgZone) {}
+
+  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    await define('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
+    return this.zone.run(() => alertController.create(options));
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return alertController.dismiss(data, role, id);
+  }
+
+  getTop(): Promise<HTMLIonAlertElement | undefined> {
+    return alertController.getTop();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyToastController {
+  constructor(private zone: NgZone) {}
+
+  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    await define('ion-toast', () => import('@ionic/core/components/ion-toast.js'));
+    return this.zone.run(() => toastController.create(options));
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return toastController.dismiss(data, role, id);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyLoadingController {
+  constructor(private zone: NgZone) {}
+
+  async create(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    await define('ion-loading', () => import('@ionic/core/components/ion-loading.js'));
+    return this.zone.run(() => loadingController.create(options));
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return loadingController.dismiss(data, role, id);
+  }
+}
+
+/**
+ * Modals of the app's own pages. The modal element's code loads on first use; the page
+ * inside is created by the framework's Angular delegate, as the framework's controller does.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyModalController {
+  private readonly delegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  async create(options: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+    await define('ion-modal', () => import('@ionic/core/components/ion-modal.js'));
+    const { injector: custom, ...rest } = options;
+    return modalController.create({
+      ...rest,
+      delegate: this.delegate.create(this.environmentInjector, this.injector, 'modal', custom),
+    });
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return modalController.dismiss(data, role, id);
+  }
+
+  getTop(): Promise<HTMLIonModalElement | undefined> {
+    return modalController.getTop();
+  }
+}

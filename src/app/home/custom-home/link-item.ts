@@ -1,0 +1,110 @@
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { take, takeUntil } from 'rxjs/operators';
+import { IconComponent } from '../../core/icons/icon.component';
+import { ContentRecord } from '../../core/models/content-record';
+import { DevicePlatform } from '../../core/platform/device-platform.port';
+import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
+import { PageOpener } from '../../core/routing/page-opener';
+import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
+import { RestProvider } from '../../core/services/rest.provider';
+import { ButtonDeleteComponent } from '../widgets/button-delete.component';
+import { CustomHomeItem } from './custom-home-item';
+import { navOf } from './page-nav';
+import { tileRoute } from './tile-routing';
+
+export const HOME_PARENT = 'custom-home';
+
+/** A row that opens one menu entry: its page, its web page or its document. */
+@Component({
+  selector: 'item-link',
+  standalone: true,
+  imports: [ButtonDeleteComponent, IconComponent],
+  template: `
+    @if (editMode) {
+      <button-delete (onDelete)="delete()"></button-delete>
+    }
+    <button type="button" class="item-custom__home item-custom__link" (click)="openLink()">
+      @if (item?.properties?.customOptions?.icon) {
+        <app-icon [icon]="item!.properties!.icon + ' custom__home-icon'"></app-icon>
+      }
+      <span class="item-custom__name">{{ item?.properties?.name }}</span>
+    </button>
+  `,
+})
+export class LinkItem implements OnDestroy {
+  @Input() item?: CustomHomeItem;
+  @Input() editMode = false;
+  @Input() disabledClick = false;
+  @Output() onDelete = new EventEmitter<string>();
+
+  private readonly destroyed = new Subject<void>();
+
+  constructor(
+    public rest: RestProvider,
+    public openWebviewProvider: OpenWebviewProvider,
+    public deepRouting: DeepRoutingProvider,
+    private platform: DevicePlatform,
+    private pageOpener: PageOpener,
+    private host: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnDestroy(): void {
+    this.destroyed.next();
+    this.destroyed.complete();
+  }
+
+  async openLink(): Promise<void> {
+    if (this.disabledClick) {
+      return;
+    }
+    const id = this.item?.properties?.id;
+    const type = this.item?.properties?.type;
+    if (type === 'webview') {
+      const record = await this.firstRecord('webview', id);
+      const url = typeof record?.['url'] === 'string' ? (record['url'] as string) : '';
+      if (!url) {
+        return;
+      }
+      if (String(this.item?.menuId ?? '').includes('+external')) {
+        await this.openWebviewProvider.open(url, 'yes', '_system');
+      } else {
+        const target = typeof record?.['browserMode'] === 'string' && record['browserMode'] ? (record['browserMode'] as string) : '_blank';
+        await this.openWebviewProvider.open(url, 'yes', target);
+      }
+      return;
+    }
+    if (type === 'pdf' && this.platform.is('ios')) {
+      const record = await this.firstRecord('pdf', id);
+      const location = typeof record?.['location'] === 'string' ? (record['location'] as string) : '';
+      if (location) {
+        await this.openWebviewProvider.open(location, 'yes', '_blank');
+      }
+      return;
+    }
+    await this.handlePage();
+  }
+
+  handlePage(): Promise<boolean> {
+    const { template, params } = tileRoute(this.deepRouting, this.item?.properties);
+    params.parents = [HOME_PARENT];
+    return this.pageOpener.push(navOf(this.host.nativeElement), template, params);
+  }
+
+  delete(): void {
+    this.onDelete.emit(this.item?.menuId);
+  }
+
+  /** The entry's record in the first answer of the collection (the stored copy when there is one). */
+  private async firstRecord(collection: string, menuId: unknown): Promise<ContentRecord | undefined> {
+    const answer$: Observable<{ all?: ContentRecord[] } | null> = this.rest.findAll(collection);
+    try {
+      const answer = await firstValueFrom(answer$.pipe(take(1), takeUntil(this.destroyed)), { defaultValue: null });
+      const records = Array.isArray(answer?.all) ? answer.all : [];
+      return records.find((record) => record?.menuId === menuId);
+    } catch (error) {
+      console.error('link tile: no record for', menuId, error);
+      return undefined;
+    }
+  }
+}

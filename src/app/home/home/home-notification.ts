@@ -1,0 +1,34 @@
+import { ProfileRecord } from '../../core/models/client-infos';
+import { listedNotifications, notificationTarget, PushRecord } from '../../core/models/push-record';
+import { escapeHtml } from '../../core/services/html-sanitizer';
+
+export const LAST_NOTIFICATION_KEY = 'lastNotificationOpened';
+
+/** "&profile[]=<id>" for the main profile, then for each interest; "" for none. */
+export function profileQuery(profile: ProfileRecord | null | undefined, interests: ProfileRecord[] | null | undefined): string {
+  const chosen = [...(profile ? [profile] : []), ...(Array.isArray(interests) ? interests : [])];
+  return chosen
+    .filter((record) => record && record.id !== undefined && record.id !== null)
+    .map((record) => `&profile[]=${encodeURIComponent(String(record.id))}`)
+    .join('');
+}
+
+/**
+ * The sent notifications, newest first: at most `nbNotif` that are due by now when the client
+ * sets a count, else at most 15, planned ones included.
+ */
+export function homeNotifications(all: unknown, nbNotif: unknown, now = Date.now()): PushRecord[] {
+  const records = Array.isArray(all) ? (all as PushRecord[]) : [];
+  const count = typeof nbNotif === 'number' && nbNotif !== 0 ? nbNotif : null;
+  return listedNotifications(records, count, now);
+}
+
+/** What the alert of a new notification shows: its title and message as text, and whether it leads anywhere. */
+export function notificationAlert(record: PushRecord): { message: string; target: string | null } {
+  const data = record.pushData ?? {};
+  return {
+    // Texts from outside: escaped before the markup is put around them.
+    message: `<strong>${escapeHtml(data.title)}</strong><br>${escapeHtml(data.message)}`,
+    target: notificationTarget(record),
+  };
+}

@@ -1,0 +1,153 @@
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, ViewChild } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { FluxEntry } from '../../core/models/flux-feed';
+import { LocalDateFormatPipe } from '../../core/pipes/local-date-format.pipe';
+import { sanitizeHtml } from '../../core/services/html-sanitizer';
+import { DateEventTagComponent } from '../widgets/date-event-tag.component';
+import { sanitizeBackground } from './home-layout';
+
+export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
+export const SLIDE_SPEED_MS = 500;
+export const DEFAULT_AUTOPLAY_MS = 3000;
+
+/** What the home needs of a running slider. */
+export interface SliderControl {
+  destroyed: boolean;
+  realIndex: number;
+  params: { autoplay?: unknown };
+  autoplay: { running: boolean; start(): boolean };
+}
+
+interface SlideView {
+  entry: FluxEntry;
+  background: string;
+  title: SafeHtml | string;
+  categories: string | null;
+  showsDate: boolean;
+}
+
+/**
+ * The slides of pinned news and events on the home: looping, with a pager and autoplay. The top
+ * area reads titles as (sanitised) markup and dates only news; the bottom area shows plain titles
+ * and the date of every entry that has one. Built once per list: the home gives a new list by
+ * creating a new slider.
+ */
+@Component({
+  selector: 'home-slider',
+  standalone: true,
+  imports: [DateEventTagComponent, LocalDateFormatPipe, TranslatePipe],
+  template: `
+    <div #container class="swiper home-slider home-slider--{{ area }}">
+      <div class="swiper-wrapper">
+        @for (slide of slides; track $index) {
+          <div
+            class="swiper-slide home-slide {{ area === 'top' ? 'slider-' + slide.entry.type : '' }}"
+            [attr.data-index]="$index"
+            [style.background-image]="slide.background"
+          >
+            @if (slide.entry.type === 'agenda') {
+              <date-event-tag [item]="slide.entry" position="top-left"></date-event-tag>
+            }
+            @if (slide.categories) {
+              <div class="home-slide__categories">{{ slide.categories }}</div>
+            }
+            <div class="home-slide__caption">
+              @if (area === 'top') {
+                <div class="home-slide__title" [innerHTML]="slide.title"></div>
+              } @else {
+                <div class="home-slide__title">{{ slide.title }}</div>
+              }
+              @if (slide.showsDate) {
+                <div class="home-slide__date">{{ 'pages.home.PublishedOn' | translate }} {{ slide.entry.publishedDate | localDateFormat: 'L' }}</div>
+              }
+            </div>
+          </div>
+        }
+      </div>
+      <div #pager class="swiper-pagination home-slider__pager"></div>
+    </div>
+  `,
+})
+export class HomeSliderComponent implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() entries: FluxEntry[] = [];
+  /** "top" or "bottom". */
+  @Input() area: 'top' | 'bottom' = 'top';
+  @Input() displayCategories = false;
+  /** A tap on the slider, with the position in `entries` of the slide shown. */
+  @Output() slideTap = new EventEmitter<number>();
+  @Output() autoplayStarted = new EventEmitter<SliderControl>();
+  @Output() autoplayStopped = new EventEmitter<SliderControl>();
+
+  @ViewChild('container', { static: true }) container!: ElementRef<HTMLElement>;
+  @ViewChild('pager', { static: true }) pager!: ElementRef<HTMLElement>;
+
+  slides: SlideView[] = [];
+  swiper: Swiper | null = null;
+  private closing = false;
+
+  constructor(
+    private sanitizer: DomSanitizer,
+    private zone: NgZone,
+  ) {}
+
+  ngOnChanges(): void {
+    this.slides = (this.entries ?? []).map((entry) => this.view(entry));
+  }
+
+  ngAfterViewInit(): void {
+    if (this.slides.length === 0) {
+      return;
+    }
+    // The slider's own timers and gestures need no change detection; its events re-enter the zone.
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(this.container.nativeElement, {
+        modules: [Autoplay, Pagination],
+        loop: true,
+        speed: SLIDE_SPEED_MS,
+        autoplay: { delay: DEFAULT_AUTOPLAY_MS, disableOnInteraction: true },
+        pagination: { el: this.pager.nativeElement, clickable: true },
+        on: {
+          autoplayStart: (swiper) => this.tell(() => this.autoplayStarted.emit(swiper as unknown as SliderControl)),
+          autoplayStop: (swiper) => this.tell(() => this.autoplayStopped.emit(swiper as unknown as SliderControl)),
+          tap: (swiper) => this.tell(() => this.slideTap.emit(swiper.realIndex)),
+        },
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    const swiper = this.swiper;
+    // The slider stops its autoplay while it is taken down: that stop must not start it again.
+    this.closing = true;
+    this.swiper = null;
+    swiper?.destroy(true, false);
+  }
+
+  private tell(emit: () => void): void {
+    if (!this.closing) {
+      this.zone.run(emit);
+    }
+  }
+
+  private view(entry: FluxEntry): SlideView {
+    const image = sanitizeBackground(entry.image || entry.innerImage || DEFAULT_SLIDE_IMAGE);
+    const categories = this.displayCategories ? categoriesText(entry.categories) : null;
+    return {
+      entry,
+      background: `url(${image})`,
+      title: this.area === 'top' ? this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(entry.title)) : (entry.title ?? ''),
+      categories,
+      showsDate: !!entry.publishedDate && (this.area === 'bottom' || entry.type !== 'agenda'),
+    };
+  }
+}
+
+function categoriesText(categories: unknown): string | null {
+  if (Array.isArray(categories)) {
+    return categories.length ? categories.join(', ') : null;
+  }
+  return typeof categories === 'string' && categories !== '' ? categories : null;
+}

@@ -1,0 +1,53 @@
+import { toDateTime } from '../../core/date-locale';
+import { FluxEntry, FluxFeed, sourceType } from '../../core/models/flux-feed';
+
+/** Compares two date fields; a missing or unreadable date gives no order. */
+function byDate(field: string, newestFirst: boolean): (a: FluxEntry, b: FluxEntry) => number {
+  return (a, b) => {
+    const first = toDateTime(a[field]);
+    const second = toDateTime(b[field]);
+    if (!first || !second) {
+      return 0;
+    }
+    const difference = first.valueOf() - second.valueOf();
+    return newestFirst ? -difference : difference;
+  };
+}
+
+/** Takes one of each list in turn, then the rest of the longer one. */
+function alternate(first: FluxEntry[], second: FluxEntry[]): FluxEntry[] {
+  const combined: FluxEntry[] = [];
+  for (let i = 0; i < Math.max(first.length, second.length); i++) {
+    if (i < first.length) {
+      combined.push(first[i]);
+    }
+    if (i < second.length) {
+      combined.push(second[i]);
+    }
+  }
+  return combined;
+}
+
+/**
+ * The slides of a pinned-entries feed: each entry gets the type of its source ("news" when the
+ * source is unknown); news newest first, events by the feed's sort field earliest first; the two
+ * combined by the slider mode. Entries of other types are left out.
+ */
+export function sliderEntries(feed: FluxFeed, sliderMode: unknown): FluxEntry[] {
+  const entries = (feed.entries ?? []).filter((entry): entry is FluxEntry => typeof entry === 'object' && entry !== null);
+  for (const entry of entries) {
+    entry.type = sourceType(entry, feed.sources);
+  }
+  const news = entries.filter((entry) => entry.type === 'news').sort(byDate('publishedDate', true));
+  const events = entries.filter((entry) => entry.type === 'agenda').sort(byDate(feed.sortBy || 'startDate', false));
+  switch (sliderMode) {
+    case 'news_first':
+      return [...news, ...events];
+    case 'alternate_events_first':
+      return alternate(events, news);
+    case 'alternate_news_first':
+      return alternate(news, events);
+    default:
+      return [...events, ...news];
+  }
+}

@@ -1,0 +1,414 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
+import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { take } from 'rxjs/operators';
+import { appConfig } from '../../core/app-config';
+import { Events } from '../../core/events';
+import { IconComponent } from '../../core/icons/icon.component';
+import { ClientInfos, MenuItem } from '../../core/models/client-infos';
+import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
+import { FluxEntry, FluxFeed } from '../../core/models/flux-feed';
+import { appPathSegments, PushRecord } from '../../core/models/push-record';
+import { DevicePlatform } from '../../core/platform/device-platform.port';
+import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
+import { NavStack, PageOpener } from '../../core/routing/page-opener';
+import { RouteParams } from '../../core/routing/route-params';
+import { CacheProvider } from '../../core/services/cache.provider';
+import { ClientProvider } from '../../core/services/client.provider';
+import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
+import { ProfileProvider } from '../../core/services/profile.provider';
+import { RestProvider } from '../../core/services/rest.provider';
+import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
+import { WeatherProvider } from '../../local-services/weather.provider';
+import { MenuToggleButton } from '../widgets/menu-toggle-button';
+import {
+  AREA_KINDS,
+  areaHeights,
+  containerBackground,
+  HomeGrid,
+  HomeHeights,
+  HomeTemplate,
+  homeGrid,
+  layoutClass,
+  visibleTiles,
+} from './home-layout';
+import { homeNotifications, LAST_NOTIFICATION_KEY, notificationAlert, profileQuery } from './home-notification';
+import { DEFAULT_AUTOPLAY_MS, HomeSliderComponent, SliderControl } from './home-slider.component';
+import { sliderEntries } from './home-slides';
+
+export const PACKAGED_LOGO = 'assets/img/logo-header.png';
+export const PINS_CACHE_KEY = 'rss:pins';
+/** Paths made of one of these words open that page even when no menu item has the id. */
+const DEFAULT_WORDS = ['meteo', 'qrscanner', 'navitia'];
+
+/** The template a page starts with, and keeps when the client record has none. */
+const builtInTemplate = (): HomeTemplate => ({ parameters: { weather: 'yes' } });
+
+/**
+ * The fixed home: a bar with the menu toggle, the logo and the weather, and two areas laid out
+ * from the client's home template (a grid of tiles, the slider of pinned entries, or the logo).
+ */
+@Component({
+  selector: 'home',
+  standalone: true,
+  imports: [NgTemplateOutlet, IonBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, MenuToggleButton, IconComponent, HomeSliderComponent],
+  templateUrl: './home.page.html',
+})
+export class HomePage implements OnInit, OnDestroy {
+  // Navigation parameters.
+  @Input() infos?: MenuItem | Record<string, unknown>;
+  @Input() menuState?: string;
+  @Input() restInfos?: RouteParams['restInfos'];
+
+  title = 'Accueil';
+  isDemoApp = false;
+  homeTpl: HomeTemplate = builtInTemplate();
+  clientInfos: ClientInfos | null = null;
+  clientData: ClientInfos = { vilmoraView: {} };
+  heights: HomeHeights = { top: 0, bottom: 0 };
+  homeBtn: HomeGrid = [];
+  menuContentClass = '';
+  containerStyle = '';
+  layout: 'full' | 'split' = 'split';
+  background: { color?: string; image?: string } = {};
+  logoMaxWidth: string | null = null;
+  meteo: Partial<WeatherReport> | null = { meteo: {} };
+  pinSlider: FluxEntry[] = [];
+  sliderReady = false;
+  notifications: PushRecord[] = [];
+  status = true;
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private destroyed = false;
+
+  constructor(
+    public cache: CacheProvider,
+    public client: ClientProvider,
+    public rest: RestProvider,
+    public profile: ProfileProvider,
+    public weather: WeatherProvider,
+    public deepRouting: DeepRoutingProvider,
+    public openWebviewProvider: OpenWebviewProvider,
+    public platform: DevicePlatform,
+    public events: Events,
+    public translate: TranslateService,
+    public alertCtrl: AlertController,
+    private pages: PageOpener,
+    private changes: ChangeDetectorRef,
+    @Optional() @Inject(IonNav) private nav: NavStack | null,
+  ) {}
+
+  ngOnInit(): void {
+    this.isDemoApp = appConfig().isDemoApp === true;
+    this.menuState = this.menuState || 'disabled';
+    const name = typeof this.infos?.['name'] === 'string' ? (this.infos['name'] as string) : '';
+    this.subscriptions.push(
+      this.translate.get('pages.home.Title').subscribe((text: string) => (this.title = name || text)),
+    );
+    this.cache.getCache('client').then(
+      (stored) => {
+        if (stored === null) {
+          this.rest.cacheAll();
+        }
+      },
+      (error) => console.error('Cache error: ', error),
+    );
+    if (this.isDemoApp) {
+      this.subscriptions.push(
+        this.client
+          .findOne()
+          .pipe(take(1))
+          .subscribe((record) => {
+            if (record.cached !== true) {
+              this.events.publish('menu:refresh');
+            }
+            void this.initHome();
+          }),
+      );
+    } else {
+      void this.initHome();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.timers.forEach((timer) => clearTimeout(timer));
+  }
+
+  async initHome(): Promise<void> {
+    try {
+      await this.profile.getUserProfile();
+    } catch (error) {
+      console.error('Cache error: ', error);
+    }
+    await this.getClient(() => {
+      void this.getCache();
+      this.getNews();
+      if (this.clientInfos?.backFeatures?.push?.alertNotification === true) {
+        this.checkLastNotification();
+      }
+    });
+  }
+
+  async getClient(done: () => void): Promise<void> {
+    if (!this.clientInfos) {
+      this.clientInfos = this.client.clientInfos ?? null;
+    }
+    if (this.clientInfos?.homeTpl) {
+      this.homeTpl = this.clientInfos.homeTpl as HomeTemplate;
+      this.clientData = this.clientInfos;
+    }
+    await this.platform.ready();
+    if (this.destroyed) {
+      return;
+    }
+    this.transformHome();
+    if (this.status) {
+      this.status = false;
+      done();
+    }
+  }
+
+  transformHome(): void {
+    const items = this.homeTpl.items ?? {};
+    let tiles = Array.isArray(items.text?.content) ? items.text.content : [];
+    let icons = Array.isArray(items.icons?.content) ? items.icons.content : [];
+    this.logoMaxWidth = this.homeTpl.parameters?.logo_max_width ?? null;
+    if (Array.isArray(this.clientInfos?.profiles) && this.clientInfos.profiles.length > 0) {
+      ({ tiles, icons } = visibleTiles(tiles, icons, (scope) => this.profile.checkScope(scope, true)));
+    }
+    this.layout = layoutClass(this.homeTpl);
+    this.heights = areaHeights(this.homeTpl);
+    this.background = containerBackground(this.homeTpl.parameters?.background);
+    this.homeBtn = homeGrid(items, tiles, icons);
+    this.menuContentClass = `${items.shape ?? ''} m${items.numbers ?? ''}`;
+    this.containerStyle = items.padding !== undefined && items.padding !== null ? `${items.padding}px` : '';
+  }
+
+  /** The kind of an area, or null when it shows nothing. */
+  areaKind(area: 'top' | 'bottom'): string | null {
+    const kind = this.homeTpl.parameters?.[area];
+    return typeof kind === 'string' && AREA_KINDS.includes(kind) ? kind : null;
+  }
+
+  /** An area holds the logo: the bar shows the template's text instead. */
+  get logoInArea(): boolean {
+    return this.areaKind('top') === 'logo' || this.areaKind('bottom') === 'logo';
+  }
+
+  get headerLogo(): string | undefined {
+    return this.isDemoApp ? this.clientData.vilmoraView?.headerLogo : PACKAGED_LOGO;
+  }
+
+  get weatherIcon(): string {
+    return this.meteo?.iconSrc ? `vilmora-${this.meteo.iconSrc}` : '';
+  }
+
+  /** Whether a cell's tile shows for the user (interests count here). */
+  admits(scope: unknown): boolean {
+    return this.profile.checkScope(scope as Record<string, unknown> | null);
+  }
+
+  // ---- weather ------------------------------------------------------------------------------
+
+  async getCache(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.cache.getCache(WEATHER_DATA_KEY);
+    } catch (error) {
+      console.error('Cache error: ', error);
+    }
+    this.meteo = (stored as WeatherReport | null) ?? null;
+    if (!isWeatherCurrent(stored)) {
+      this.getCoordonates();
+    }
+  }
+
+  getCoordonates(): void {
+    if (this.clientInfos?.homeTpl?.['parameters']?.weather === 'yes') {
+      this.getWeather();
+    }
+  }
+
+  getWeather(): void {
+    this.weather.getMeteo().then(
+      (report) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.meteo = report;
+        this.cache.setCache(WEATHER_DATA_KEY, report);
+      },
+      // Nothing to tell the user: the bar keeps what it shows.
+      () => undefined,
+    );
+  }
+
+  // ---- slider ---------------------------------------------------------------------------------
+
+  getNews(): void {
+    const parameters = this.homeTpl.parameters ?? {};
+    this.subscriptions.push(
+      this.rest
+        .getByPageAndLimit<FluxFeed[]>('flux_data/allFromCategories?', PINS_CACHE_KEY, 0, 0, 0, parameters.sliderOrder || 'ASC', true, true)
+        .subscribe({
+          next: (delivery) => {
+            const feed = Array.isArray(delivery.data) ? delivery.data[0] : undefined;
+            if (!feed || !Array.isArray(feed.entries) || feed.entries.length === 0) {
+              return;
+            }
+            const slides = sliderEntries(feed, parameters.sliderMode);
+            // Emptied now and filled on the next turn: the slider is built anew at its first slide.
+            this.pinSlider = [];
+            this.changes.detectChanges();
+            this.timers.push(
+              setTimeout(() => {
+                this.pinSlider = slides;
+                this.sliderReady = true;
+              }, 0),
+            );
+          },
+          error: (error) => console.error('pinned entries could not be loaded', error),
+        }),
+    );
+  }
+
+  openNews(index: number): void {
+    const entry = this.pinSlider[index];
+    if (!entry) {
+      return;
+    }
+    // No menu state: the article pages show their back button.
+    const params = { index, content: this.pinSlider } as unknown as RouteParams;
+    void this.pages.push(this.nav, entry.type === 'agenda' ? 'EventContentPage' : 'NewsContentPage', params);
+  }
+
+  /** The top slider takes the template's interval each time its autoplay starts. */
+  setSlidesTimer(slider: SliderControl): void {
+    const autoplay = slider.params.autoplay;
+    if (typeof autoplay === 'object' && autoplay !== null) {
+      (autoplay as { delay: number }).delay = Number(this.homeTpl.parameters?.sliderAutoplayTimer) || DEFAULT_AUTOPLAY_MS;
+    }
+  }
+
+  startAutoPlay(slider: SliderControl): void {
+    if (!slider.destroyed && !slider.autoplay.running) {
+      slider.autoplay.start();
+    }
+  }
+
+  // ---- navigation -----------------------------------------------------------------------------
+
+  openPage(target: string | null | undefined): void {
+    if (typeof target !== 'string' || target === '') {
+      return;
+    }
+    if (target.includes('+')) {
+      const [menuId, kind] = target.split('+');
+      if (kind === 'webview') {
+        void this.firstRecord('webview', menuId).then((record) => {
+          if (record?.url) {
+            void this.openWebviewProvider.open(record.url, 'yes');
+          }
+        });
+      } else if (kind === 'pdf' && this.platform.is('ios')) {
+        void this.firstRecord('pdf', menuId).then((record) => {
+          if (typeof record?.location === 'string' && record.location.includes('.pdf')) {
+            void this.openWebviewProvider.open(record.location, 'yes');
+          }
+        });
+      } else {
+        void this.handlePage(menuId);
+      }
+    } else if (target.includes('external_app://')) {
+      void this.openWebviewProvider.open(target, 'yes');
+    } else {
+      void this.handlePage(target);
+    }
+  }
+
+  handlePage(path: string): Promise<boolean> {
+    const [l1, l2, l3] = path.split('/');
+    const defaultId = DEFAULT_WORDS.includes(path) ? path : this.clientInfos?.defaultMenuId || 'home';
+    const result = this.deepRouting.deepRouting(this.clientInfos?.menu, defaultId, l1, l2, l3);
+    result.params.restInfos = { type: result.nameOnApi };
+    result.params.menuState = 'enabled';
+    result.params.pageId = path;
+    return this.pages.push(this.nav, result.template, result.params);
+  }
+
+  /** The first record (lowest `order`) of a menu item in the first delivery of a collection. */
+  private async firstRecord(collection: string, menuId: string): Promise<ContentRecord | undefined> {
+    const answer = await firstValueFrom(this.rest.findAll<CollectionResponse>(collection));
+    return this.rest.findByMenuId(answer?.all, menuId)[0];
+  }
+
+  // ---- notification alert ---------------------------------------------------------------------
+
+  checkLastNotification(): void {
+    const query = profileQuery(this.profile.userProfile, this.profile.userInterests);
+    let deliveries = 0;
+    const subscription = this.rest.findAll<CollectionResponse<PushRecord>>('push', query).subscribe((answer) => {
+      deliveries++;
+      this.notifications = homeNotifications(answer?.all, this.clientInfos?.nbNotif);
+      // Only the server's answer that follows a stored copy counts.
+      if (deliveries === 2) {
+        subscription.unsubscribe();
+        void this.showNewest();
+      }
+    });
+    this.subscriptions.push(subscription);
+  }
+
+  private async showNewest(): Promise<void> {
+    const newest = this.notifications[0];
+    if (!newest) {
+      return;
+    }
+    let last: PushRecord | null = null;
+    try {
+      last = await this.cache.getCache(LAST_NOTIFICATION_KEY);
+    } catch (error) {
+      console.error('Cache error: ', error);
+    }
+    if (last && last.id === newest.id) {
+      return;
+    }
+    const { message, target } = notificationAlert(newest);
+    const texts = await firstValueFrom(this.translate.get(['pages.home.NewNotif', 'utils.Close', 'utils.Detail']));
+    if (this.destroyed) {
+      return;
+    }
+    const remember = () => this.cache.setCache(LAST_NOTIFICATION_KEY, newest);
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [{ text: texts['utils.Close'], role: 'cancel', handler: remember }];
+    if (target) {
+      buttons.push({ text: texts['utils.Detail'], handler: () => void this.openNotification(newest, target) });
+    }
+    const alert = await this.alertCtrl.create({
+      header: texts['pages.home.NewNotif'],
+      message,
+      cssClass: 'home-notification-alert',
+      buttons,
+    });
+    // However the alert goes away, the record counts as shown.
+    void alert.onDidDismiss().then(remember);
+    await alert.present();
+  }
+
+  private openNotification(record: PushRecord, target: string): Promise<unknown> {
+    this.cache.setCache(LAST_NOTIFICATION_KEY, record);
+    const segments = appPathSegments(target, appConfig()['app-web-address']);
+    if (!segments) {
+      return this.openWebviewProvider.open(target, 'yes');
+    }
+    const [l1, l2, l3] = segments;
+    const result = this.deepRouting.deepRouting(this.clientInfos?.menu, this.clientInfos?.defaultMenuId || 'home', l1, l2, l3);
+    result.params.restInfos = { type: result.nameOnApi };
+    result.params.menuState = 'enabled';
+    return this.pages.push(this.nav, result.template, result.params);
+  }
+}
