@@ -16,8 +16,10 @@ test.describe('shared widgets in the app', () => {
       const glyph = entry(id).locator('.app-icon__glyph');
       await expect(glyph).toHaveCount(1);
     }
-    const fontGlyph = await entry('m-home').locator('.app-icon__glyph').evaluate((element) => getComputedStyle(element, '::before').content);
-    expect(fontGlyph).not.toBe('none');
+    // The icon fonts' sheet loads just after the first screen.
+    await expect
+      .poll(() => entry('m-home').locator('.app-icon__glyph').evaluate((element) => getComputedStyle(element, '::before').content))
+      .not.toBe('none');
   });
 
   test('with the simulated status bar on an Android phone, the bar shows the clock and the layout moves under it', async ({ page, demo, fakes }) => {

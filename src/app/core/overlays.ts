@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, Injector, NgZone } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
 

@@ -228,6 +228,16 @@ function setUp(options: Options = {}) {
 }
 
 describe('RootComponent', () => {
+  // Code the root fetches on first use; fetched once here, so each test's chain takes the turns
+  // it takes in the app once that code is there.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./start-up/version-ranges'),
+      import('./start-up/store-version-gate'),
+      import('./start-up/deep-link-handler'),
+      import('./start-up/page-guard'),
+    ]);
+  });
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

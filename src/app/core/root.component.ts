@@ -1,13 +1,13 @@
-import { AfterViewInit, Component, DOCUMENT, ElementRef, Inject, Injector, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
+import { AfterViewInit, Component, ComponentRef, DOCUMENT, ElementRef, Inject, Injector, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar, LazyAlertController, MenuController } from './ionic';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { timeout } from 'rxjs/operators';
 import { CanteenMenuProvider } from '../local-services/canteen-menu.provider';
-import { MAIN_SIDE_MENU } from '../home/widgets/menu-toggle-button';
 import { appConfig, clientTimeout, readTimeout } from './app-config';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
+import { MAIN_SIDE_MENU } from './menu/main-side-menu';
 import { emptyMenuTemplate, menuClasses, MenuTemplate } from './menu/menu-template';
 import { MenuService } from './menu/menu.service';
 import { MenuEntryAction, menuEntryAction, shownEntries } from './menu/side-menu';
@@ -36,14 +36,13 @@ import { OpenWebviewProvider } from './services/open-webview.provider';
 import { ProfileProvider } from './services/profile.provider';
 import { RestProvider } from './services/rest.provider';
 import { TranslationProvider } from './services/translation.provider';
-import { ClientLoadFailedComponent } from './start-up/client-load-failed.component';
+import type { ClientLoadFailedComponent } from './start-up/client-load-failed.component';
 import { checkCodeVersion } from './start-up/code-version-migration';
-import { DeepLinkHandler } from './start-up/deep-link-handler';
+import type { DeepLinkAction } from './start-up/deep-link-handler';
 import { linkHook } from './start-up/link-hook';
-import { PageGuard } from './start-up/page-guard';
 import { orientationFor, screenName } from './start-up/page-view';
-import { isBelowMinimum, minimumStoreVersion, storePageAddress } from './start-up/store-version-gate';
 import { StatusBarComponent } from './status-bar/status-bar.component';
+import { TapGuard } from './tap-guard';
 
 /** The splash screen goes this long after the menu (or the demo's login page) is in place, in ms. */
 export const SPLASH_DELAY_MS = 500;
@@ -76,12 +75,13 @@ function pageTitle(element: HTMLElement): string {
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, IconComponent, StatusBarComponent, ClientLoadFailedComponent],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, IconComponent, StatusBarComponent],
   templateUrl: './root.component.html',
 })
 export class RootComponent implements AfterViewInit, OnDestroy {
   @ViewChild(IonNav) nav!: IonNav;
   @ViewChild('codePushHost', { read: ViewContainerRef }) codePushHost?: ViewContainerRef;
+  @ViewChild('retryScreenHost', { read: ViewContainerRef }) retryScreenHost?: ViewContainerRef;
   /** The client record as the chain loaded it, and again at every menu build. */
   clientInfos: ClientInfos | null = null;
   /** The record the menu was built from; the status bar and the demo logo wait for it. */
@@ -97,6 +97,10 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   retrying = false;
 
   private readonly subscriptions = new Subscription();
+  private retryScreen: ComponentRef<ClientLoadFailedComponent> | null = null;
+  private retryScreenUpdates: Promise<void> = Promise.resolve();
+  /** A double tap on an entry opens its page once. */
+  private readonly taps = new TapGuard();
   private guardInstalled = false;
   private readonly onMenuRefresh = () => void this.rebuildMenu();
   private readonly onDemoLogout = () => void this.logout();
@@ -130,8 +134,6 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     private analytics: Analytics,
     private deepLinks: DeepLinks,
     private pages: PageOpener,
-    private pageGuard: PageGuard,
-    private deepLinkHandler: DeepLinkHandler,
     private injector: Injector,
     private host: ElementRef<HTMLElement>,
     @Inject(PAGE_REGISTRY) private registry: PageRegistry,
@@ -191,6 +193,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.clientLoadFailed = false;
+    this.updateRetryScreen();
     try {
       await this.translate.init();
     } catch (error) {
@@ -223,7 +226,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     }
     const id = typeof stored === 'string' && stored !== '' ? stored : (appConfig().clientId ?? '');
     if (!id) {
-      this.openRoute(this.deepRouting.deepRouting(undefined, undefined));
+      void this.openRoute(this.deepRouting.deepRouting(undefined, undefined));
       void this.platform.ready().then(() => this.hideSplashSoon());
       throw new Error('no client id');
     }
@@ -258,7 +261,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   /** Sets the client's default page as root and closes the side menu (also the menu header's tap). */
   openDefault(): Promise<void> {
     const client = this.clientInfos ?? this.client.clientInfos;
-    this.openRoute(this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home'));
+    // User Timing marks, read by the start-up bench and by the browser's performance tools.
+    void this.openRoute(this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home')).then((shown) => shown && performance.mark('default-page-shown'));
     void this.menuCtrl.close(MAIN_SIDE_MENU);
     return Promise.resolve();
   }
@@ -277,7 +281,15 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   }
 
   private async routeDeepLink(link: string): Promise<void> {
-    const action = await this.deepLinkHandler.resolve(link);
+    // Most starts come without a link: the code that reads links is fetched with the first one.
+    let action: DeepLinkAction;
+    try {
+      const { DeepLinkHandler } = await import('./start-up/deep-link-handler');
+      action = await this.injector.get(DeepLinkHandler).resolve(link);
+    } catch (error) {
+      console.error('The link could not be followed', error);
+      return;
+    }
     if (action.kind === 'activate') {
       this.activateAccount(action.uid, action.token);
       void this.openDefault();
@@ -298,6 +310,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   private showLoadFailed(): void {
     this.clientLoadFailed = true;
+    this.updateRetryScreen();
     void this.platform.ready().then(() => this.hideSplashSoon(0));
   }
 
@@ -307,11 +320,42 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.retrying = true;
+    this.updateRetryScreen();
     try {
       await this.fromClientRecord();
     } finally {
       this.retrying = false;
+      this.updateRetryScreen();
     }
+  }
+
+  /**
+   * Brings the retry screen in line with `clientLoadFailed` and `retrying`, one change after the
+   * other. Its code is fetched the first time it shows: most starts never need it.
+   */
+  private updateRetryScreen(): void {
+    this.retryScreenUpdates = this.retryScreenUpdates
+      .then(() => this.placeRetryScreen())
+      .catch((error) => console.error('The retry screen could not be shown', error));
+  }
+
+  private async placeRetryScreen(): Promise<void> {
+    if (!this.clientLoadFailed) {
+      this.retryScreen?.destroy();
+      this.retryScreen = null;
+      return;
+    }
+    const host = this.retryScreenHost;
+    if (!this.retryScreen && host) {
+      const { ClientLoadFailedComponent } = await import('./start-up/client-load-failed.component');
+      if (!this.clientLoadFailed) {
+        // The record came meanwhile.
+        return;
+      }
+      this.retryScreen = host.createComponent(ClientLoadFailedComponent);
+      this.retryScreen.instance.retry.subscribe(() => void this.retry());
+    }
+    this.retryScreen?.setInput('retrying', this.retrying);
   }
 
   // ---- beside the chain -----------------------------------------------------------------------
@@ -414,7 +458,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     }
     const view = await this.viewOf(element);
     const loginPage = this.registry.has('LoginPage') ? await this.registry.resolve('LoginPage') : null;
-    await this.pageGuard.check(
+    // Fetched only by clients with a sign-in mode.
+    const { PageGuard } = await import('./start-up/page-guard');
+    await this.injector.get(PageGuard).check(
       { isLoginPage: !!loginPage && view?.component === loginPage, title: () => pageTitle(element) },
       (route) => void this.pages.setRoot(this.nav, route.template, route.params),
     );
@@ -446,8 +492,16 @@ export class RootComponent implements AfterViewInit, OnDestroy {
       console.error('The installed version is unknown', error);
       return;
     }
+    // Only devices check: the browser never fetches the version rules.
+    let gate: typeof import('./start-up/store-version-gate');
+    try {
+      gate = await import('./start-up/store-version-gate');
+    } catch (error) {
+      console.error('The installed version could not be checked', error);
+      return;
+    }
     const ios = this.platform.is('ios');
-    if (!isBelowMinimum(installed, minimumStoreVersion(client, ios))) {
+    if (!gate.isBelowMinimum(installed, gate.minimumStoreVersion(client, ios))) {
       return;
     }
     const alert = await this.alertCtrl.create({
@@ -458,7 +512,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
         {
           text: 'Mettre à jour',
           handler: () => {
-            void this.openStorePage(ios, client);
+            void this.openStorePage(ios, client, gate.storePageAddress);
             return false;
           },
         },
@@ -468,7 +522,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     await alert.present();
   }
 
-  private async openStorePage(ios: boolean, client: ClientInfos): Promise<void> {
+  private async openStorePage(ios: boolean, client: ClientInfos, storePageAddress: (ios: boolean, packageName: string, appStoreId: unknown) => string): Promise<void> {
     try {
       const packageName = await this.appVersion.getPackageName();
       await this.openWebviewProvider.open(storePageAddress(ios, packageName, client.appStoreId), 'yes', '_system');
@@ -496,7 +550,10 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     if (template) {
       this.menuTpl = template;
       // Once the view shows the new entries.
-      setTimeout(() => this.menuService.setMenuStyle(this.host.nativeElement));
+      setTimeout(() => {
+        this.menuService.setMenuStyle(this.host.nativeElement);
+        performance.mark('side-menu-built');
+      });
     }
   }
 
@@ -526,6 +583,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** A tap on an entry. The menu closes in every case. */
   async openPage(item: MenuItem, index: number): Promise<void> {
+    if (!this.taps.allow(item)) {
+      return;
+    }
     this.events.publish('open:menu:page');
     try {
       const action = menuEntryAction(item, this.maintenance.checkMaitenance(item), this.platform.is('ios'), this.routing);
@@ -677,9 +737,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     return route;
   }
 
-  private openRoute(route: RouteResult): void {
+  private openRoute(route: RouteResult): Promise<boolean> {
     this.complete(route);
-    void this.pages.setRoot(this.nav, route.template, route.params);
+    return this.pages.setRoot(this.nav, route.template, route.params);
   }
 
   /** The stack, opening pages with the forward animation (menu entries). */

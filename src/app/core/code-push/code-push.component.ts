@@ -164,7 +164,8 @@ export class CodePushComponent implements AfterViewInit {
   /** "Mettre à jour": download, then install at once; the facility restarts the app. */
   installCodepush(): void {
     const offered = this.codePushData.data?.package;
-    if (!offered) {
+    // A second tap while the download or the installation runs starts nothing more.
+    if (!offered || this.codePushData.state === 2 || this.codePushData.state === 3) {
       return;
     }
     this.codePushData.state = 2;

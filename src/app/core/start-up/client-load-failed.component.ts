@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonSpinner } from '../ionic';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**

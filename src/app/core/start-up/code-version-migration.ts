@@ -1,13 +1,12 @@
-import coerce from 'semver/functions/coerce';
-import satisfies from 'semver/functions/satisfies';
-import valid from 'semver/functions/valid';
 import { CacheProvider } from '../services/cache.provider';
 import { VERSION_TABLE, VersionTable } from './version-table';
 
 export const CODE_VERSION_KEY = 'codeVersion';
 
+type VersionRanges = typeof import('./version-ranges');
+
 /** The version the stored data was written by: "0.0.0" when none (or no readable one) is stored. */
-function storedVersion(stored: unknown): string {
+function storedVersion(stored: unknown, { coerce, valid }: VersionRanges): string {
   if (typeof stored !== 'string') {
     return '0.0.0';
   }
@@ -29,10 +28,18 @@ export async function checkCodeVersion(cache: CacheProvider, table: VersionTable
   if (stored === table.currentVersion) {
     return;
   }
-  const version = storedVersion(stored);
+  let ranges: VersionRanges;
+  try {
+    ranges = await import('./version-ranges');
+  } catch (error) {
+    // The app starts all the same; the next start migrates.
+    console.error('The stored data could not be migrated', error);
+    return;
+  }
+  const version = storedVersion(stored, ranges);
   let failure: unknown;
   for (const entry of table.versions) {
-    if (!satisfies(version, entry.version)) {
+    if (!ranges.satisfies(version, entry.version)) {
       continue;
     }
     for (const key of entry.cleanCache) {

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Inject, Input, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonNav } from '../../core/ionic';
 import { firstValueFrom } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -13,6 +14,7 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { TapGuard } from '../../core/tap-guard';
 import { cssImage } from '../home/home-layout';
 import { MenuToggleButton } from '../widgets/menu-toggle-button';
 
@@ -45,6 +47,8 @@ const hasChildren = (item: MenuItem | undefined | null): boolean => !!item && it
   templateUrl: './categories.page.html',
 })
 export class CategoriesPage implements OnInit {
+  /** A double tap on an entry opens it once. */
+  private readonly taps = new TapGuard();
   // Navigation parameters.
   @Input() clientMenu?: MenuItem;
   @Input() infos?: MenuItem;
@@ -204,7 +208,7 @@ export class CategoriesPage implements OnInit {
 
   async itemSelected(id: string | undefined, type: string | undefined, children: 0 | 1, index: number, name: string | undefined): Promise<void> {
     const entry = this.subMenus[index];
-    if (!entry) {
+    if (!entry || !this.taps.allow(entry)) {
       return;
     }
     // The tapped entry itself: another entry of the same name may be under maintenance.

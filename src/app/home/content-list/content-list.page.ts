@@ -1,5 +1,6 @@
 import { Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonNav } from '../../core/ionic';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -8,6 +9,7 @@ import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { RouteParams } from '../../core/routing/route-params';
 import { ClientProvider } from '../../core/services/client.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { TapGuard } from '../../core/tap-guard';
 import { MenuToggleButton } from '../widgets/menu-toggle-button';
 
 /** The content records of a menu entry; a tap opens one in the content page. */
@@ -18,6 +20,8 @@ import { MenuToggleButton } from '../widgets/menu-toggle-button';
   templateUrl: './content-list.page.html',
 })
 export class ContentListPage implements OnInit, OnDestroy {
+  /** A double tap on a row opens it once. */
+  private readonly taps = new TapGuard();
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
@@ -65,6 +69,9 @@ export class ContentListPage implements OnInit, OnDestroy {
   }
 
   itemSelected(id: string | undefined, index: number): Promise<boolean> {
+    if (!this.taps.allow(this.subMenus[index])) {
+      return Promise.resolve(false);
+    }
     return this.pages.push(this.nav, 'ContentPage', {
       data: this.subMenus[index],
       parentTitle: this.title,

@@ -8,6 +8,7 @@ import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
 import { PageOpener } from '../../core/routing/page-opener';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { TapGuard } from '../../core/tap-guard';
 import { ButtonDeleteComponent } from '../widgets/button-delete.component';
 import { CustomHomeItem } from './custom-home-item';
 import { navOf } from './page-nav';
@@ -33,6 +34,8 @@ export const HOME_PARENT = 'custom-home';
   `,
 })
 export class LinkItem implements OnDestroy {
+  /** A double tap on the tile opens it once. */
+  private readonly taps = new TapGuard();
   @Input() item?: CustomHomeItem;
   @Input() editMode = false;
   @Input() disabledClick = false;
@@ -55,7 +58,7 @@ export class LinkItem implements OnDestroy {
   }
 
   async openLink(): Promise<void> {
-    if (this.disabledClick) {
+    if (this.disabledClick || !this.taps.allow(this.item)) {
       return;
     }
     const id = this.item?.properties?.id;

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
+import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonNav } from '../../core/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
@@ -20,6 +21,7 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { TapGuard } from '../../core/tap-guard';
 import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { MenuToggleButton } from '../widgets/menu-toggle-button';
@@ -81,6 +83,8 @@ export class HomePage implements OnInit, OnDestroy {
   status = true;
 
   private readonly subscriptions: Subscription[] = [];
+  /** A double tap on a tile opens its page once. */
+  private readonly taps = new TapGuard();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
 
@@ -304,7 +308,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- navigation -----------------------------------------------------------------------------
 
   openPage(target: string | null | undefined): void {
-    if (typeof target !== 'string' || target === '') {
+    if (typeof target !== 'string' || target === '' || !this.taps.allow(target)) {
       return;
     }
     if (target.includes('+')) {

@@ -7,6 +7,7 @@ import { CollectionResponse, ContentRecord } from '../../core/models/content-rec
 import { RouteParams } from '../../core/routing/route-params';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { TapGuard } from '../../core/tap-guard';
 import { MenuToggleButton } from '../widgets/menu-toggle-button';
 
 /** The web links of a menu entry; a tap opens one in the browser. */
@@ -17,6 +18,8 @@ import { MenuToggleButton } from '../widgets/menu-toggle-button';
   templateUrl: './webview-list.page.html',
 })
 export class WebviewListPage implements OnInit, OnDestroy {
+  /** A double tap on a row opens its link once. */
+  private readonly taps = new TapGuard();
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
@@ -58,6 +61,9 @@ export class WebviewListPage implements OnInit, OnDestroy {
 
   /** The list passes no browser mode: the opener's default target is used. */
   launch(url: string | undefined): Promise<unknown> {
+    if (!this.taps.allow(url)) {
+      return Promise.resolve(false);
+    }
     return this.openWebviewProvider.open(url as string, 'yes');
   }
 }

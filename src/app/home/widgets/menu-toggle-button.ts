@@ -1,10 +1,11 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon, MenuController } from '../../core/ionic';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonIcon, MenuController } from '../../core/ionic';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
+import { MAIN_SIDE_MENU } from '../../core/menu/main-side-menu';
 
-/** The id of the app's side menu. */
-export const MAIN_SIDE_MENU = 'main-side-menu';
+export { MAIN_SIDE_MENU };
 
 /**
  * The button at the start of a page's navigation bar that opens and closes the side menu.

@@ -1,0 +1,103 @@
+import { Page } from '@playwright/test';
+import { DemoServer, expect, test } from '../fixtures';
+import { expectStarted, MENU_ENTRIES, openMenu, TOP_PAGE } from './app';
+
+type Count = (page: Page, demo: DemoServer) => Promise<number>;
+
+const reads = (route: string): Count => async (_page, demo) => (await demo.requests()).filter((request) => request.path === `/api/${route}`).length;
+const browsers: Count = (page) => page.evaluate(() => (window as any).__fakes.inAppBrowser.opened().length as number);
+const downloads: Count = (page) => page.evaluate(() => (window as any).__fakes.update.state().downloads as number);
+/** Pages of that element name on the stack. */
+const pagesShown = (tag: string): Count => (page) => page.locator(`ion-nav > ${tag}.ion-page`).count();
+
+interface Case {
+  name: string;
+  /** Brings the button on screen and answers it. */
+  reach: (page: Page) => Promise<ReturnType<Page['locator']>>;
+  /** What a tap sends: exactly one more of it after a double tap. */
+  counts: Count[];
+}
+
+const menuEntry = (menuId: string) => async (page: Page) => {
+  await openMenu(page);
+  return page.locator(`${MENU_ENTRIES}[data-menuid="${menuId}"]`);
+};
+const homeTile = (name: string) => async (page: Page) => page.locator('.home-tile').filter({ hasText: name });
+
+const CASES: Case[] = [
+  { name: 'a side-menu entry opening a content page', reach: menuEntry('m-infos'), counts: [reads('content/all'), pagesShown('content')] },
+  { name: 'a side-menu entry opening a list of contents', reach: menuEntry('m-guides'), counts: [reads('content/all')] },
+  { name: 'a side-menu entry opening a list of links', reach: menuEntry('m-liens'), counts: [pagesShown('webview-list')] },
+  { name: 'a side-menu entry opening a web link', reach: menuEntry('m-site'), counts: [browsers] },
+  { name: 'a home tile opening a content page', reach: homeTile('Infos pratiques'), counts: [reads('content/all'), pagesShown('content')] },
+  {
+    name: 'an entry of a categories page opening another one',
+    reach: async (page) => {
+      await (await menuEntry('m-demarches')(page)).click();
+      const entry = page.locator(`${TOP_PAGE}`).getByText('Services en ligne');
+      await expect(entry).toBeVisible();
+      return entry;
+    },
+    counts: [pagesShown('categories')],
+  },
+  {
+    name: 'a link tile of the customisable home',
+    reach: async (page) => {
+      await (await menuEntry('m-custom-home')(page)).click();
+      const tile = page.locator(`${TOP_PAGE} .item-custom__link`).filter({ hasText: 'Site de la ville' });
+      await expect(tile).toBeVisible();
+      return tile;
+    },
+    counts: [browsers],
+  },
+  {
+    name: 'a row of the list of contents',
+    reach: async (page) => {
+      await (await menuEntry('m-guides')(page)).click();
+      const row = page.locator(`${TOP_PAGE} ion-item`).first();
+      await expect(row).toBeVisible();
+      return row;
+    },
+    counts: [pagesShown('content')],
+  },
+  { name: 'a home tile opening a web link', reach: homeTile('Site de la ville'), counts: [browsers] },
+  {
+    name: 'a row of the list of links',
+    reach: async (page) => {
+      await (await menuEntry('m-liens')(page)).click();
+      const row = page.locator(`${TOP_PAGE} .webview-list__row`).first();
+      await expect(row).toBeVisible();
+      return row;
+    },
+    counts: [browsers],
+  },
+];
+
+test.describe('a double tap sends one request', () => {
+  for (const { name, reach, counts } of CASES) {
+    test(name, async ({ page, demo }) => {
+      await page.goto('/');
+      await expectStarted(page);
+      await page.waitForLoadState('networkidle');
+      const target = await reach(page);
+      await expect(target).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const before = await Promise.all(counts.map((count) => count(page, demo)));
+      await target.dblclick();
+      // Long enough for a second page or request to follow the first.
+      await page.waitForTimeout(2000);
+      const after = await Promise.all(counts.map((count) => count(page, demo)));
+      expect(after.map((value, i) => value - before[i])).toEqual(counts.map(() => 1));
+    });
+  }
+
+  test('the update button starts one download', async ({ page, fakes, demo }) => {
+    await fakes({ platform: { kind: 'ios' }, update: { package: { description: 'Corrections', isMandatory: false, packageSize: 1000 } } });
+    await page.goto('/');
+    const button = page.locator('code-push').getByText('Mettre à jour');
+    await expect(button).toBeVisible();
+    await button.dblclick();
+    await page.waitForTimeout(1000);
+    expect(await downloads(page, demo)).toBe(1);
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * Script-injection payloads for every field the app shows as HTML. Each one, if it ever ran,
+ * would set `top.__xss`, open a dialog or write "XSS-" to the console; "N" is replaced by the
+ * payload's number so that a failure names the payload that got through.
+ */
+export const HTML_PAYLOADS: readonly string[] = [
+  // Event attributes.
+  '<img src="x" onerror="top.__xss=N">',
+  '<IMG SRC=x OnErRoR=top.__xss=N>',
+  '<img src=x onerror=&#116;op.__xss=N>',
+  '<svg onload="top.__xss=N"></svg>',
+  '<body onload="top.__xss=N">',
+  '<details open ontoggle="top.__xss=N"><summary>x</summary></details>',
+  '<input autofocus onfocus="top.__xss=N">',
+  '<video><source onerror="top.__xss=N"></video>',
+  '<audio src="x" onerror="top.__xss=N"></audio>',
+  '<div onmouseover="top.__xss=N">survol</div>',
+  '<p onclick="top.__xss=N" class="xss-click">cliquer</p>',
+  // Script elements, plain and disguised.
+  '<script>top.__xss=N</script>',
+  '<scr<script>ipt>top.__xss=N</scr</script>ipt>',
+  '<script src="data:text/javascript,top.__xss=N"></script>',
+  "<script>console.log('XSS-N')</script>",
+  // Addresses that run code.
+  '<a href="javascript:top.__xss=N" class="xss-click">lien</a>',
+  '<a href="  javascript:top.__xss=N" class="xss-click">lien espacé</a>',
+  '<a href="jav&#x09;ascript:top.__xss=N" class="xss-click">lien tabulé</a>',
+  '<a href="data:text/html,<script>alert(N)</script>" class="xss-click">lien data</a>',
+  '<a href="vbscript:msgbox(N)" class="xss-click">lien vbs</a>',
+  '<iframe src="javascript:top.__xss=N"></iframe>',
+  '<iframe srcdoc="<script>top.__xss=N</script>"></iframe>',
+  '<iframe src="data:text/html,<script>alert(N)</script>"></iframe>',
+  '<object data="javascript:top.__xss=N"></object>',
+  '<embed src="javascript:top.__xss=N">',
+  '<form action="javascript:top.__xss=N"><button class="xss-click">envoyer</button></form>',
+  '<div style="background:url(javascript:top.__xss=N)">fond</div>',
+  '<meta http-equiv="refresh" content="0;url=javascript:top.__xss=N">',
+  '<base href="javascript:top.__xss=N//">',
+  // SVG and MathML tricks.
+  '<svg><script>top.__xss=N</script></svg>',
+  '<svg><a xlink:href="javascript:top.__xss=N"><text y="20">svg</text></a></svg>',
+  '<svg><animate onbegin="top.__xss=N" attributeName="x" dur="1s"></animate></svg>',
+  '<svg><set attributeName="onload" to="top.__xss=N"></set></svg>',
+  '<svg><foreignObject><img src="x" onerror="top.__xss=N"></foreignObject></svg>',
+  '<math><mtext><table><mglyph><style><img src="x" onerror="top.__xss=N">',
+  '<math href="javascript:top.__xss=N">math</math>',
+  '<form><math><mtext></form><form><mglyph><svg><mtext><style><path id="</style><img onerror=top.__xss=N src>">',
+  // Broken markup and break-outs.
+  '<img src="x" onerror="top.__xss=N"',
+  '"><img src=x onerror=top.__xss=N>',
+  "'><script>top.__xss=N</script>",
+  '<noscript><p title="</noscript><img src=x onerror=top.__xss=N>"></p></noscript>',
+  '<style>@import "javascript:top.__xss=N";</style><b>style</b>',
+  '<!--<img src="--><img src=x onerror=top.__xss=N//">',
+  '<textarea><img src=x onerror=top.__xss=N></textarea>',
+];
+
+/** The payloads with their numbers, each where a field takes one. */
+export function numbered(payloads: readonly string[] = HTML_PAYLOADS): string[] {
+  return payloads.map((payload, i) => payload.replace(/\bN\b/g, String(i + 1)));
+}
+
+/** All payloads in one field, each in its own paragraph: many on one page keeps the check fast. */
+export function allInOne(payloads: readonly string[] = HTML_PAYLOADS): string {
+  return numbered(payloads)
+    .map((payload) => `<p>${payload}</p>`)
+    .join('\n');
+}
+
+/** Markdown release notes: the HTML payloads and Markdown's own ways to write a link. */
+export function markdownNotes(): string {
+  return [
+    '## Nouveautés',
+    '- [lien](javascript:top.__xss=101)',
+    '- ![image](javascript:top.__xss=102)',
+    '- <javascript:top.__xss=103>',
+    '- [data](data:text/html,<script>alert(104)</script>)',
+    '',
+    ...numbered(),
+  ].join('\n');
+}
+
+/** Style sheets a town might send: none may add markup or run code. */
+export const CSS_PAYLOADS: readonly string[] = [
+  '</style><script>top.__xss=201</script>',
+  '</style><img src=x onerror=top.__xss=202>',
+  'body { background: url("javascript:top.__xss=203"); }',
+  '@import url("javascript:top.__xss=204");',
+  '.x { behavior: url(x.htc); -moz-binding: url("data:text/xml,<x/>"); }',
+];

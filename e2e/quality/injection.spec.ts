@@ -1,0 +1,140 @@
+import { Page } from '@playwright/test';
+import { DemoServer, expect, stored, test } from '../fixtures';
+import { expectStarted, openFromMenu, TOP_PAGE } from './app';
+import { allInOne, CSS_PAYLOADS, markdownNotes, numbered } from './injection-corpus';
+import { clickTargets, dangerousMarkup, watchForScript } from './watch';
+
+const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
+
+/** What the demo back end answers now on a route, to be changed and served back as an override. */
+async function current<T = any>(demo: DemoServer, path: string): Promise<T> {
+  return (await fetch(`${demo.url}api/${path}`)).json() as Promise<T>;
+}
+
+/** Time for images to fail, frames to load and handlers to fire. */
+const settle = (page: Page) => page.waitForTimeout(1500);
+
+test.describe('HTML from the town never runs script', () => {
+  test('the check itself sees a payload that runs and markup that could', async ({ page }) => {
+    const watch = await watchForScript(page);
+    await page.goto('/config/config.js');
+    await page.evaluate(() => {
+      document.body.innerHTML = '<div id="planted"><img src="x" onerror="top.__xss=1"><iframe srcdoc="<script>parent.alert(2)</script>"></iframe></div>';
+    });
+    await settle(page);
+    expect(await dangerousMarkup(page, '#planted')).toHaveLength(2);
+    await expect(watch.expectNothingRan()).rejects.toThrow();
+  });
+
+  test('content records: the page body and the titles of a content page and of a list', async ({ page, demo }) => {
+    const content = await current(demo, `content/all?__version=2&client=${CLIENT_ID}&language=null`);
+    const payloads = numbered();
+    for (const [i, record] of content.all.entries()) {
+      record.content = allInOne();
+      record.title = `${record.title} ${payloads[i % payloads.length]}`;
+      record.name = record.title;
+    }
+    await demo.control('override', { route: 'content/all', body: content });
+    const watch = await watchForScript(page);
+    await page.goto('/');
+    await expectStarted(page);
+
+    await openFromMenu(page, 'm-infos');
+    const body = `${TOP_PAGE} .content-page__body`;
+    await expect(page.locator(body)).toContainText('lien');
+    await settle(page);
+    expect(await dangerousMarkup(page, `${TOP_PAGE}`)).toEqual([]);
+    await clickTargets(page, body);
+
+    await openFromMenu(page, 'm-guides');
+    await expect(page.locator(`${TOP_PAGE} ion-item`).first()).toBeVisible();
+    expect(await dangerousMarkup(page, `${TOP_PAGE}`)).toEqual([]);
+    await page.locator(`${TOP_PAGE} ion-item`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .content-page__body`)).toContainText('lien');
+    await settle(page);
+    expect(await dangerousMarkup(page, `${TOP_PAGE}`)).toEqual([]);
+    await watch.expectNothingRan();
+  });
+
+  test('slider titles of the home and of the customisable home', async ({ page, demo }) => {
+    const feed = await current(demo, `flux_data/allFromCategories?&client=${CLIENT_ID}&pinOnly=1&filter[limit]=0&__version=2&language=null`);
+    const payloads = numbered();
+    const template = feed[0].entries[0];
+    // One entry per payload, all pinned, so that every title is on a slide.
+    feed[0].entries = payloads.map((payload, i) => ({ ...template, id: `fx-x${i}`, uuid: `x${i}`, pinned: true, title: payload, content: payload }));
+    await demo.control('override', { route: 'flux_data/allFromCategories', body: feed });
+    const watch = await watchForScript(page);
+    await page.goto('/');
+    await expectStarted(page);
+    await expect(page.locator('.home-slide__title').first()).toBeAttached();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'home-slider')).toEqual([]);
+
+    await openFromMenu(page, 'm-custom-home');
+    await expect(page.locator('.slider__title').first()).toBeAttached();
+    await settle(page);
+    expect(await dangerousMarkup(page, `${TOP_PAGE} .slider`)).toEqual([]);
+    await watch.expectNothingRan();
+  });
+
+  test('notification title and message in the alert of the home', async ({ page, demo }) => {
+    const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
+    const newest = sent.all.find((record: { status?: string }) => record.status === 'sent');
+    newest.pushData.title = numbered().slice(0, 20).join(' ');
+    newest.pushData.message = allInOne();
+    await demo.control('override', { route: 'push/all', body: { ...sent, all: [newest] } });
+    const watch = await watchForScript(page);
+    // The alert follows the server's answer that comes after a stored copy: a second start.
+    await page.goto('/');
+    await expectStarted(page);
+    await expect.poll(() => stored(page, 'push')).toBeTruthy();
+    await page.reload();
+    const alert = page.locator('ion-alert.home-notification-alert');
+    await expect(alert).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'ion-alert.home-notification-alert .alert-message')).toEqual([]);
+    await clickTargets(page, 'ion-alert.home-notification-alert .alert-message');
+    await watch.expectNothingRan();
+  });
+
+  test('onboarding texts, and the client style sheet', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'onboarding' });
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    const payloads = numbered();
+    const slides = record.onboarding.slides;
+    const share = Math.ceil(payloads.length / slides.length);
+    slides.forEach((slide: { title?: string; text?: string }, i: number) => {
+      const mine = payloads.slice(i * share, (i + 1) * share);
+      slide.title = mine.join(' ');
+      slide.text = mine.map((payload) => `<p>${payload}</p>`).join('');
+    });
+    record.css = CSS_PAYLOADS.join('\n');
+    await demo.control('override', { route: 'client/one', body: record });
+    const watch = await watchForScript(page);
+    await page.goto('/');
+    const onboarding = page.locator('onboarding');
+    await expect(onboarding).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'onboarding')).toEqual([]);
+    await clickTargets(page, 'onboarding .onboarding-text');
+    // The town's sheet is text inside one style element: it adds no element of its own.
+    const sheet = page.locator('style#vilmora-custom-css');
+    await expect(sheet).toHaveCount(1);
+    expect(await sheet.evaluate((element) => element.children.length)).toBe(0);
+    expect(await page.locator('head script, body > script').evaluateAll((scripts) => scripts.filter((s) => s.textContent?.includes('__xss')).length)).toBe(0);
+    await watch.expectNothingRan();
+  });
+
+  test('release notes of an update', async ({ page, fakes }) => {
+    await fakes({ platform: { kind: 'ios' }, update: { package: { description: markdownNotes(), isMandatory: false, packageSize: 1000 } } });
+    const watch = await watchForScript(page);
+    await page.goto('/');
+    const notes = page.locator('code-push .code-push-notes');
+    await expect(notes).toContainText('Nouveautés');
+    await page.locator('code-push').getByText('Lire la suite').click().catch(() => {});
+    await settle(page);
+    expect(await dangerousMarkup(page, 'code-push .code-push-notes')).toEqual([]);
+    await clickTargets(page, 'code-push .code-push-notes');
+    await watch.expectNothingRan();
+  });
+});

@@ -1,0 +1,108 @@
+import { expect, test } from '../fixtures';
+import { emptyStore, expectNotBlank, expectStarted, resetDemo, uncaught } from './app';
+import { expectAccessible } from './axe';
+
+/** The back-end reads of a start, by route as the demo back end names them. */
+const STARTUP_ROUTES = [
+  'client/one',
+  'pages/all',
+  'address/all',
+  'annuaire/all',
+  'content/all',
+  'elus/all',
+  'email/all',
+  'infrastructures/all',
+  'map/all',
+  'pdf/all',
+  'phone/all',
+  'rss/all',
+  'social/all',
+  'survey/all',
+  'webview/all',
+  'canteen_categories/all',
+  'parkings/all',
+  'canteen_entries',
+  'weather',
+  'flux_data/allFromCategories',
+  'push/all',
+];
+
+const FAULTS = [
+  { mode: 'fail', status: 500, label: 'a 500' },
+  { mode: 'hang', label: 'no answer' },
+  { mode: 'garbage', label: 'malformed JSON' },
+  { mode: 'drop', label: 'a dropped connection' },
+] as const;
+
+test.describe('start-up when the back end misbehaves', () => {
+  test.beforeEach(async ({ demo }) => {
+    await resetDemo(demo);
+  });
+
+  test('the app checks its own start once: it lists every start-up read this matrix covers', async ({ page, demo }) => {
+    await page.goto('/');
+    await expectStarted(page);
+    await page.waitForLoadState('networkidle');
+    const asked = new Set((await demo.requests()).map((request) => request.path.replace(/^\/api\//, '')).filter((path) => !path.startsWith('static/')));
+    // A new read at start must join the matrix below.
+    expect([...asked].sort()).toEqual([...STARTUP_ROUTES].sort());
+  });
+
+  for (const route of STARTUP_ROUTES) {
+    test(`${route}: with a stored copy the app starts on it whatever goes wrong`, async ({ page, demo }) => {
+      const errors = uncaught(page);
+      await page.goto('/');
+      await expectStarted(page);
+      await page.waitForLoadState('networkidle');
+      for (const fault of FAULTS) {
+        await resetDemo(demo);
+        await demo.control('fault', { route, ...fault });
+        await page.reload();
+        await test.step(fault.label, async () => {
+          await expectStarted(page);
+        });
+      }
+      expect(errors).toEqual([]);
+    });
+
+    test(`${route}: without a stored copy the app shows what it has or the retry screen, and retry starts it`, async ({ page, demo }) => {
+      const errors = uncaught(page);
+      for (const fault of FAULTS) {
+        await resetDemo(demo);
+        await emptyStore(page);
+        await demo.control('fault', { route, ...fault });
+        await page.goto('/');
+        await test.step(fault.label, async () => {
+          const shown = await expectNotBlank(page);
+          // Only the client record is needed to start; without it there is nothing to show.
+          expect(shown).toBe(route === 'client/one' ? 'retry' : 'app');
+          if (shown === 'retry') {
+            await resetDemo(demo);
+            await page.locator('client-load-failed').getByRole('button').click();
+            await expectStarted(page);
+          }
+        });
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the retry screen is accessible, and a double tap on retry sends one request', async ({ page, demo }) => {
+    await emptyStore(page);
+    await demo.control('fault', { route: 'client/one', mode: 'fail', status: 503 });
+    await page.goto('/');
+    const retry = page.locator('client-load-failed');
+    await expect(retry).toBeVisible();
+    await expectAccessible(page, 'the retry screen');
+
+    await demo.control('requests/clear');
+    await demo.control('reset');
+    await demo.control('fault', { route: 'client/one', mode: 'slow', delayMs: 800 });
+    await retry.getByRole('button').dblclick();
+    await expectStarted(page);
+    const reads = (await demo.requests()).filter((request) => request.path === '/api/client/one');
+    // The retry's own read, then the language step's: never a second retry read.
+    expect(reads.length).toBeLessThanOrEqual(2);
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+  });
+});

@@ -1,0 +1,17 @@
+// The native facilities of the phone's shell, in one file of their own: the real builds fetch it
+// only inside the shell (see platform-providers.ts), so a browser never downloads them.
+export { NativeAppLauncher } from './app-launcher.native';
+export { NativeAppVersion } from './app-version.native';
+export { NativeBrowserTabs } from './browser-tabs.native';
+export { NativeDeepLinks } from './deep-links.native';
+export { NativeDeviceGeolocation } from './device-geolocation.native';
+export { NativeDeviceKeyboard } from './device-keyboard.native';
+export { NativeDevicePlatform } from './device-platform.native';
+export { NativeDeviceStatusBar } from './device-status-bar.native';
+export { NativeInAppBrowser } from './in-app-browser.native';
+export { NativeOrientationLock } from './orientation-lock.native';
+export { NativePushClient } from './push-client.native';
+export { SecureKeyValueStore } from './secure-key-value-store';
+export { NativeSecureStore } from './secure-store.native';
+export { NativeSplashScreen } from './splash-screen.native';
+export { NativeVibration } from './vibration.native';

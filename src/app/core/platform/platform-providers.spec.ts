@@ -1,0 +1,33 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { KeyValueStore } from './key-value-store.port';
+import { IdbKeyValueStore } from './key-value-store.web';
+import { platformProviders } from './platform-providers';
+import { SecureKeyValueStore } from './secure-key-value-store';
+import { Vibration } from './vibration.port';
+import { NativeVibration } from './vibration.native';
+import { WebVibration } from './vibration.web';
+
+describe('platformProviders', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function started(native: boolean) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    TestBed.configureTestingModule({ providers: platformProviders });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    return { store: TestBed.inject(KeyValueStore), vibration: TestBed.inject(Vibration) };
+  }
+
+  it('in a browser: the web facilities', async () => {
+    const { store, vibration } = await started(false);
+    expect(store).toBeInstanceOf(IdbKeyValueStore);
+    expect(vibration).toBeInstanceOf(WebVibration);
+  });
+
+  it('inside the shell: the native facilities, fetched before the start, secrets in the secure store', async () => {
+    const { store, vibration } = await started(true);
+    expect(store).toBeInstanceOf(SecureKeyValueStore);
+    expect(vibration).toBeInstanceOf(NativeVibration);
+  });
+});
