@@ -195,13 +195,7 @@ export class CanteenMenuProvider {
   }
 
   private async readLang(): Promise<string | null> {
-    let lang: unknown = null;
-    try {
-      lang = await this.cache.getCache('lang');
-    } catch (error) {
-      console.error('Cache error: ', error);
-    }
-    this.language = typeof lang === 'string' ? lang : null;
+    this.language = await this.cache.getLanguage();
     return this.language;
   }
 }

@@ -52,6 +52,20 @@ export class CacheProvider {
     return value;
   }
 
+  /**
+   * The chosen language as back-end requests send it: the stored code, or null when none is
+   * stored or the store cannot be read.
+   */
+  async getLanguage(): Promise<string | null> {
+    try {
+      const lang = await this.getCache('lang');
+      return typeof lang === 'string' ? lang : null;
+    } catch (error) {
+      console.error('Cache error: ', error);
+      return null;
+    }
+  }
+
   /** Whether anything was ever written under key, and what. */
   async lookup(key: string): Promise<StoredEntry> {
     const value = await this.store.get(key);

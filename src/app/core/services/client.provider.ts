@@ -110,14 +110,8 @@ export class ClientProvider {
     return record;
   }
 
-  private async readLang(): Promise<string | null> {
-    try {
-      const lang = await this.cache.getCache('lang');
-      return typeof lang === 'string' ? lang : null;
-    } catch (error) {
-      console.error('Cache error: ', error);
-      return null;
-    }
+  private readLang(): Promise<string | null> {
+    return this.cache.getLanguage();
   }
 }
 
