@@ -40,6 +40,11 @@ describe('colourDrawing', () => {
 });
 
 describe('openOnboarding', () => {
+  // The page's code is loaded on demand; have it ready so timings depend on the timers alone.
+  beforeAll(async () => {
+    await import('./onboarding.page');
+  });
+
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
