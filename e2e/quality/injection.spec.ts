@@ -135,6 +135,16 @@ test.describe('HTML from the town never runs script', () => {
     await settle(page);
     expect(await dangerousMarkup(page, 'code-push .code-push-notes')).toEqual([]);
     await clickTargets(page, 'code-push .code-push-notes');
+
+    // The installer's own failure text is shown in an alert too.
+    await page.locator('code-push').getByText('Mettre à jour').click();
+    await page.evaluate(() => (window as any).__fakes.update.finishDownload());
+    await page.evaluate((message) => (window as any).__fakes.update.failInstall(message), allInOne());
+    const alert = page.locator('ion-alert').filter({ hasText: 'Une erreur est survenue.' });
+    // (The framework blanks a message that holds "onload=" at all: only the title may show.)
+    await expect(alert.locator('.alert-title')).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'ion-alert .alert-message')).toEqual([]);
     await watch.expectNothingRan();
   });
 });
