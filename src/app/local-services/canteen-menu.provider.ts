@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { timeout } from 'rxjs/operators';
 import { appConfig, baseUrl, readTimeout } from '../core/app-config';
 import { dayjs } from '../core/date-locale';
-import { isRecord, parseJson } from '../core/services/backend';
+import { isRecord, parseJson, encodeQueryValue } from '../core/services/backend';
 import { CacheProvider } from '../core/services/cache.provider';
 
 /** One school-canteen category (a school, a site). */
@@ -202,7 +202,7 @@ export class CanteenMenuProvider {
 
 /** A value placed in the address: "null" when unset, encoded so that it stays one value. */
 function value(v: unknown): string {
-  return v === null || v === undefined ? 'null' : encodeURIComponent(String(v));
+  return encodeQueryValue(v);
 }
 
 /** A failure as the console may show it: its status, never its address. */

@@ -18,6 +18,7 @@ import { OpenWebviewProvider } from '../services/open-webview.provider';
 import { ProfileProvider } from '../services/profile.provider';
 import { RestProvider } from '../services/rest.provider';
 import { escapeHtml } from './escape-html';
+import { encodeQueryValue } from '../services/backend';
 
 export const PERMISSION_KEY = 'onesignalPermission';
 export const SUBSCRIBED_KEY = 'oneSignalSubscribed';
@@ -232,7 +233,7 @@ export class OneSignalProvider {
     }
     return ids
       .filter((id) => id !== null && id !== undefined && id !== '')
-      .map((id) => `&profile[]=${encodeURIComponent(String(id))}`)
+      .map((id) => `&profile[]=${encodeQueryValue(id)}`)
       .join('');
   }
 

@@ -4,7 +4,7 @@ import { Observable, Subscription } from 'rxjs';
 import { appConfig, baseUrl, readTimeout } from '../app-config';
 import { PageResult } from '../models/content-record';
 import { AccountProvider } from './account.provider';
-import { getJson, isRecord } from './backend';
+import { getJson, isRecord, encodeQueryValue } from './backend';
 import { CacheProvider } from './cache.provider';
 
 export const PAGES_KEY = 'pages';
@@ -34,9 +34,9 @@ export class PageProvider {
       void (async () => {
         const lang = await this.readLang();
         const url =
-          `${this.baseUrl}pages/${encodeURIComponent(pageId)}` +
-          `?__version=2&client=${encodeURIComponent(String(appConfig().clientId ?? null))}` +
-          `&language=${encodeURIComponent(lang ?? 'null')}`;
+          `${this.baseUrl}pages/${encodeQueryValue(pageId)}` +
+          `?__version=2&client=${encodeQueryValue(appConfig().clientId)}` +
+          `&language=${encodeQueryValue(lang)}`;
         let mapReadable = true;
         try {
           const pages = await this.readMap();

@@ -1,6 +1,7 @@
 import { ProfileRecord } from '../../core/models/client-infos';
 import { listedNotifications, notificationTarget, PushRecord } from '../../core/models/push-record';
 import { escapeHtml } from '../../core/services/html-sanitizer';
+import { encodeQueryValue } from '../../core/services/backend';
 
 export const LAST_NOTIFICATION_KEY = 'lastNotificationOpened';
 
@@ -9,7 +10,7 @@ export function profileQuery(profile: ProfileRecord | null | undefined, interest
   const chosen = [...(profile ? [profile] : []), ...(Array.isArray(interests) ? interests : [])];
   return chosen
     .filter((record) => record && record.id !== undefined && record.id !== null)
-    .map((record) => `&profile[]=${encodeURIComponent(String(record.id))}`)
+    .map((record) => `&profile[]=${encodeQueryValue(record.id)}`)
     .join('');
 }
 
