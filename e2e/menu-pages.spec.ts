@@ -8,11 +8,12 @@ const texts = (locator: Locator) => locator.evaluateAll((elements) => elements.m
 
 async function fromMenu(page: Page, menuId: string): Promise<void> {
   // The menu may be asked to open while the start-up is still setting it up: ask again.
+  // On a busy machine the menu may still be closing from the previous tap: open and tap again.
   await expect(async () => {
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open: () => Promise<boolean> }).open());
-    await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
-  }).toPass();
-  await page.locator(`#main-side-menu .item-menu[data-menuid="${menuId}"]`).click();
+    await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/, { timeout: 2_000 });
+    await page.locator(`#main-side-menu .item-menu[data-menuid="${menuId}"]`).click({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 function opened(page: Page): Promise<{ url: string; target: string }[]> {
