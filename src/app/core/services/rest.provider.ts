@@ -38,7 +38,10 @@ function listOf<T>(records: T[] | null | undefined): T[] {
 }
 
 function orderOf(record: ContentRecord): number {
-  const order = record.order === null || record.order === undefined ? NaN : Number(record.order);
+  // Only numbers and numeric texts order a record; anything else (even an object that cannot
+  // be turned into a number) goes last.
+  const raw: unknown = record.order;
+  const order = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
   return Number.isFinite(order) ? order : Number.MAX_VALUE;
 }
 
@@ -226,7 +229,7 @@ export class RestProvider implements OnDestroy {
    */
   search<T extends ContentRecord>(records: T[] | null | undefined, menuId: string | null | undefined, text: string | null | undefined): T[] {
     const own = listOf(records).filter((record) => record?.menuId === menuId);
-    const words = searchWords(text ?? '');
+    const words = searchWords(typeof text === 'string' ? text : '');
     return words.length === 0 ? own : own.filter((record) => matchesAllWords(record, words));
   }
 
