@@ -3,6 +3,10 @@
 // properties, as in a real answer.
 import fc from 'fast-check';
 
+// The same cases at every run, so a failure in CI can be replayed; set FC_SEED to explore others.
+const seed = Number((globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.['FC_SEED'] ?? 20261228);
+fc.configureGlobal({ ...fc.readConfigureGlobal(), seed });
+
 /** Keys the app reads, and keys that trip code treating a record as a plain map. */
 export const TRICKY_KEYS = [
   'id', 'type', 'subtype', 'name', 'title', 'icon', 'menu', 'children', 'hidden', 'scope', 'maintenance', 'startDate', 'endDate',
