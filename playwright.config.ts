@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium-path';
+import { chromiumPath } from './scripts/chromium-path.mjs';
 
 // Browser tests drive Chromium from PATH (or CHROME_PATH) against the demo back end, which
 // each worker starts for itself (see e2e/fixtures.ts), so fault settings never cross tests.

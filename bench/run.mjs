@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureDeps } from '../scripts/ensure-deps.mjs';
 import { startServer } from '../demo/server.mjs';
-import { chromiumPath } from './chromium-path.mjs';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { heapWalk, measuredLoad, newContext, SETTINGS, settleStore } from './measure.mjs';
 import { kb, ms, ratio, summarise, table } from './stats.mjs';
 import { mainThreadBreakdown } from './trace-summary.mjs';

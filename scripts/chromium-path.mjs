@@ -1,8 +1,9 @@
+// Chromium from the setting CHROME_PATH, else the first one on PATH: the browser tests and
+// the bench download no browser.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Chromium from the setting CHROME_PATH, else the first one on PATH: the tests download no browser. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   if (process.env.CHROME_PATH) {
     return process.env.CHROME_PATH;
   }
