@@ -22,6 +22,8 @@ import { FakeAppLauncher } from './app-launcher.fake';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 
+import { AppReload } from './app-reload.port';
+import { fakeAppReload } from './app-reload.fake';
 import { Vibration } from './vibration.port';
 import { FakeVibration } from './vibration.fake';
 
@@ -108,4 +110,5 @@ export const platformProviders: Provider[] = [
   { provide: MapsScriptLoader, useFactory: mapsScript },
   ...startUpPorts,
   { provide: Vibration, useFactory: () => { const fake = new FakeVibration(); exposeFake('vibration', { vibrations: fake.vibrations }); return fake; } },
+  { provide: AppReload, useFactory: fakeAppReload },
 ];

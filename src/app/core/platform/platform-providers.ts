@@ -22,6 +22,8 @@ import { WebAppLauncher } from './app-launcher.web';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { WebMapsScriptLoader } from './maps-script-loader.web';
 
+import { AppReload } from './app-reload.port';
+import { WebAppReload } from './app-reload.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -55,4 +57,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MapsScriptLoader, useFactory: () => new WebMapsScriptLoader() },
   ...startUpPorts,
   { provide: Vibration, useFactory: () => (native() ? new (nativePorts().NativeVibration)() : new WebVibration()) },
+  { provide: AppReload, useFactory: () => new WebAppReload() },
 ];
