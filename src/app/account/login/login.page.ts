@@ -186,9 +186,9 @@ export class LoginPage implements OnInit, OnDestroy {
     return text(this.infos?.button);
   }
 
-  /** The code buttons: a double tap counts once. */
+  /** The code buttons: a double tap on the same code counts once; a code typed anew goes through. */
   protected tapLogin(): void {
-    if (this.taps.allow('login')) {
+    if (this.taps.allow(this.clientCode ?? '')) {
       void this.login();
     }
   }
