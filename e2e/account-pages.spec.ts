@@ -51,7 +51,7 @@ test.describe('registration', () => {
     const register = shown(page, 'register');
     await expect(register.locator('ion-title')).toHaveText('Créer un compte');
     await expect(register.locator('.register-page__info')).toHaveText(/^Créez votre compte/);
-    const field = (name: string) => register.locator(`ion-input[formcontrolname="${name}"] input`);
+    const field = (name: string) => register.locator(`input[formcontrolname="${name}"]`);
     const submit = () => register.locator('.register-page__submit button').click();
 
     await field('lastname').fill('Dupont');
@@ -98,7 +98,7 @@ test.describe('password reset', () => {
     const reset = shown(page, 'account-reset');
     await expect(reset.locator('ion-title')).toHaveText('Mot de passe oublié');
     await expect(reset.locator('menu-toggle-button ion-button')).toHaveCount(0);
-    const email = reset.locator('ion-input[name="usrEmail"] input');
+    const email = reset.locator('input[name="usrEmail"]');
     await email.fill('personne@vilmora.test');
     await reset.locator('.account-reset-page__submit button').click();
     await closeAlert(page, 'Email incorrect', "Cette adresse email n'est liée a aucun compte.", 'OK');

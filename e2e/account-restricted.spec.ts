@@ -11,10 +11,10 @@ test.describe('company code', () => {
     await demo.control('variant', { name: 'single' });
     await page.goto('/');
     const login = shown(page, 'login');
-    await expect(login.locator('.login-page--centred ion-input[name="clientCode"]')).toBeVisible();
+    await expect(login.locator('.login-page--centred input[name="clientCode"]')).toBeVisible();
     await expect(login.locator('ion-header')).toHaveCount(0);
     await expect(login.locator('.login-page__help')).toHaveText('Si vous rencontrez des difficultés à vous connecter contactez-nous à support@vilmora.test');
-    const code = login.locator('ion-input[name="clientCode"] input');
+    const code = login.locator('input[name="clientCode"]');
 
     for (const typed of ['vilmora-pro', 'VILMORA-PRO ']) {
       await code.fill(typed);
@@ -43,7 +43,7 @@ test.describe('demo build', () => {
     await page.goto('/');
     const login = shown(page, 'login');
     await expect(login.locator('.login-page__logo')).toHaveAttribute('src', 'assets/img/logo-demo.png');
-    const code = login.locator('ion-input[name="clientCode"] input');
+    const code = login.locator('input[name="clientCode"]');
     const submit = login.locator('.login-page__submit');
 
     await demo.control('override', { route: 'client/code', body: { name: 'Sans identifiant' } });

@@ -38,8 +38,8 @@ export const onTop = (...items: object[]) => (client: any) => client.menu.unshif
 export const posts = async (demo: DemoServer, path: string) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === `/api/${path}`);
 
 export async function signIn(login: Locator, email: string, password: string): Promise<void> {
-  await login.locator('ion-input[name="usrEmail"] input').fill(email);
-  await login.locator('ion-input[name="usrPassword"] input').fill(password);
+  await login.locator('input[name="usrEmail"]').fill(email);
+  await login.locator('input[name="usrPassword"]').fill(password);
   await login.locator('.login-page__connect button').click();
 }
 

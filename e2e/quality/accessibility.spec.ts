@@ -105,8 +105,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   });
   test('the login layouts, the registration, the reset and both blocks of the profile page', async ({ page, demo }) => {
     const signIn = async () => {
-      await page.locator(`${TOP_PAGE} ion-input[name="usrEmail"] input`).fill('demo@vilmora.test');
-      await page.locator(`${TOP_PAGE} ion-input[name="usrPassword"] input`).fill('demo1234');
+      await page.locator(`${TOP_PAGE} input[name="usrEmail"]`).fill('demo@vilmora.test');
+      await page.locator(`${TOP_PAGE} input[name="usrPassword"]`).fill('demo1234');
       await page.locator(`${TOP_PAGE} .login-page__connect button`).click();
     };
     await page.goto('/m-compte/m-profil');

@@ -63,7 +63,7 @@ test.describe('secrets never reach the console', () => {
   test('signing in through the page and typing the codes, wrong and right', async ({ page, demo }) => {
     const lines = await recordConsole(page);
     await page.goto('/m-compte/m-connexion');
-    const input = (name: string) => page.locator(`${TOP_PAGE} ion-input[name="${name}"] input`);
+    const input = (name: string) => page.locator(`${TOP_PAGE} input[name="${name}"]`);
     const closeAlert = async () => {
       await page.locator('ion-alert .alert-button').click();
       await expect(page.locator('ion-alert')).toHaveCount(0);

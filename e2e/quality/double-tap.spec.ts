@@ -103,14 +103,14 @@ test.describe('a double tap sends one request', () => {
   const sent = (route: string): Count => async (_page, demo) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === `/api/${route}`).length;
   const looksUp: Count = async (_page, demo) => (await demo.requests()).filter((request) => request.path === '/api/client/code').length;
   const alertsShown: Count = (page) => page.locator('ion-alert').count();
-  const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector} input`);
+  const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector}`);
   const ACCOUNT_CASES: { name: string; reach: (page: Page, demo: DemoServer) => Promise<ReturnType<Page['locator']>>; counts: Count[] }[] = [
     {
       name: 'the sign-in button',
       reach: async (page) => {
         await page.goto('/m-compte/m-connexion');
-        await field(page, 'ion-input[name="usrEmail"]').fill('demo@vilmora.test');
-        await field(page, 'ion-input[name="usrPassword"]').fill('demo1234');
+        await field(page, 'input[name="usrEmail"]').fill('demo@vilmora.test');
+        await field(page, 'input[name="usrPassword"]').fill('demo1234');
         return page.locator(`${TOP_PAGE} .login-page__connect button`);
       },
       counts: [sent('admin/login')],
@@ -121,7 +121,7 @@ test.describe('a double tap sends one request', () => {
         await page.goto('/m-compte/m-profil');
         await page.locator(`${TOP_PAGE} .profile-page__create button`).click();
         for (const [name, value] of [['lastname', 'Dupont'], ['firstname', 'Jean'], ['email', 'jean@mail.fr'], ['password', 'Abcd1'], ['confirmPassword', 'Abcd1']]) {
-          await field(page, `ion-input[formcontrolname="${name}"]`).fill(value);
+          await field(page, `input[formcontrolname="${name}"]`).fill(value);
         }
         await page.locator(`${TOP_PAGE} ion-checkbox`).click();
         return page.locator(`${TOP_PAGE} .register-page__submit button`);
@@ -133,7 +133,7 @@ test.describe('a double tap sends one request', () => {
       reach: async (page) => {
         await page.goto('/m-compte/m-connexion');
         await page.locator(`${TOP_PAGE} .login-page__forgot button`).click();
-        await field(page, 'ion-input[name="usrEmail"]').fill('demo@vilmora.test');
+        await field(page, 'input[name="usrEmail"]').fill('demo@vilmora.test');
         return page.locator(`${TOP_PAGE} .account-reset-page__submit button`);
       },
       counts: [sent('admin/reset')],
@@ -143,7 +143,7 @@ test.describe('a double tap sends one request', () => {
       reach: async (page, demo) => {
         await demo.control('variant', { name: 'single' });
         await page.goto('/');
-        await field(page, 'ion-input[name="clientCode"]').fill('PAS-LE-CODE');
+        await field(page, 'input[name="clientCode"]').fill('PAS-LE-CODE');
         return page.locator(`${TOP_PAGE} .login-page__submit`);
       },
       counts: [alertsShown],
@@ -153,7 +153,7 @@ test.describe('a double tap sends one request', () => {
       reach: async (page, demo) => {
         await demo.control('config', { isDemoApp: true, clientId: '' });
         await page.goto('/');
-        await field(page, 'ion-input[name="clientCode"]').fill('INCONNU');
+        await field(page, 'input[name="clientCode"]').fill('INCONNU');
         return page.locator(`${TOP_PAGE} .login-page__submit`);
       },
       counts: [looksUp],

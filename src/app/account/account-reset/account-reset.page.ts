@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { first } from 'rxjs/operators';
-import { IonNav, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, LazyAlertController } from '../../core/ionic';
 import { AccountProvider } from '../../core/services/account.provider';
 import { TranslationProvider } from '../../core/services/translation.provider';
 import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
@@ -17,7 +18,7 @@ import { readTexts } from '../texts';
   selector: 'account-reset',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, MenuToggleButton, VlmButtonComponent],
+  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuToggleButton, VlmButtonComponent],
   templateUrl: './account-reset.page.html',
 })
 export class AccountResetPage implements OnInit {

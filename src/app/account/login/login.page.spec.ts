@@ -136,7 +136,7 @@ describe('LoginPage', () => {
       expect(host.querySelector('ion-header')).toBeNull();
       expect(host.querySelector('.login-gate__label')!.innerHTML).toBe('<b>Code</b> de la structure');
       expect(host.querySelector('.login-gate__submit')!.textContent!.trim()).toBe('Entrer');
-      expect((host.querySelector('ion-input') as unknown as { placeholder: string }).placeholder).toBe('Votre code');
+      expect(host.querySelector('.login-code__input')!.getAttribute('placeholder')).toBe('Votre code');
     });
 
     it('renders every payload of the injection corpus in its label without anything that runs', async () => {

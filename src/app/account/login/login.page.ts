@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, EventEmitter, inject, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { first } from 'rxjs/operators';
 import { appConfig, baseUrl, readTimeout } from '../../core/app-config';
 import { Events } from '../../core/events';
-import { IonNav, LazyAlertController, MenuController } from '../../core/ionic';
+import { IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, LazyAlertController, MenuController } from '../../core/ionic';
 import { ClientInfos } from '../../core/models/client-infos';
 import { AppReload } from '../../core/platform/app-reload.port';
 import { DeviceKeyboard } from '../../core/platform/device-keyboard.port';
@@ -65,7 +68,7 @@ function text(value: unknown): string {
   selector: 'login',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonIcon, IonButton, MenuToggleButton, VlmButtonComponent],
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, MenuToggleButton, VlmButtonComponent],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {

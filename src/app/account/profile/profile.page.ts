@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { IlluAccountComponent } from '../../core/help-text/illu-account.component';
-import { IonNav, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, LazyAlertController } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
 import { PageOpener } from '../../core/routing/page-opener';
 import { AccountProvider, ACCOUNT_TOKEN_KEY, UserAccount } from '../../core/services/account.provider';

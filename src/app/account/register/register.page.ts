@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonCheckbox } from '@ionic-parts/directives/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { first } from 'rxjs/operators';
 import { appConfig } from '../../core/app-config';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
-import { IonNav, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, LazyAlertController } from '../../core/ionic';
 import { PageOpener } from '../../core/routing/page-opener';
 import { AccountProvider } from '../../core/services/account.provider';
 import { CacheProvider } from '../../core/services/cache.provider';
@@ -41,7 +43,7 @@ function textOf(value: unknown): string {
   selector: 'register',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonCheckbox, MenuToggleButton, VlmButtonComponent, RgpdModalDirective],
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCheckbox, MenuToggleButton, VlmButtonComponent, RgpdModalDirective],
   templateUrl: './register.page.html',
 })
 export class RegisterPage implements OnInit {
