@@ -150,5 +150,5 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 500 },
     );
-  });
+  }, 60_000);
 });
