@@ -19,7 +19,7 @@ import {
   IonToggle,
 } from '@ionic/angular';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
 import { Events } from '../core/events';
@@ -104,6 +104,7 @@ export class BuilderElements implements OnChanges, OnDestroy {
   readonly events = inject(Events);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
   /** Redraws when the run changes elements in place; absent outside a builder page. */
   protected readonly runView = inject(FormRunView, { optional: true });
   /** The date or hour element whose picker is open. */
@@ -247,6 +248,20 @@ export class BuilderElements implements OnChanges, OnDestroy {
     return isOptionChecked(this.control(element).value, option.value);
   }
 
+  /**
+   * Switches and boxes are bound by hand: an untouched one holds null (sent as false), which the
+   * framework's own binding would hand to screen readers as a state.
+   */
+  protected switched(element: FormElement, event: Event): void {
+    const control = this.control(element);
+    control.setValue((event as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
+    control.markAsDirty();
+  }
+
+  protected left(element: FormElement): void {
+    this.control(element).markAsTouched();
+  }
+
   protected boxChecked(element: FormElement): boolean {
     return isBoxChecked(this.control(element).value);
   }
@@ -257,6 +272,12 @@ export class BuilderElements implements OnChanges, OnDestroy {
 
   protected maxOf(element: FormElement): string | undefined {
     return maxDate(element.maxYear);
+  }
+
+  /** The pickers name months in the app's language. */
+  protected locale(): string {
+    const lang = this.translate.getCurrentLang();
+    return lang === 'en' ? 'en-GB' : 'fr-FR';
   }
 
   protected openPicker(element: FormElement): void {
