@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { first } from 'rxjs/operators';
-import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonNav, LazyAlertController } from '../../core/ionic';
 import { AccountProvider } from '../../core/services/account.provider';
 import { TranslationProvider } from '../../core/services/translation.provider';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { readTexts } from '../texts';
 
@@ -18,7 +16,7 @@ import { readTexts } from '../texts';
   selector: 'account-reset',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuToggleButton, VlmButtonComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, PageHeaderComponent, VlmButtonComponent],
   templateUrl: './account-reset.page.html',
 })
 export class AccountResetPage implements OnInit {

@@ -2,15 +2,13 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, EventE
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { first } from 'rxjs/operators';
 import { appConfig, baseUrl, readTimeout } from '../../core/app-config';
 import { Events } from '../../core/events';
-import { IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, LazyAlertController, MenuController } from '../../core/ionic';
+import { IonContent, IonIcon, IonNav, LazyAlertController, MenuController } from '../../core/ionic';
 import { ClientInfos } from '../../core/models/client-infos';
 import { AppReload } from '../../core/platform/app-reload.port';
 import { DeviceKeyboard } from '../../core/platform/device-keyboard.port';
@@ -18,9 +16,10 @@ import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { InAppBrowser, InAppBrowserRef } from '../../core/platform/in-app-browser.port';
 import { OneSignalProvider } from '../../core/push/one-signal.provider';
 import { PageOpener } from '../../core/routing/page-opener';
-import { AccountProvider, ACCOUNT_TOKEN_KEY, SignInRecord } from '../../core/services/account.provider';
+import { AccountProvider, SignInRecord } from '../../core/services/account.provider';
 import { getJson, query } from '../../core/services/backend';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { ACCOUNT_TOKEN_KEY, ADFS_TOKEN_KEY, CACHED_CONTACT_KEY, CLIENT_ID_KEY, CLIENT_KEY, DISCONNECT_KEY, LANG_KEY, LOGIN_CODE_KEY, LOGIN_TYPE_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { RestProvider } from '../../core/services/rest.provider';
@@ -28,7 +27,7 @@ import { TranslationProvider } from '../../core/services/translation.provider';
 import { isAcceptedCode } from '../../core/start-up/login-codes';
 import { signOnRequest } from '../../core/start-up/sign-on-request';
 import { TapGuard } from '../../core/tap-guard';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { readTexts } from '../texts';
 import { LoginLayout, loginLayout, loginTitle } from './login-layout';
@@ -68,7 +67,7 @@ function text(value: unknown): string {
   selector: 'login',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, MenuToggleButton, VlmButtonComponent],
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonContent, IonIcon, IonButton, PageHeaderComponent, VlmButtonComponent],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {
@@ -154,7 +153,7 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     void this.readTexts(['pages.login.Title']).then(([resetTitle]) => (this.accountResetPageParams.infos.title = resetTitle));
     void this.whenReady();
-    this.cache.getCache('lang').then(
+    this.cache.getCache(LANG_KEY).then(
       (lang) => (this.language = typeof lang === 'string' ? lang : null),
       () => (this.language = null),
     );
@@ -172,8 +171,9 @@ export class LoginPage implements OnInit, OnDestroy {
     });
   }
 
-  protected get showMenuToggle(): boolean {
-    return this.menuState === 'enabled';
+  /** The header's menu state: a host that places the page gives a boolean, which shows none. */
+  protected get menuStateText(): string | undefined {
+    return typeof this.menuState === 'string' ? this.menuState : undefined;
   }
 
   /** The gate's label, which the form writes as HTML. */
@@ -213,8 +213,8 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.showAlert(title, message, 'OK');
       return;
     }
-    this.cache.setCache('loginCode', code);
-    this.cache.setCache('loginType', client.loginType);
+    this.cache.setCache(LOGIN_CODE_KEY, code);
+    this.cache.setCache(LOGIN_TYPE_KEY, client.loginType ?? null);
     if (this.layout() === 'clientCode') {
       this.parent.emit({ event: 'loggedIn', element: this.infos });
       return;
@@ -231,7 +231,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.showAlert(title, message, 'OK');
     };
     try {
-      await this.cache.setCacheAsync('clientId', clientId);
+      await this.cache.setCacheAsync(CLIENT_ID_KEY, clientId);
     } catch (error) {
       await fail(error);
       return;
@@ -245,7 +245,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     try {
-      await this.cache.setCacheAsync('client', record);
+      await this.cache.setCacheAsync(CLIENT_KEY, record);
     } catch (error) {
       await fail(error);
       return;
@@ -265,13 +265,13 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     let disconnect: unknown = null;
     try {
-      disconnect = await this.cache.getCache('disconnect');
+      disconnect = await this.cache.getCache(DISCONNECT_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }
     const clearing = disconnect === true || disconnect === null;
     if (clearing) {
-      await new Promise<void>((resolve) => this.cache.setCache('disconnect', false, () => resolve()));
+      await new Promise<void>((resolve) => this.cache.setCache(DISCONNECT_KEY, false, () => resolve()));
     }
     if (this.destroyed) {
       return;
@@ -291,13 +291,13 @@ export class LoginPage implements OnInit, OnDestroy {
         return;
       }
       this.endSignOn();
-      this.cache.setCache('loginType', 'adfs');
-      this.cache.setCache('adfs:token', code);
+      this.cache.setCache(LOGIN_TYPE_KEY, 'adfs');
+      this.cache.setCache(ADFS_TOKEN_KEY, code);
       void this.openHome();
     });
     this.signOn = { browser, subscription };
     if (!clearing) {
-      this.cache.setCache('disconnect', false);
+      this.cache.setCache(DISCONNECT_KEY, false);
     }
   }
 
@@ -328,8 +328,8 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.signInFailed(new Error('no token in the sign-in answer'));
       return;
     }
-    this.cache.getCache('cachedContact').then(
-      (contact) => this.cache.setCache('cachedContact', { ...(isRecord(contact) ? contact : {}), email }),
+    this.cache.getCache(CACHED_CONTACT_KEY).then(
+      (contact) => this.cache.setCache(CACHED_CONTACT_KEY, { ...(isRecord(contact) ? contact : {}), email }),
       (error) => console.error('Cache error: ', error),
     );
     this.cache.setCache(ACCOUNT_TOKEN_KEY, token, (error) => {
@@ -422,7 +422,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.keyboard.setScroll(true).catch((error) => console.error('The keyboard could not be set', error));
     }
     try {
-      const contact = await this.cache.getCache('cachedContact');
+      const contact = await this.cache.getCache(CACHED_CONTACT_KEY);
       if (isRecord(contact) && typeof contact['email'] === 'string' && contact['email'] !== '' && !this.usrEmail) {
         this.usrEmail = contact['email'];
         this.changes.markForCheck();

@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { IlluAccountComponent } from '../../core/help-text/illu-account.component';
-import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonNav, LazyAlertController } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
 import { PageOpener } from '../../core/routing/page-opener';
-import { AccountProvider, ACCOUNT_TOKEN_KEY, UserAccount } from '../../core/services/account.provider';
+import { AccountProvider, UserAccount } from '../../core/services/account.provider';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { ACCOUNT_KEY, ACCOUNT_TOKEN_KEY, LANG_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { effectiveLanguage, TranslationProvider } from '../../core/services/translation.provider';
 import { VERSION_TABLE } from '../../core/start-up/version-table';
 import { TapGuard } from '../../core/tap-guard';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { VlmNavigationComponent } from '../../home/widgets/vlm-navigation.component';
 import { readTexts } from '../texts';
@@ -48,7 +48,7 @@ type RowTexts = Record<(typeof ROW_KEYS)[number], string>;
   selector: 'profile',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, MenuToggleButton, VlmButtonComponent, VlmNavigationComponent, IlluAccountComponent],
+  imports: [TranslatePipe, IonContent, PageHeaderComponent, VlmButtonComponent, VlmNavigationComponent, IlluAccountComponent],
   templateUrl: './profile.page.html',
 })
 export class ProfilePage implements OnInit, OnDestroy {
@@ -170,7 +170,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     try {
       const token = await this.cache.getCache(ACCOUNT_TOKEN_KEY);
       if (typeof token === 'string' && token !== '') {
-        const stored = await this.cache.getCache('account');
+        const stored = await this.cache.getCache(ACCOUNT_KEY);
         account = typeof stored === 'object' && stored !== null ? (stored as UserAccount) : null;
       }
     } catch (error) {
@@ -204,7 +204,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.loading.set(true);
     let stored: unknown = null;
     try {
-      stored = await this.cache.getCache('lang');
+      stored = await this.cache.getCache(LANG_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }

@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonCheckbox } from '@ionic-parts/directives/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { first } from 'rxjs/operators';
 import { appConfig } from '../../core/app-config';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
-import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonNav, LazyAlertController } from '../../core/ionic';
 import { PageOpener } from '../../core/routing/page-opener';
 import { AccountProvider } from '../../core/services/account.provider';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { TranslationProvider } from '../../core/services/translation.provider';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { EMAIL_PATTERN, matchPasswords, PASSWORD_PATTERN } from '../account-patterns';
 import { readTexts } from '../texts';
@@ -43,7 +42,7 @@ function textOf(value: unknown): string {
   selector: 'register',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCheckbox, MenuToggleButton, VlmButtonComponent, RgpdModalDirective],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonCheckbox, PageHeaderComponent, VlmButtonComponent, RgpdModalDirective],
   templateUrl: './register.page.html',
 })
 export class RegisterPage implements OnInit {
@@ -101,7 +100,7 @@ export class RegisterPage implements OnInit {
       },
       { validators: this.checkPasswords },
     );
-    this.cache.getCache('cachedContact').then(
+    this.cache.getCache(CACHED_CONTACT_KEY).then(
       (contact) => {
         if (!isRecord(contact)) {
           return;
@@ -163,11 +162,11 @@ export class RegisterPage implements OnInit {
   private async succeeded(email: string): Promise<void> {
     let contact: unknown = null;
     try {
-      contact = await this.cache.getCache('cachedContact');
+      contact = await this.cache.getCache(CACHED_CONTACT_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }
-    await new Promise<void>((resolve) => this.cache.setCache('cachedContact', { ...(isRecord(contact) ? contact : {}), email }, () => resolve()));
+    await new Promise<void>((resolve) => this.cache.setCache(CACHED_CONTACT_KEY, { ...(isRecord(contact) ? contact : {}), email }, () => resolve()));
     this.apiState.set(false);
     const [title, message, ok] = await readTexts(this.translate, ['pages.register.AccSuccess', 'pages.register.ConfLink', 'utils.ok']);
     await this.showAlert(title, message, ok);
