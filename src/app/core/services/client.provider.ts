@@ -117,7 +117,8 @@ export class ClientProvider {
 
 /**
  * A record as the app reads it: an object whose `menu`, when the server sent it as JSON text,
- * is parsed. A body that is no record, or a menu text that does not parse, fails the load.
+ * is parsed, and is then a list. Anything else (no record, a menu text that does not parse, a
+ * missing or null menu) fails the load.
  */
 export function normalise(body: unknown): ClientInfos {
   if (!isRecord(body)) {
@@ -127,7 +128,9 @@ export function normalise(body: unknown): ClientInfos {
   if (typeof record.menu === 'string') {
     record.menu = JSON.parse(record.menu);
   }
-  if (record.menu !== undefined && record.menu !== null && !Array.isArray(record.menu)) {
+  // An error object, `{}` or a record without its menu tree is no usable record: taking it
+  // would wipe the stored copy and leave the app without a menu.
+  if (!Array.isArray(record.menu)) {
     throw new Error('client menu is not a list');
   }
   return record;
