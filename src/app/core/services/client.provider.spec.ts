@@ -127,6 +127,31 @@ describe('ClientProvider', () => {
     expect(await loaded).toEqual(expect.objectContaining({ cached: true }));
   });
 
+  it('serves the stored copy at once when the same read has just timed out, still sending it, and keeps a late answer', async () => {
+    setup({ client: stored });
+    vi.useFakeTimers();
+    const first = client.loadOne(4000);
+    await vi.advanceTimersByTimeAsync(10);
+    http.expectOne(() => true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await first).toEqual(expect.objectContaining({ cached: true }));
+
+    const second = client.loadOne(4000, { afterFailure: 'stored-copy' });
+    await vi.advanceTimersByTimeAsync(10);
+    const again = http.expectOne(() => true);
+    expect(await second).toEqual(expect.objectContaining({ name: 'Stockée', cached: true }));
+    again.flush(JSON.stringify({ id: ID, name: 'Tardive', menu: [] }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.data.get('client')).toEqual(expect.objectContaining({ name: 'Tardive' }));
+
+    // Only the read right after a failure is served at once; the next one waits for its answer.
+    const third = client.loadOne(4000, { afterFailure: 'stored-copy' });
+    await vi.advanceTimersByTimeAsync(10);
+    http.expectOne(() => true).flush(JSON.stringify({ id: ID, name: 'Fraîche', menu: [] }));
+    expect(await third).toEqual(expect.objectContaining({ name: 'Fraîche', cached: false }));
+    vi.useRealTimers();
+  });
+
   it('delivers nothing without a stored copy, and nothing at all without a client id', async () => {
     setup();
     const delivered = vi.fn();

@@ -13,6 +13,8 @@ export const CUSTOM_CSS_ID = 'vilmora-custom-css';
 @Injectable({ providedIn: 'root' })
 export class ClientProvider {
   clientInfos: ClientInfos | null | undefined;
+  /** The address of the latest read when it failed, until the next read. */
+  private failedUrl: string | null = null;
 
   constructor(
     private http: HttpClient,
@@ -31,8 +33,12 @@ export class ClientProvider {
     );
   }
 
-  /** One load of the record, resolving null when none can be had (no id, no server, nothing stored). */
-  async loadOne(timeoutMs = clientTimeout()): Promise<ClientInfos | null> {
+  /**
+   * One load of the record, resolving null when none can be had (no id, no server, nothing
+   * stored). With `afterFailure` "stored-copy", a read of the address whose previous read
+   * failed is still sent but answered by the stored copy at once.
+   */
+  async loadOne(timeoutMs = clientTimeout(), options: { afterFailure?: 'stored-copy' } = {}): Promise<ClientInfos | null> {
     const lang = await this.readLang();
     const clientId = appConfig().clientId;
     if (!clientId) {
@@ -43,15 +49,29 @@ export class ClientProvider {
       ['id', clientId],
       ['language', lang],
     ]);
+    const answer = new Promise<ClientInfos>((resolve, reject) =>
+      getJson(this.http, url, { timeoutMs })
+        .pipe(map((body) => normalise(body)))
+        .subscribe({ next: resolve, error: reject }),
+    );
+    const justFailed = this.failedUrl === url;
+    this.failedUrl = null;
+    if (justFailed && options.afterFailure === 'stored-copy') {
+      // The very same read has just failed (the start's read, followed by the language step's):
+      // the stored copy serves at once instead of after a second time-out. A good late answer
+      // is still kept for the next start.
+      answer.then(
+        (late) => this.cache.setCache('client', late),
+        (error: unknown) => console.error('Client record unavailable, using the stored copy', error),
+      );
+      return this.storedCopy();
+    }
     let record: ClientInfos;
     try {
-      record = await new Promise<ClientInfos>((resolve, reject) =>
-        getJson(this.http, url, { timeoutMs })
-          .pipe(map((body) => normalise(body)))
-          .subscribe({ next: resolve, error: reject }),
-      );
+      record = await answer;
     } catch (error) {
       console.error('Client record unavailable, using the stored copy', error);
+      this.failedUrl = url;
       return this.storedCopy();
     }
     this.cache.setCache('client', record);
