@@ -54,6 +54,22 @@ test.describe('a wrong answer never replaces what the phone keeps', () => {
     expect(errors).toEqual([]);
   });
 
+  test('menu names and titles that are no texts show empty, never "[object Object]"', async ({ page, demo }) => {
+    const record = await (await fetch(`${demo.url}api/client/one?__version=2&id=5a1b2c3d4e5f60718293a4b5&language=null`)).json();
+    for (const item of record.menu) {
+      item.name = [{ fr: item.name }];
+      item.title = { fr: 'Titre' };
+      for (const child of item.children ?? []) child.name = { text: 'x' };
+    }
+    await demo.control('override', { route: 'client/one', body: record });
+    await page.goto('/');
+    await expect(page.locator(`${TOP_PAGE} ion-content`)).toBeVisible();
+    await expect.poll(() => page.locator(MENU_ENTRIES).count()).toBeGreaterThan(5);
+    await openFromMenu(page, 'm-mairie');
+    await expect(page.locator(`${TOP_PAGE} ion-content`)).toBeVisible();
+    expect(await page.locator('body').innerText()).not.toContain('[object Object]');
+  });
+
   test('a first start on a wrong client record shows the retry screen, and retry starts the app', async ({ page, demo }) => {
     await emptyStore(page);
     await demo.control('override', { route: 'client/one', body: { error: { statusCode: 500, message: 'x' } } });

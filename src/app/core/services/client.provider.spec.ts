@@ -79,6 +79,23 @@ describe('ClientProvider', () => {
     expect(client.clientInfos?.menu).toEqual([{ id: 'a' }]);
   });
 
+  it('makes names and titles that are not texts empty, down the whole tree, and keeps texts', async () => {
+    setup();
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await answer({
+      id: ID,
+      menu: [
+        { id: 'a', name: ['Liste'], title: { fr: 'Titre' }, children: [{ id: 'a1', name: 12, title: 'Sous-titre' }] },
+        { id: 'b', name: 'Accueil', title: null },
+      ],
+    });
+    expect(delivered.mock.calls[0][0].menu).toEqual([
+      { id: 'a', name: '', title: '', children: [{ id: 'a1', name: '', title: 'Sous-titre' }] },
+      { id: 'b', name: 'Accueil', title: null },
+    ]);
+  });
+
   const stored = { id: ID, name: 'Stockée', css: 'body{color:red}', menu: [{ id: 'old' }] };
 
   it.each([

@@ -153,5 +153,30 @@ export function normalise(body: unknown): ClientInfos {
   if (!Array.isArray(record.menu)) {
     throw new Error('client menu is not a list');
   }
+  textLabels(record.menu);
   return record;
+}
+
+/**
+ * Names and titles that are not texts (a list, a record) would show as "[object Object]"
+ * wherever the entry is listed or titled: they become empty texts. Walks the tree without
+ * recursion, so that a menu hundreds of levels deep cannot exhaust the stack.
+ */
+function textLabels(menu: unknown[]): void {
+  const pending: unknown[] = [...menu];
+  while (pending.length) {
+    const item = pending.pop();
+    if (!isRecord(item)) {
+      continue;
+    }
+    for (const field of ['name', 'title'] as const) {
+      const value: unknown = item[field];
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        item[field] = '';
+      }
+    }
+    if (Array.isArray(item['children'])) {
+      pending.push(...item['children']);
+    }
+  }
 }
