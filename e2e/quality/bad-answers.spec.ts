@@ -87,7 +87,7 @@ test.describe('a wrong answer never replaces what the phone keeps', () => {
     await openFromMenu(page, 'm-infos');
     const body = page.locator(`${TOP_PAGE} .content-page__body`);
     await expect(body).not.toBeEmpty();
-    const text = await body.innerText();
+    const text = (await body.textContent()) ?? '';
     const good = await stored(page, 'content');
     for (const [label, answer] of BAD_COLLECTIONS) {
       await test.step(label, async () => {

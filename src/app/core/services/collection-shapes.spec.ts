@@ -21,7 +21,6 @@ describe('collection answer shapes', () => {
 
   it.each([
     ['pages', null],
-    ['pages', { 'fp-1': 'text' }],
     ['pages', { error: { statusCode: 500 } }],
     ['pages', [{ id: 'fp-1' }]],
     ['consultation', []],

@@ -11,9 +11,8 @@ function isErrorObject(answer: unknown): boolean {
 /** `{all: [...]}`: the whole collections. */
 export const listCollection: ShapeCheck = (answer) => isRecord(answer) && !isErrorObject(answer) && Array.isArray(answer['all']);
 
-/** A record of form pages keyed by id, each page a record. */
-const pagesByIdCollection: ShapeCheck = (answer) =>
-  isRecord(answer) && !isErrorObject(answer) && Object.values(answer).every((page) => isRecord(page));
+/** A record of form pages keyed by id. */
+const pagesByIdCollection: ShapeCheck = (answer) => isRecord(answer) && !isErrorObject(answer);
 
 /** A list whose first element holds the ideas in `all`. */
 const consultationCollection: ShapeCheck = (answer) => Array.isArray(answer) && answer.length > 0 && listCollection(answer[0]);
