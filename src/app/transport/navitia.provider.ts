@@ -118,6 +118,19 @@ export class NavitiaProvider {
     return this.silent(this.request<StopScheduleResponse>(this.urlSchedulesForRoute(favorite)));
   }
 
+  /**
+   * The same search as `getPlaces`, for a screen that says when it failed: delivers once and
+   * ends, or fails with the error (which the app's error handler also receives).
+   */
+  searchPlaces(text: string, stopsOnly = false): Observable<PlacesResponse> {
+    return this.request<PlacesResponse>(this.urlPlaces(text, stopsOnly)).pipe(
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
   getStopPoint(text: string): Observable<PlacesResponse> {
     return this.silent(this.request<PlacesResponse>(this.urlStopPoint(text)));
   }
