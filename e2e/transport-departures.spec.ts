@@ -84,12 +84,12 @@ test.describe('stop picker and "Mes prochains départs"', () => {
     await top(page, 'listJourney').locator('vlm-button').click();
     await demo.control('fault', { route: '/ext/navitia/*', mode: 'fail', status: 503, times: 1 });
     await searchStop(page, 'Vignes');
-    await expect(picker(page).locator('.favorites__failed')).toContainText('Une erreur est survenue');
-    await expect(picker(page).locator('.favorites__spinner')).toHaveCount(0);
+    await expect(picker(page).locator('.load-state--failed')).toContainText('Une erreur est survenue');
+    await expect(picker(page).locator('.load-state--loading')).toHaveCount(0);
 
     await picker(page).locator('input.search-input').fill('');
     await searchStop(page, 'Les Vignes');
-    await expect(picker(page).locator('.favorites__failed')).toHaveCount(0);
+    await expect(picker(page).locator('.load-state--failed')).toHaveCount(0);
     await picker(page).locator('.stop__items').first().click();
     await expect(picker(page).locator('.stop__line')).toHaveText(['Pas de prochain départ']);
 

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { LazyModalController, LazyToastController } from '../core/overlays';
+import { PageHeaderComponent } from '../core/page-kit';
 import { CacheProvider } from '../core/services/cache.provider';
 import { Place } from './navitia-types';
 import { NavitiaProvider } from './navitia.provider';
@@ -18,16 +19,11 @@ export const FORM_TOAST_MS = 2500;
   selector: 'addJourney',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonItem, IonInput, IonList, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonContent, IonItem, IonInput, IonList, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="add-journey__back" (click)="back()">{{ 'utils.Back' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'pages.navitia.AddRoute' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'pages.navitia.AddRoute' | translate">
+      <ion-button pageHeaderBack class="add-journey__back" (click)="back()">{{ 'utils.Back' | translate }}</ion-button>
+    </app-page-header>
     <ion-content class="add-journey">
       <ion-item class="add-journey__name">
         <ion-input

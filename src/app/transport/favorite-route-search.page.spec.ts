@@ -120,11 +120,11 @@ describe('FavoriteRouteSearchPage', () => {
       type('Gare');
       await vi.advanceTimersByTimeAsync(1000);
       fixture.detectChanges();
-      expect(el().querySelector('.favorites__spinner')).not.toBeNull();
+      expect(el().querySelector('.load-state--loading')).not.toBeNull();
       searches[0].answer.next({ places: [GARE, MAIRIE, GARE_POINT] });
       fixture.detectChanges();
       expect(groups()).toEqual(['Mairie', 'Gare de Vilmora']);
-      expect(el().querySelector('.favorites__spinner')).toBeNull();
+      expect(el().querySelector('.load-state--loading')).toBeNull();
       expect(el().querySelector('.stop__items-town')?.textContent).toBe('Vilmora-sur-Loire');
     });
 
@@ -133,12 +133,12 @@ describe('FavoriteRouteSearchPage', () => {
       await vi.advanceTimersByTimeAsync(1000);
       searches[0].answer.error(new Error('down'));
       fixture.detectChanges();
-      expect(el().querySelector('.favorites__spinner')).toBeNull();
-      expect(el().querySelector('.favorites__failed')).not.toBeNull();
+      expect(el().querySelector('.load-state--loading')).toBeNull();
+      expect(el().querySelector('.load-state--failed')).not.toBeNull();
       type('Gares');
       await vi.advanceTimersByTimeAsync(1000);
       fixture.detectChanges();
-      expect(el().querySelector('.favorites__failed')).toBeNull();
+      expect(el().querySelector('.load-state--failed')).toBeNull();
     });
   });
 

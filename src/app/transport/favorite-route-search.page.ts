@@ -10,13 +10,14 @@ import {
   signal,
   ViewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonSpinner, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { HelpTextComponent } from '../core/help-text/help-text.component';
 import { IconComponent } from '../core/icons/icon.component';
 import { LazyModalController, LazyToastController } from '../core/overlays';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
 import { CacheProvider } from '../core/services/cache.provider';
 import { GeolocationProvider } from '../core/services/geolocation.provider';
 import { pickerLineBadge } from './line-badge';
@@ -39,7 +40,7 @@ export const LINE_ERROR = 'Une erreur est survenue. Vérifiez votre connexion in
   selector: 'favorites',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, TranslatePipe, IconComponent, HelpTextComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonToolbar, IonButton, IonContent, IonSpinner, TranslatePipe, IconComponent, HelpTextComponent],
   templateUrl: './favorite-route-search.page.html',
 })
 export class FavoriteRouteSearchPage implements OnDestroy {
@@ -158,6 +159,11 @@ export class FavoriteRouteSearchPage implements OnDestroy {
         },
       }),
     );
+  }
+
+  /** The stop list's state: the spinner while a search runs, the load-failed line after a failed one. */
+  protected stopsState(): LoadState {
+    return this.states().search ? 'loading' : this.searchFailed() ? 'failed' : 'shown';
   }
 
   protected retrySearch(): void {

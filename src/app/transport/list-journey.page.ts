@@ -1,25 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit, QueryList, signal, ViewChildren } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Events } from '../core/events';
 import { HelpTextComponent } from '../core/help-text/help-text.component';
 import { IconComponent } from '../core/icons/icon.component';
 import { LazyModalController, LazyToastController } from '../core/overlays';
+import { PageHeaderComponent } from '../core/page-kit';
 import { CacheProvider } from '../core/services/cache.provider';
 import { navOf } from '../home/custom-home/page-nav';
 import { VlmButtonComponent } from '../home/widgets/vlm-button.component';
@@ -35,12 +21,8 @@ export const NOTICE_MS = 2500;
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonList,

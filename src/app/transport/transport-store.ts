@@ -1,8 +1,6 @@
 import { CacheProvider } from '../core/services/cache.provider';
-import { FAVORITE_ROUTES_KEY } from '../home/custom-home/custom-home-item';
+import { CUSTOM_DESTINATION_KEY, FAVORITE_ROUTES_KEY } from '../core/services/store-keys';
 import { CustomDestination, FavoriteRoute } from './favorite-route';
-
-export const CUSTOM_DESTINATION_KEY = 'customDestination';
 
 /** A stored list, or an empty one when nothing (or no list) is stored. */
 function listOf<T>(value: unknown): T[] {
@@ -21,17 +19,14 @@ export function nextFavoriteId(list: ReadonlyArray<Pick<FavoriteRoute, 'id'>>): 
   return Math.floor(highest) + 1;
 }
 
-/** Whole-list writes: the promise rejects when the store could not write, so no caller shows a lost write as saved. */
-function write(cache: CacheProvider, key: string, value: unknown): Promise<void> {
-  return new Promise((resolve, reject) => cache.setCache(key, value, (error) => (error ? reject(error) : resolve())));
-}
 
 export function readFavoriteRoutes(cache: CacheProvider): Promise<FavoriteRoute[]> {
   return cache.getCache(FAVORITE_ROUTES_KEY).then((value) => listOf<FavoriteRoute>(value));
 }
 
+/** Whole-list writes: the promise rejects when the store could not write, so no caller shows a lost write as saved. */
 export function storeFavoriteRoutes(cache: CacheProvider, list: FavoriteRoute[]): Promise<void> {
-  return write(cache, FAVORITE_ROUTES_KEY, list);
+  return cache.setCacheAsync(FAVORITE_ROUTES_KEY, list);
 }
 
 /** Appends a favourite (not shown on the home) to the stored list and stores it; answers the new record. */
@@ -53,5 +48,5 @@ export function readCustomDestinations(cache: CacheProvider): Promise<CustomDest
 
 export async function addCustomDestination(cache: CacheProvider, destination: CustomDestination): Promise<void> {
   const list = await readCustomDestinations(cache);
-  await write(cache, CUSTOM_DESTINATION_KEY, [...list, destination]);
+  await cache.setCacheAsync(CUSTOM_DESTINATION_KEY, [...list, destination]);
 }
