@@ -12,6 +12,7 @@ import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside } from './lib/outside.mjs'
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
+import { TRANSPORT_KEYS, TRANSPORT_PREFIX } from './lib/transport.mjs';
 
 export const DEFAULT_PORT = 8100;
 export const DEFAULT_APP_DIR = path.resolve(import.meta.dirname, '..', 'dist/app/browser');
@@ -37,6 +38,9 @@ export function buildConfig(req, { demoBuild, overrides }) {
     // On the back end's origin, as a town's would be: the app's own paths fall back to the app.
     'sso-callback-address': `${origin}/api/auth/malborin/cb`,
     'support-email-address': 'support@vilmora.test',
+    'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
+    'transport-api-key': TRANSPORT_KEYS.api,
+    'transport-planner-key': TRANSPORT_KEYS.planner,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

@@ -16,6 +16,9 @@ window.$$config = {
   'sso-client-id': '',
   'sso-callback-address': '',
   'support-email-address': '',
+  'transport-api-address': 'https://api.navitia.io/v1',
+  'transport-api-key': '',
+  'transport-planner-key': '',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000
