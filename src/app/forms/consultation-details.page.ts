@@ -33,9 +33,12 @@ export class ConsultationDetailsPage implements AfterViewInit {
   private readonly changes = inject(IdeaChanges);
   private readonly cdr = inject(ChangeDetectorRef);
 
+  /** Once the view has loaded; a turn later, so that the view checks the new figures. */
   ngAfterViewInit(): void {
-    this.initChart();
-    this.cdr.markForCheck();
+    void Promise.resolve().then(() => {
+      this.initChart();
+      this.cdr.markForCheck();
+    });
   }
 
   initChart(): void {
