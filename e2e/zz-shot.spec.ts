@@ -1,0 +1,21 @@
+import { test } from './fixtures';
+test('shot', async ({ page }) => {
+  page.on('pageerror', (e) => console.log('PAGEERROR', String(e)));
+  await page.goto('/m-participer/m-consultation');
+  await page.locator('.consultation-card').first().waitFor();
+  await page.locator('.consultation-card__details').nth(3).click();
+  await page.locator('.rating-bar').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/c2.png' });
+  await page.locator('ion-nav > consultation-details ion-back-button').click();
+  await page.waitForTimeout(800);
+  await page.locator('ion-nav > consultation .consultation__suggest').click();
+  await page.locator('consultation-form').waitFor();
+  await page.waitForTimeout(800);
+  await page.locator('.consultation-form__submit').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/c3.png' });
+  await page.locator('ion-alert button').click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/c4.png', fullPage: true });
+});
