@@ -1,9 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../core/icons/icon.component';
 import { ShortDatePipe } from '../core/pipes/short-date.pipe';
-import { MenuToggleButton } from '../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../core/page-kit';
 import { chartOf, detailDislike, detailLike, ideaDate, initialOf } from './consultation-opinions';
 import { IdeaChanges } from './idea-changes';
 import { IdeaRecord } from './idea-record';
@@ -16,7 +16,7 @@ import { IdeaRecord } from './idea-record';
   selector: 'consultation-details',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ShortDatePipe, IconComponent, MenuToggleButton, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [TranslatePipe, ShortDatePipe, IconComponent, PageHeaderComponent, IonContent, IonButton],
   templateUrl: './consultation-details.page.html',
 })
 export class ConsultationDetailsPage implements AfterViewInit {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonNote, IonRadio, IonRadioGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonInput, IonNote, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
 import { IconComponent } from '../core/icons/icon.component';
 import { LazyAlertController, LazyLoadingController, LazyModalController } from '../core/overlays';
+import { PageHeaderComponent } from '../core/page-kit';
 import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { SUGGESTION_RULES } from './suggestion-rules';
@@ -55,7 +56,7 @@ const PREFILLED: readonly [string, keyof ContactDetails][] = [
   selector: 'consultation-form',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, RgpdModalDirective, IconComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonCard, IonCardContent, IonTextarea, IonInput, IonItem, IonNote, IonRadioGroup, IonRadio, IonCheckbox],
+  imports: [ReactiveFormsModule, TranslatePipe, RgpdModalDirective, IconComponent, PageHeaderComponent, IonButton, IonContent, IonCard, IonCardContent, IonTextarea, IonInput, IonNote, IonRadioGroup, IonRadio, IonCheckbox],
   templateUrl: './consultation-form.page.html',
 })
 export class ConsultationFormPage implements OnDestroy {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../core/icons/icon.component';
@@ -13,13 +13,13 @@ import { RouteParams } from '../core/routing/route-params';
 import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { TapGuard } from '../core/tap-guard';
-import { MenuToggleButton } from '../home/widgets/menu-toggle-button';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
+import { CONSULT_KEY } from '../core/services/store-keys';
 import { addLikes, compareDatas, doDislike, doLike, ideaDate, initialOf } from './consultation-opinions';
 import { ConsultationFormPage } from './consultation-form.page';
 import { IdeaChanges } from './idea-changes';
 import { IdeaRecord } from './idea-record';
 
-export const CONSULT_KEY = 'consult';
 export const VOTE_ERROR_TOAST_MS = 3000;
 
 /** The first element of the collection answer holds the ideas. */
@@ -35,7 +35,7 @@ interface ConsultationAnswer {
   selector: 'consultation',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, TruncatePipe, ShortDatePipe, IconComponent, MenuToggleButton, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [TranslatePipe, TruncatePipe, ShortDatePipe, IconComponent, PageHeaderComponent, LoadStateComponent, IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   templateUrl: './consultation.page.html',
 })
 export class ConsultationPage implements OnInit, OnDestroy {
@@ -49,8 +49,8 @@ export class ConsultationPage implements OnInit, OnDestroy {
   datas: IdeaRecord[] = [];
   localDatas: IdeaRecord[] | null = null;
   postIsEmpty: boolean | undefined;
-  protected loadFailed = false;
-  private loaded = false;
+  /** No spinner: the status line says the ideas are coming; the load-failed line when none can be read. */
+  protected state: LoadState = 'loading';
   private type = 'consultation';
 
   readonly rest = inject(RestProvider);
@@ -64,6 +64,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   /** The Suggest and Details buttons open their page once for a double tap. */
   private readonly taps = new TapGuard();
   private readonly subscriptions = new Subscription();
+  private reading: Subscription | null = null;
   private destroyed = false;
 
   constructor(@Optional() private nav: IonNav | null) {}
@@ -87,6 +88,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.reading?.unsubscribe();
   }
 
   /** The stored opinions first, then the collection. */
@@ -109,10 +111,15 @@ export class ConsultationPage implements OnInit, OnDestroy {
   }
 
   getCache(): void {
-    this.subscriptions.add(
-      this.rest.findAllWithSource<unknown>(this.type).subscribe((result) => {
-        if ((result.from as string) === 'failed') {
-          this.loadFailed = !this.loaded;
+    this.reading?.unsubscribe();
+    if (this.state === 'failed') {
+      this.state = 'loading';
+    }
+    this.reading = this.rest.findAllWithSource<unknown>(this.type).subscribe((result) => {
+        if (result.from === 'failed') {
+          if (this.state !== 'shown') {
+            this.state = 'failed';
+          }
           this.cdr.markForCheck();
           return;
         }
@@ -125,12 +132,10 @@ export class ConsultationPage implements OnInit, OnDestroy {
         this.addLikes(list);
         this.compareDatas(list);
         this.datas = list;
-        this.loaded = true;
-        this.loadFailed = false;
+        this.state = 'shown';
         this.init();
         this.cdr.markForCheck();
-      }),
-    );
+      });
   }
 
   addLikes(list: IdeaRecord[]): void {
