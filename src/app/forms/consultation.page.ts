@@ -91,6 +91,11 @@ export class ConsultationPage implements OnInit, OnDestroy {
     this.reading?.unsubscribe();
   }
 
+  /** Back from an idea's details: its opinion and counts may have changed there. */
+  ionViewWillEnter(): void {
+    this.cdr.markForCheck();
+  }
+
   /** The stored opinions first, then the collection. */
   async getAll(): Promise<void> {
     await this.getLocalCache();
