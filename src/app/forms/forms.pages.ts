@@ -13,4 +13,5 @@ export const formsPages: PageEntries = {
   ConsultationPage: () => withFormStyles(import('./consultation.page')).then((m) => m.ConsultationPage),
   ConsultationDetailsPage: () => withFormStyles(import('./consultation-details.page')).then((m) => m.ConsultationDetailsPage),
   ConsultationFormPage: () => withFormStyles(import('./consultation-form.page')).then((m) => m.ConsultationFormPage),
+  SurveyPage: () => withFormStyles(import('./survey.page')).then((m) => m.SurveyPage),
 };
