@@ -10,8 +10,6 @@ import { BuilderElements, MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from '
 import { ElementEvent, FormElement } from './form-page';
 import { controlRecord } from './form-controls';
 
-// Building the framework's components takes long on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 
 function groupOf(content: FormElement[], stored: Record<string, unknown> = {}): FormGroup {
   const controls: Record<string, FormControl> = {};

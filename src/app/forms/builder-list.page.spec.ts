@@ -9,8 +9,6 @@ import { ClientProvider } from '../core/services/client.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { BuilderList, iconBox, pagesOfItem } from './builder-list.page';
 
-// Building the framework's components takes long on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 
 const PAGES = {
   'fp-c': { id: 'fp-c', menuId: 'm-formulaires', order: 3, title: 'Troisième', icon: 'fa fa-trash' },

@@ -8,8 +8,6 @@ import { OpenWebviewProvider } from '../core/services/open-webview.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { ConsultationFormPage, SUBMIT_LOADER_MS } from './consultation-form.page';
 
-// Building the framework's components takes long on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 
 describe('ConsultationFormPage', () => {
   let fixture: ComponentFixture<ConsultationFormPage>;

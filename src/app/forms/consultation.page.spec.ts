@@ -11,8 +11,6 @@ import { ConsultationDetailsPage } from './consultation-details.page';
 import { ConsultationPage, VOTE_ERROR_TOAST_MS } from './consultation.page';
 import { IdeaRecord } from './idea-record';
 
-// Building the framework's components takes long on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 
 const IDEAS: IdeaRecord[] = [
   { id: 'co-1', title: 'Jardin', proposition: 'Un jardin', user: { firstname: 'lucie', lastname: 'perrin' }, createdAt: '2025-03-01T10:00:00Z', dateValidated: '2025-03-05T10:00:00Z', answers: { yes: 11, no: 89 } },

@@ -9,8 +9,6 @@ import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { SENDING_LOADER_MS, SurveyPage } from './survey.page';
 
-// Building the framework's components takes long on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
 import { SurveyRecord } from './survey-record';
 
 const SURVEY: SurveyRecord = {
