@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { LazyAlertController, LazyLoadingController, LazyModalController } from '../core/overlays';
@@ -7,6 +8,7 @@ import { ClientProvider } from '../core/services/client.provider';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { ConsultationFormPage, SUBMIT_LOADER_MS } from './consultation-form.page';
+
 
 
 describe('ConsultationFormPage', () => {
@@ -60,6 +62,7 @@ describe('ConsultationFormPage', () => {
         { provide: OpenWebviewProvider, useValue: { open: vi.fn() } },
       ],
     });
+    withoutIconDrawings(ConsultationFormPage);
     fixture = TestBed.createComponent(ConsultationFormPage);
     fixture.detectChanges();
     return fixture.componentInstance;

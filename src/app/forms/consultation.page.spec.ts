@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
@@ -10,6 +11,7 @@ import { RestProvider } from '../core/services/rest.provider';
 import { ConsultationDetailsPage } from './consultation-details.page';
 import { ConsultationPage, VOTE_ERROR_TOAST_MS } from './consultation.page';
 import { IdeaRecord } from './idea-record';
+
 
 
 const IDEAS: IdeaRecord[] = [
@@ -75,6 +77,7 @@ async function open(params: Record<string, unknown>, stored: Record<string, unkn
       { provide: MenuController, useValue: { toggle: vi.fn() } },
     ],
   });
+  withoutIconDrawings(ConsultationPage);
   const fixture = TestBed.createComponent(ConsultationPage);
   Object.assign(fixture.componentInstance, params);
   fixture.detectChanges();
@@ -231,6 +234,7 @@ describe('ConsultationPage', () => {
 describe('ConsultationDetailsPage', () => {
   async function details(post: IdeaRecord) {
     TestBed.configureTestingModule({ imports: [ConsultationDetailsPage], providers: [provideTranslateService({ fallbackLang: 'fr' }), { provide: MenuController, useValue: { toggle: vi.fn() } }] });
+    withoutIconDrawings(ConsultationDetailsPage);
     const fixture = TestBed.createComponent(ConsultationDetailsPage);
     fixture.componentInstance.post = post;
     fixture.detectChanges();

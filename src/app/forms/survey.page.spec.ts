@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -10,6 +11,7 @@ import { RestProvider } from '../core/services/rest.provider';
 import { SENDING_LOADER_MS, SurveyPage } from './survey.page';
 
 import { SurveyRecord } from './survey-record';
+
 
 const SURVEY: SurveyRecord = {
   id: 12,
@@ -66,6 +68,7 @@ async function open(params: Record<string, unknown>, stored: Record<string, unkn
       { provide: MenuController, useValue: { toggle: vi.fn() } },
     ],
   });
+  withoutIconDrawings(SurveyPage);
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation(lang, { pages: { survey: { Title: lang === 'fr' ? 'Sondage' : 'Survey' } } });
   translate.use(lang);
