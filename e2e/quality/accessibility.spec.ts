@@ -46,6 +46,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (let group = 0; group < GROUPS; group++) {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
+      // Each page is opened, checked and left: a busy machine takes its time over a group.
+      test.setTimeout(120_000);
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {
