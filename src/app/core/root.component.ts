@@ -582,14 +582,14 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   }
 
   /** A tap on an entry. The menu closes in every case. */
-  async openPage(item: MenuItem, index: number): Promise<void> {
+  async openPage(item: MenuItem): Promise<void> {
     if (!this.taps.allow(item)) {
       return;
     }
     this.events.publish('open:menu:page');
     try {
       const action = menuEntryAction(item, this.maintenance.checkMaitenance(item), this.platform.is('ios'), this.routing);
-      await this.followEntry(item, index, action);
+      await this.followEntry(item, action);
     } catch (error) {
       console.error('The menu entry could not be opened', error);
     } finally {
@@ -597,7 +597,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  private async followEntry(item: MenuItem, _index: number, action: MenuEntryAction): Promise<void> {
+  private async followEntry(item: MenuItem, action: MenuEntryAction): Promise<void> {
     switch (action.kind) {
       case 'maintenance':
       case 'page':

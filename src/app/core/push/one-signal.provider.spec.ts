@@ -20,6 +20,7 @@ import { ProfileProvider } from '../services/profile.provider';
 import { RestProvider } from '../services/rest.provider';
 import { escapeHtml } from './escape-html';
 import { OneSignalProvider, permissionTitle } from './one-signal.provider';
+import { settle as settleAll } from '../testing/settle';
 
 const WEB = 'https://app.vilmora.test/';
 
@@ -33,11 +34,7 @@ interface AlertOptions {
   buttons: { text: string; handler: () => void }[];
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = (): Promise<void> => settleAll(null, 10);
 
 function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<string, unknown>; version?: string | Error; lang?: Record<string, any> } = {}) {
   window.$$config = { 'app-web-address': WEB, onesignal: { googleProjectNumber: '123456' } };

@@ -7,15 +7,10 @@ import { anyAnswerText, jsonText, jsonValue, TRICKY_TEXTS } from '../../../testi
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { RestProvider } from './rest.provider';
+import { settle } from '../testing/settle';
 
 const BASE = 'http://backend.test/';
 const GOOD = { all: [{ id: 'c1', menuId: 'm-infos', order: 1, name: 'Piscine', content: '<p>Horaires</p>' }] };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 function parses(text: string): boolean {
   try {
