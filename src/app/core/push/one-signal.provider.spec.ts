@@ -13,6 +13,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakePushClient } from '../platform/push-client.fake';
 import { PushClient } from '../platform/push-client.port';
+import { WebPushClient } from '../platform/push-client.web';
 import { PageOpener } from '../routing/page-opener';
 import { ClientProvider } from '../services/client.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
@@ -36,7 +37,7 @@ interface AlertOptions {
 
 const settle = (): Promise<void> => settleAll(null, 10);
 
-function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<string, unknown>; version?: string | Error; lang?: Record<string, any> } = {}) {
+function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<string, unknown>; version?: string | Error; lang?: Record<string, any>; web?: boolean } = {}) {
   window.$$config = { 'app-web-address': WEB, onesignal: { googleProjectNumber: '123456' } };
   const push = new FakePushClient();
   const store = new FakeKeyValueStore(options.stored ?? {});
@@ -63,7 +64,7 @@ function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<str
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PushClient, useValue: push },
+      { provide: PushClient, useValue: options.web ? new WebPushClient() : push },
       { provide: KeyValueStore, useValue: store },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(FAKE_DEVICES[options.kind ?? 'android']) },
       { provide: ClientProvider, useValue: { clientInfos } },
@@ -201,6 +202,14 @@ describe('OneSignalProvider', () => {
       expect(ios.alerts).toHaveLength(0);
       expect(ios.store.data.get('oneSignalSubscribed')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(ios.push.tags).toEqual({ news: 'true' });
+    });
+
+    it('is never shown by the web build, whose consent would change nothing', async () => {
+      const { provider, alerts, store } = setup({ web: true, client: { name: 'V', pushChannels: [{ id: 'news' }] } });
+      await provider.initPushNotifications();
+      await settle();
+      expect(alerts).toHaveLength(0);
+      expect(store.data.has('onesignalPermission')).toBe(false);
     });
 
     it('is neither built nor shown without a list of channels', async () => {

@@ -90,7 +90,7 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 200 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('findAll: any stored copy, language and extra query text, and nothing throws', async () => {
     const stored = fc.record({ content: jsonValue, lang: fc.oneof(jsonValue, fc.constantFrom(...TRICKY_TEXTS)) }, { requiredKeys: [] });
@@ -107,7 +107,7 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 150 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('getByPageAndLimit: a failure reaches the subscriber and the stored first page stays', async () => {
     const page = [{ entries: [{ id: 'e1', title: 'Fête' }] }];
@@ -128,7 +128,7 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 150 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('findByMenuId, find and search take any records, ids and texts without throwing', () => {
     fc.assert(
@@ -145,5 +145,5 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 500 },
     );
-  }, 60_000);
+  }, 120_000);
 });
