@@ -29,7 +29,7 @@ import { OpenWebviewProvider } from '../services/open-webview.provider';
 import { RestProvider } from '../services/rest.provider';
 import { CLIENT_ID_KEY, PAGES_KEY, USER_INPUTS_KEY } from '../services/store-keys';
 import { TranslationProvider } from '../services/translation.provider';
-import type { ClientLoadFailedComponent } from './client-load-failed.component';
+import { ClientLoadFailedComponent } from './client-load-failed.component';
 import { checkCodeVersion } from './code-version-migration';
 import type { DeepLinkAction } from './deep-link-handler';
 import { linkHook } from './link-hook';
@@ -81,6 +81,8 @@ export class StartUpChain implements OnDestroy {
   /** No client record could be had: the retry screen is shown. */
   clientLoadFailed = false;
   retrying = false;
+  /** A page whose code could not be fetched, to ask for again from the retry screen. */
+  private pageRetry: (() => Promise<boolean>) | null = null;
 
   private view!: RootView;
   private readonly subscriptions = new Subscription();
@@ -247,7 +249,17 @@ export class StartUpChain implements OnDestroy {
     void this.platform.ready().then(() => this.hideSplashSoon(0));
   }
 
-  /** The retry screen's button: the chain goes on from the client record when one can be had. */
+  /** A page's code could not be fetched: the retry screen shows until it can. */
+  private showPageUnavailable(retry: () => Promise<boolean>): void {
+    this.pageRetry = retry;
+    this.updateRetryScreen();
+    void this.platform.ready().then(() => this.hideSplashSoon(0));
+  }
+
+  /**
+   * The retry screen's button: the page whose code could not be fetched is asked for again;
+   * else the chain goes on from the client record when one can be had.
+   */
   async retry(): Promise<void> {
     if (this.retrying) {
       return;
@@ -255,7 +267,16 @@ export class StartUpChain implements OnDestroy {
     this.retrying = true;
     this.updateRetryScreen();
     try {
-      await this.fromClientRecord();
+      const page = this.pageRetry;
+      if (page) {
+        await page();
+        // Still unavailable, the opener has handed a new way to ask for it.
+        if (this.pageRetry === page) {
+          this.pageRetry = null;
+        }
+      } else {
+        await this.fromClientRecord();
+      }
     } finally {
       this.retrying = false;
       this.updateRetryScreen();
@@ -263,8 +284,9 @@ export class StartUpChain implements OnDestroy {
   }
 
   /**
-   * Brings the retry screen in line with `clientLoadFailed` and `retrying`, one change after the
-   * other. Its code is fetched the first time it shows: most starts never need it.
+   * Brings the retry screen in line with `clientLoadFailed`, `pageRetry` and `retrying`, one
+   * change after the other. Its code is part of the first download: it shows when the host is
+   * out of reach.
    */
   private updateRetryScreen(): void {
     this.retryScreenUpdates = this.retryScreenUpdates
@@ -273,18 +295,13 @@ export class StartUpChain implements OnDestroy {
   }
 
   private async placeRetryScreen(): Promise<void> {
-    if (!this.clientLoadFailed) {
+    if (!this.clientLoadFailed && !this.pageRetry) {
       this.retryScreen?.destroy();
       this.retryScreen = null;
       return;
     }
     const host = this.view.retryScreenHost;
-    if (!this.retryScreen && host) {
-      const { ClientLoadFailedComponent } = await import('./client-load-failed.component');
-      if (!this.clientLoadFailed) {
-        // The record came meanwhile.
-        return;
-      }
+    if (!this.retryScreen && host && (this.clientLoadFailed || this.pageRetry)) {
       this.retryScreen = host.createComponent(ClientLoadFailedComponent);
       this.retryScreen.instance.retry.subscribe(() => void this.retry());
     }
@@ -295,6 +312,7 @@ export class StartUpChain implements OnDestroy {
 
   private besideTheChain(): void {
     const root = this.document.documentElement;
+    this.subscriptions.add(this.pages.codeUnavailable.subscribe((retry) => this.showPageUnavailable(retry)));
     this.subscriptions.add(this.keyboard.hidden.subscribe(() => (root.style.height = '101vh')));
     this.subscriptions.add(this.keyboard.shown.subscribe(() => (root.style.height = 'auto')));
     this.subscriptions.add(this.platform.resume.subscribe(() => this.oneSignal.clearNotifications()));
