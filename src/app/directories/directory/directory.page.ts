@@ -115,10 +115,12 @@ export class DirectoryPage implements OnInit, OnDestroy {
 
   getSearch(event: unknown): void {
     this.showSearch(searchText(event));
+    this.changes.markForCheck();
   }
 
   onClear(): void {
     this.showSearch('');
+    this.changes.markForCheck();
   }
 
   openPage(index: number): Promise<boolean> {
