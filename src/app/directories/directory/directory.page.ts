@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IonNav } from '../../core/ionic';
@@ -33,7 +35,7 @@ export function searchText(event: unknown): string {
 @Component({
   selector: 'directory',
   standalone: true,
-  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, DirectoryIconComponent, DirectoryRowsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, SearchbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe, DirectoryIconComponent, DirectoryRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory.page.html',
 })
