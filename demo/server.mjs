@@ -33,6 +33,8 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    // Twitter profiles of the officials open under the demo's own host: nothing leaves the machine.
+    'twitter-profile-address': `${origin}/ext/twitter/`,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

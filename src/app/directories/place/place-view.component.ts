@@ -6,6 +6,7 @@ import { NeighbourTileComponent } from '../../home/custom-home/neighbour-tile.co
 import { PLACE_NEIGHBOURS } from './place-neighbours';
 import { PlaceCoords } from './place-marker';
 import { PlaceRow } from './place-row';
+import { PlaceRowsComponent } from './place-rows.component';
 
 /** A block of the town's HTML, already made safe, with the class it is shown under. */
 export interface PlaceHtml {
@@ -20,7 +21,7 @@ export interface PlaceHtml {
 @Component({
   selector: 'place-view',
   standalone: true,
-  imports: [IconComponent, NeighbourTileComponent],
+  imports: [IconComponent, NeighbourTileComponent, PlaceRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './place-view.component.html',
 })
