@@ -6,7 +6,7 @@ import { MenuItem } from '../../core/models/client-infos';
 import { ClientProvider } from '../../core/services/client.provider';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { RestProvider } from '../../core/services/rest.provider';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { CachedContact, contactBody, ContactPage, ContactValues, mergeContact } from './contact.page';
 
 const VALUES: ContactValues = {

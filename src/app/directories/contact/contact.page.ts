@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { LazyAlertController, LazyLoadingController } from '../../core/ionic';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { MenuItem } from '../../core/models/client-infos';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { RestProvider } from '../../core/services/rest.provider';
@@ -71,7 +72,7 @@ export function mergeContact(kept: CachedContact, values: ContactValues): Cached
 @Component({
   selector: 'contact',
   standalone: true,
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonLabel, IonButton, TranslatePipe, RgpdModalDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonLabel, IonButton, TranslatePipe, RgpdModalDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact.page.html',
 })

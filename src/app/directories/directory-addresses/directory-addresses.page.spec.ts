@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteParams } from '../../core/routing/route-params';
 import { addressMarker, AddressRecord } from '../address-record';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { DirectoryAddressesPage, firstPlace } from './directory-addresses.page';
 
 const ADDRESSES: AddressRecord[] = [

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DirectoryRecord } from '../directory-record';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { MAP_UNAVAILABLE } from '../place/place-page';
 import { DirectoryContentPage, directoryMarker, directoryRows, directoryTitle } from './directory-content.page';
 

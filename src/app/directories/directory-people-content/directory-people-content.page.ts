@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { appConfig } from '../../core/app-config';
 import { MenuItem } from '../../core/models/client-infos';
@@ -43,7 +43,7 @@ export function officialRows(record: OfficialRecord, actions: { twitter: (text: 
 @Component({
   selector: 'directory-people-content',
   standalone: true,
-  imports: [IonContent, PlaceRowsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PlaceRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-people-content.page.html',
 })

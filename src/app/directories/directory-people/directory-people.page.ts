@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonThumbnail, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { IconComponent } from '../../core/icons/icon.component';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
@@ -15,7 +16,7 @@ import { OfficialGroup, officialGroups, officialName, OfficialRecord } from '../
 @Component({
   selector: 'directory-people',
   standalone: true,
-  imports: [IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonThumbnail, IconComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonThumbnail, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-people.page.html',
 })

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteParams } from '../../core/routing/route-params';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { DirectoryPhonePage } from './directory-phone.page';
 
 describe('DirectoryPhonePage', () => {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteParams } from '../../core/routing/route-params';
 import { FacilityRecord } from '../facility-record';
 import { facilityMarker, facilityRows } from '../place/facility-place';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { facilityTitle, InfrastructureContentPage } from './infrastructure-content.page';
 
 const LIBRARY: FacilityRecord = {

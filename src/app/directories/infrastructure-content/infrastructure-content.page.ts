@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
 import { MapMarker } from '../../core/models/map-marker';
@@ -27,7 +28,7 @@ export function facilityTitle(record: FacilityRecord, parentTitle: unknown): str
 @Component({
   selector: 'infrastructure-content',
   standalone: true,
-  imports: [IonContent, PlaceViewComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, PlaceViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './infrastructure-content.page.html',
 })

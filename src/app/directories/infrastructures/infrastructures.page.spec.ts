@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteParams } from '../../core/routing/route-params';
 import { FacilityRecord } from '../facility-record';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { InfrastructuresPage } from './infrastructures.page';
 
 const RECORDS: FacilityRecord[] = [

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { MenuItem } from '../../core/models/client-infos';
 import { FacilityRecord } from '../facility-record';
 import { facilityMarker } from '../place/facility-place';
-import { placeFakes, settle } from '../place/place-test-kit';
+import { placeFakes, settle } from '../../../testing/place-fakes';
 import { TownHallPage } from './town-hall.page';
 
 const HALL: FacilityRecord[] = [

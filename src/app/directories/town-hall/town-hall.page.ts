@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
 import { MapMarker } from '../../core/models/map-marker';
@@ -23,7 +24,7 @@ export const TOWN_HALL_TITLE_KEY = 'pages.town-hall.Title';
 @Component({
   selector: 'town-hall',
   standalone: true,
-  imports: [IonContent, PlaceViewComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, PlaceViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './town-hall.page.html',
 })

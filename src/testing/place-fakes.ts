@@ -2,12 +2,12 @@ import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { LazyToastController } from '../../core/ionic';
-import { DevicePlatform } from '../../core/platform/device-platform.port';
-import { PageOpener } from '../../core/routing/page-opener';
-import { GeocodedAddress, GeolocationProvider } from '../../core/services/geolocation.provider';
-import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
-import { RestProvider } from '../../core/services/rest.provider';
+import { LazyToastController } from '../app/core/ionic';
+import { DevicePlatform } from '../app/core/platform/device-platform.port';
+import { PageOpener } from '../app/core/routing/page-opener';
+import { GeocodedAddress, GeolocationProvider } from '../app/core/services/geolocation.provider';
+import { OpenWebviewProvider } from '../app/core/services/open-webview.provider';
+import { RestProvider } from '../app/core/services/rest.provider';
 
 /** A geocoding answer the test gives, or refuses, when it wants. */
 export interface PendingGeocode {
