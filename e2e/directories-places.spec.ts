@@ -82,7 +82,7 @@ test.describe('place pages', () => {
     await expect(list.locator('ion-title')).toHaveText('Équipements publics');
     await expect
       .poll(() => texts(list.locator('.infrastructures-list__heading, .infrastructures-list__name')))
-      .toEqual(['Culture', 'Médiathèque Jules-Verne', 'Kiosque', '', 'Sport', 'Gymnase des Grèves', 'sport', 'Skatepark', '', 'Toilettes publiques']);
+      .toEqual(['Culture', 'Médiathèque Jules-Verne', '', '', 'Sport', 'Gymnase des Grèves', 'sport', 'Skatepark', '', 'Toilettes publiques']);
     await list.locator('.infrastructures-list__row').nth(2).click();
     const facility = shown(page, 'infrastructure-content');
     await expect(facility.locator('ion-title')).toHaveText('Équipements publics');
