@@ -12,7 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderList', 'BuilderMap', 'BuilderPage', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage',  
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage',  
   'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
