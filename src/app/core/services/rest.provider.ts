@@ -151,11 +151,15 @@ export class RestProvider implements OnDestroy {
     }).pipe(map(pageResult));
   }
 
-  /** Sends a record (its JSON text as plain text) and delivers the answer once; failures reach the subscriber. */
-  save<T = unknown>(path: string, record: unknown): Observable<T> {
+  /**
+   * Sends a record (its JSON text as plain text) and delivers the answer once; failures reach the
+   * subscriber. With `readAnswer` false a success whose body is not JSON still counts as sent.
+   */
+  save<T = unknown>(path: string, record: unknown, options: { readAnswer?: boolean } = {}): Observable<T> {
     return sendRequest<T>(this.http, 'POST', backendUrl(path, [['__version', 2], ['client', appConfig().clientId]]), {
       body: record,
       bodyKind: 'text',
+      readAnswer: options.readAnswer,
     });
   }
 

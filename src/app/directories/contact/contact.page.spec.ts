@@ -147,6 +147,7 @@ describe('contact form', () => {
       expect(save).toHaveBeenCalledTimes(1);
       expect(save.mock.calls[0][0]).toBe('email/contact');
       expect(save.mock.calls[0][1]).toEqual(contactBody(VALUES, { id: 'm-contact' }));
+      expect(save.mock.calls[0][2]).toEqual({ readAnswer: false });
       expect(written).toEqual([['cachedContact', { gender: 'Monsieur', ...mergeContact({}, VALUES) }]]);
       expect(loaders).toEqual([{ dismissed: 1, options: { message: 'Contact', duration: 10000 } }]);
       expect(alerts).toEqual([expect.objectContaining({ header: 'Merci', subHeader: 'Votre message a bien été envoyé.' })]);

@@ -159,7 +159,7 @@ export class ContactPage implements OnInit, OnDestroy {
     await loader.present();
     const values = this.contactForm.getRawValue();
     try {
-      await firstValueFrom(this.rest.save('email/contact', contactBody(values, this.infos)));
+      await firstValueFrom(this.rest.save('email/contact', contactBody(values, this.infos), { readAnswer: false }));
     } catch {
       await loader.dismiss().catch(() => false);
       await this.alert('utils.error', 'pages.builder.ConError');
