@@ -148,4 +148,18 @@ test.describe('officials, addresses, numbers and contact', () => {
     await contact.locator('.contact-form__send').click();
     await expect(page.locator('ion-alert')).toContainText('Merci');
   });
+
+  test('with nothing stored and their collections failing, the three lists show the load-failed line', async ({ page, demo }) => {
+    for (const route of ['elus/all', 'address/all', 'phone/all']) {
+      await demo.control('fault', { route, mode: 'fail' });
+    }
+    for (const [path, tag] of [
+      ['/m-mairie/m-elus', 'directory-people'],
+      ['/m-annuaire/m-adresses', 'directory-addresses'],
+      ['/m-annuaire/m-numeros', 'directory-phone'],
+    ]) {
+      await page.goto(path);
+      await expect(shown(page, tag).locator('.load-state--failed')).toContainText('Une erreur est survenue');
+    }
+  });
 });

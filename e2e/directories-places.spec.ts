@@ -102,4 +102,14 @@ test.describe('place pages', () => {
     await expect(library.locator('.place-name')).toHaveText('Médiathèque Jules-Verne');
     await expect(library.locator('ion-title')).toHaveText('Médiathèque Jules-Verne');
   });
+
+  test('with nothing stored and the facilities failing, the list and the town hall show the load-failed line', async ({ page, demo }) => {
+    await demo.control('fault', { route: 'infrastructures/all', mode: 'fail' });
+    await page.goto('/m-annuaire/m-equipements');
+    await expect(shown(page, 'infrastructures').locator('.load-state--failed')).toContainText('Une erreur est survenue');
+    await page.goto('/m-mairie/m-infos-mairie');
+    const hall = shown(page, 'town-hall');
+    await expect(hall.locator('.load-state--failed')).toContainText('Une erreur est survenue');
+    await expect(hall.locator('ion-title')).toHaveText('Infos mairie');
+  });
 });

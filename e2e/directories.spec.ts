@@ -106,6 +106,14 @@ test.describe('directory', () => {
     await expect.poll(() => listed(directory), { timeout: 20_000 }).toEqual(CATEGORIES);
   });
 
+  test('with nothing stored and the directory failing, the load-failed line shows', async ({ page, demo }) => {
+    await demo.control('fault', { route: 'annuaire/all', mode: 'fail' });
+    await page.goto(ASSOCIATIONS);
+    const directory = shown(page, 'directory');
+    await expect(directory.locator('.load-state--failed')).toContainText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+    await expect(directory.locator('.load-state__retry')).toBeVisible();
+  });
+
   test('with the circle style the icon sits in a circle of the fill colour', async ({ page }) => {
     await page.goto(ASSOCIATIONS);
     const directory = shown(page, 'directory');

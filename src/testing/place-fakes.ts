@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { map } from 'rxjs/operators';
 import { LazyToastController } from '../app/core/ionic';
 import { DevicePlatform } from '../app/core/platform/device-platform.port';
 import { PageOpener } from '../app/core/routing/page-opener';
@@ -32,7 +33,12 @@ export function placeFakes() {
     pages: { push: vi.fn(async () => true) },
     toasts: [] as unknown[],
     web: { open: vi.fn(async () => true), addLinks: vi.fn(async () => true) },
-    rest: { findAll: vi.fn(() => collection), findByMenuId: RestProvider.prototype.findByMenuId },
+    rest: {
+      findAll: vi.fn(() => collection),
+      // A test delivers answers through `collection`, or a failure with `failed.next()`.
+      findAllWithSource: vi.fn(() => collection.pipe(map((data) => (data === FAILED ? { from: 'failed' } : { data, from: 'server' })))),
+      findByMenuId: RestProvider.prototype.findByMenuId,
+    },
   };
   const providers: Provider[] = [
     provideTranslateService({ fallbackLang: 'fr' }),
@@ -54,6 +60,9 @@ export function placeFakes() {
   ];
   return { fakes, providers };
 }
+
+/** Delivered through `collection`, stands for a failed read. */
+export const FAILED = Symbol('failed read');
 
 /** Lets promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,11 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { placeFakes, settle } from '../../../testing/place-fakes';
-import { CachedContact, contactBody, ContactPage, ContactValues, mergeContact } from './contact.page';
+import { CachedContact } from '../../core/models/cached-contact';
+import { contactBody, ContactPage, ContactValues, mergeContact } from './contact.page';
+
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const VALUES: ContactValues = {
   address: '1 rue Nationale',

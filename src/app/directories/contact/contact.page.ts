@@ -1,28 +1,17 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { LazyAlertController, LazyLoadingController } from '../../core/ionic';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { MenuItem } from '../../core/models/client-infos';
+import { CachedContact } from '../../core/models/cached-contact';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
 import { RestProvider } from '../../core/services/rest.provider';
 import { textOf } from '../place/place-text';
-
-/** The user's identity, kept to fill the contact, report and form pages. */
-export interface CachedContact {
-  firstname?: string;
-  lastname?: string;
-  email?: string;
-  gender?: string;
-  cellphone?: string;
-  address?: string;
-  [key: string]: unknown;
-}
-
-export const CACHED_CONTACT_KEY = 'cachedContact';
 
 /** The identity fields this page reads from and writes to the kept contact. */
 export const IDENTITY_FIELDS = ['firstname', 'lastname', 'email', 'cellphone', 'address'] as const;
@@ -72,7 +61,7 @@ export function mergeContact(kept: CachedContact, values: ContactValues): Cached
 @Component({
   selector: 'contact',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonLabel, IonButton, TranslatePipe, RgpdModalDirective],
+  imports: [PageHeaderComponent, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonLabel, IonButton, TranslatePipe, RgpdModalDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact.page.html',
 })
@@ -123,14 +112,14 @@ export class ContactPage implements OnInit, OnDestroy {
 
   /** Fills the identity fields from the kept contact, leaving alone those the user has changed. */
   async getCachedValues(): Promise<void> {
-    let stored: unknown = null;
+    let stored: CachedContact | null = null;
     try {
       stored = await this.cache.getCache(CACHED_CONTACT_KEY);
     } catch (error) {
       console.error('the kept contact could not be read', error);
     }
     if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
-      this.cachedContact = stored as CachedContact;
+      this.cachedContact = stored;
     }
     if (this.destroyed) {
       return;

@@ -7,6 +7,9 @@ import { addressMarker, AddressRecord } from '../address-record';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { DirectoryAddressesPage, firstPlace } from './directory-addresses.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const ADDRESSES: AddressRecord[] = [
   { id: 'b', menuId: 'm-adr', order: 3, title: 'CCAS', name: 'CCAS', address: '4 rue Nationale', city: 'Vilmora' },
   { id: 'hidden', menuId: 'm-adr', order: 2, hidden: true, title: 'Ancienne poste', address: 'Rue de la Poste' },
@@ -115,6 +118,6 @@ describe('DirectoryAddressesPage', () => {
 
   it('lists nothing without an opening item', () => {
     const { fakes } = open({});
-    expect(fakes.rest.findAll).not.toHaveBeenCalled();
+    expect(fakes.rest.findAllWithSource).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ErrorHandler, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { appConfig, readTimeout } from '../../core/app-config';
 import { IconComponent } from '../../core/icons/icon.component';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse } from '../../core/models/content-record';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
+import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';
 import { RouteParams } from '../../core/routing/route-params';
 import { encodeQueryValue, getJson } from '../../core/services/backend';
 import { RestProvider } from '../../core/services/rest.provider';
@@ -37,7 +36,7 @@ export function firstPlace(answer: GeocodeAnswer | null | undefined): { coords: 
 @Component({
   selector: 'directory-addresses',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IconComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-addresses.page.html',
 })
@@ -52,16 +51,15 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly pages = inject(PageOpener);
   private readonly nav = inject<NavStack>(IonNav, { optional: true });
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly taps = new TapGuard();
 
   title = '';
-  subMenus: AddressRecord[] = [];
+  /** The item's addresses by `order`, at each delivery. */
+  protected readonly list = menuItemRecords<AddressRecord>();
 
   /** Records whose lookup is on its way: one at a time each. */
   private readonly looking = new Set<AddressRecord>();
   private readonly lookups = new Set<Subscription>();
-  private subscription: Subscription | null = null;
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -70,20 +68,16 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
     this.lookups.forEach((lookup) => lookup.unsubscribe());
   }
 
+  /** Without an opening item nothing is listed. */
   getAll(): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '' || !this.infos) {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<AddressRecord>>(type).subscribe((answer) => {
-      this.subMenus = this.rest.findByMenuId(answer?.all, this.infos?.id);
-      this.changes.markForCheck();
-    });
+    this.list.read(this.infos && typeof this.restInfos?.type === 'string' ? this.restInfos.type : undefined, this.infos?.id);
+  }
+
+  get subMenus(): AddressRecord[] {
+    return this.list.records();
   }
 
   /** Geocodes the record's address and opens the map page on the first place found. */

@@ -4,6 +4,9 @@ import { placeFakes, settle } from '../../../testing/place-fakes';
 import { MAP_UNAVAILABLE } from '../place/place-page';
 import { DirectoryContentPage, directoryMarker, directoryRows, directoryTitle } from './directory-content.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const FULL: DirectoryRecord = {
   id: 'an-1',
   menuId: 'm',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { MapMarker } from '../../core/models/map-marker';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { contentHtml } from '../../core/services/content-html';
 import { DirectoryRecord } from '../directory-record';
@@ -9,7 +9,7 @@ import { PlacePage } from '../place/place-page';
 import { PlaceRow, shownRows } from '../place/place-row';
 import { addressLine, firstSet, geocodingText, isSet } from '../place/place-text';
 import { PlaceHtml, PlaceViewComponent } from '../place/place-view.component';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 
 /** Picture of a record without one of its own. */
 export const DIRECTORY_PICTURE = 'assets/img/annuaire.jpg';
@@ -52,7 +52,7 @@ export function directoryMarker(record: DirectoryRecord, place: PlaceCoords): Ma
 @Component({
   selector: 'directory-content',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, PlaceViewComponent],
+  imports: [PageHeaderComponent, IonContent, PlaceViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-content.page.html',
 })

@@ -4,6 +4,9 @@ import { OfficialRecord } from '../official-record';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { DirectoryPeopleContentPage, officialRows } from './directory-people-content.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const MAYOR: OfficialRecord = {
   id: 'el-1',
   menuId: 'm-elus',

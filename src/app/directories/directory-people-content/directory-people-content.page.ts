@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { IonContent } from '@ionic/angular';
 import { appConfig } from '../../core/app-config';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
+import { collectionRead } from '../collection-read';
 import { RouteParams } from '../../core/routing/route-params';
 import { contentHtml } from '../../core/services/content-html';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
@@ -43,7 +44,7 @@ export function officialRows(record: OfficialRecord, actions: { twitter: (text: 
 @Component({
   selector: 'directory-people-content',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PlaceRowsComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, PlaceRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-people-content.page.html',
 })
@@ -67,7 +68,16 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
   protected readonly picture = `url('${OFFICIALS_PICTURE}')`;
 
   private destroyed = false;
-  private subscription: Subscription | null = null;
+  /** The menu item a deep route gave instead of a record. */
+  private item: MenuItem = {};
+  /** Opened without a record: each delivery shows the item's first official. */
+  protected readonly reader = collectionRead<CollectionResponse<OfficialRecord> | null>((answer) => {
+    const first = this.rest.findByMenuId(answer?.all, this.item.id)[0];
+    if (first) {
+      this.show(first);
+    }
+    this.changes.markForCheck();
+  });
 
   ngOnInit(): void {
     if (typeof this.data === 'object' && this.data !== null) {
@@ -75,15 +85,14 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
       return;
     }
     // A deep route gives the menu item and its collection instead of the record.
-    const item = (this.infos ?? {}) as MenuItem;
+    this.item = (this.infos ?? {}) as MenuItem;
     this.infos = undefined;
-    this.title = textOf(item.name);
-    this.read(item);
+    this.title = textOf(this.item.name);
+    this.reader.read(this.restInfos?.type);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscription?.unsubscribe();
   }
 
   openTwitter(twitter: string): void {
@@ -96,20 +105,6 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
     if (isSet(url) && this.taps.allow('facebook')) {
       void this.openWebviewProvider.open(url, 'yes', '_blank');
     }
-  }
-
-  private read(item: MenuItem): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '') {
-      return;
-    }
-    this.subscription = this.rest.findAll<CollectionResponse<OfficialRecord>>(type).subscribe((answer) => {
-      const first = this.rest.findByMenuId(answer?.all, item.id)[0];
-      if (first) {
-        this.show(first);
-      }
-      this.changes.markForCheck();
-    });
   }
 
   private show(given: OfficialRecord): void {

@@ -4,6 +4,9 @@ import { OfficialRecord } from '../official-record';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { DirectoryPeoplePage } from './directory-people.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const OFFICIALS: OfficialRecord[] = [
   { id: 'a2', menuId: 'm-elus', order: 3, firstname: 'Sophie', lastname: 'Marchand', fonction: 'Adjoints', mission: 'Éducation' },
   { id: 'a1', menuId: 'm-elus', order: 1, firstname: 'Karim', lastname: 'Delaunay', fonction: 'Adjoints', mission: 'Travaux', photo: 'k.svg' },

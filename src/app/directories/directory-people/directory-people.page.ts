@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonThumbnail, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { IconComponent } from '../../core/icons/icon.component';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse } from '../../core/models/content-record';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
+import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';
 import { RouteParams } from '../../core/routing/route-params';
 import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
@@ -16,11 +14,11 @@ import { OfficialGroup, officialGroups, officialName, OfficialRecord } from '../
 @Component({
   selector: 'directory-people',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonThumbnail, IconComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonThumbnail, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-people.page.html',
 })
-export class DirectoryPeoplePage implements OnInit, OnDestroy {
+export class DirectoryPeoplePage implements OnInit {
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
@@ -29,16 +27,16 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   readonly rest = inject(RestProvider);
   private readonly pages = inject(PageOpener);
   private readonly nav = inject<NavStack>(IonNav, { optional: true });
-  private readonly changes = inject(ChangeDetectorRef);
   /** A double tap on a row opens one page. */
   private readonly taps = new TapGuard();
 
+  /** The item's officials by `order`, at each delivery. */
+  protected readonly list = menuItemRecords<OfficialRecord>();
+  private readonly groups = computed(() => officialGroups(this.list.records()));
+
   title = '';
-  data: OfficialRecord[] = [];
-  content: OfficialGroup[] = [];
 
   protected readonly nameOf = officialName;
-  private subscription: Subscription | null = null;
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -46,21 +44,18 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
     this.getAll();
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+  getAll(): void {
+    this.list.read(typeof this.restInfos?.type === 'string' ? this.restInfos.type : undefined, this.infos?.id);
   }
 
-  getAll(): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '') {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<OfficialRecord>>(type).subscribe((answer) => {
-      this.data = this.rest.findByMenuId(answer?.all, this.infos?.id);
-      this.content = officialGroups(this.data);
-      this.changes.markForCheck();
-    });
+  /** The item's officials in list order. */
+  get data(): OfficialRecord[] {
+    return this.list.records();
+  }
+
+  /** The groups shown, by function. */
+  get content(): OfficialGroup[] {
+    return this.groups();
   }
 
   itemSelected(record: OfficialRecord): Promise<boolean> {

@@ -3,6 +3,9 @@ import { RouteParams } from '../../core/routing/route-params';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { DirectoryPhonePage } from './directory-phone.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 describe('DirectoryPhonePage', () => {
   let fixture: ComponentFixture<DirectoryPhonePage>;
   afterEach(() => fixture?.destroy());

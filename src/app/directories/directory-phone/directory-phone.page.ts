@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
 import { IconComponent } from '../../core/icons/icon.component';
 import { MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse } from '../../core/models/content-record';
+import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';
 import { RouteParams } from '../../core/routing/route-params';
 import { RestProvider } from '../../core/services/rest.provider';
 import { PhoneRecord } from '../address-record';
@@ -14,25 +12,23 @@ import { textOf } from '../place/place-text';
 @Component({
   selector: 'directory-phone',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IconComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-phone.page.html',
 })
-export class DirectoryPhonePage implements OnInit, OnDestroy {
+export class DirectoryPhonePage implements OnInit {
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
   @Input() menuState?: string;
 
   readonly rest = inject(RestProvider);
-  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
-  /** Unset until the first delivery. */
-  subMenus: PhoneRecord[] | undefined;
+  /** The item's numbers by `order`, at each delivery. */
+  protected readonly list = menuItemRecords<PhoneRecord>();
 
   protected readonly textOf = textOf;
-  private subscription: Subscription | null = null;
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -40,19 +36,13 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
     this.getAll();
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+  /** Without an opening item nothing is listed. */
+  getAll(): void {
+    this.list.read(this.infos && typeof this.restInfos?.type === 'string' ? this.restInfos.type : undefined, this.infos?.id);
   }
 
-  getAll(): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '' || !this.infos) {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<PhoneRecord>>(type).subscribe((answer) => {
-      this.subMenus = this.rest.findByMenuId(answer?.all, this.infos?.id);
-      this.changes.markForCheck();
-    });
+  /** Unset until the first delivery. */
+  get subMenus(): PhoneRecord[] | undefined {
+    return this.list.state() === 'shown' ? this.list.records() : undefined;
   }
 }

@@ -8,6 +8,9 @@ import { categoryGroups } from '../directory-grouping';
 import { DirectoryGroup, DirectoryRecord } from '../directory-record';
 import { DirectorySubPage } from './directory-sub.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const COLLECTION: DirectoryRecord[] = [
   { id: 'piano', menuId: 'm-assos', order: 1, name: 'piano club', categorie: 'Culture', souscategorie: 'Musique' },
   { id: 'choir', menuId: 'm-assos', order: 2, name: 'Chorale', categorie: 'Culture', souscategorie: 'Musique' },

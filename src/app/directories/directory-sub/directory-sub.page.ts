@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { IonContent, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -26,7 +26,7 @@ export type DirectorySubSearchState = 0 | 1 | 2;
 @Component({
   selector: 'directory-sub',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, SearchbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe, DirectoryRowsComponent],
+  imports: [PageHeaderComponent, IonToolbar, SearchbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe, DirectoryRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory-sub.page.html',
 })

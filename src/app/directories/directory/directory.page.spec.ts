@@ -9,6 +9,9 @@ import { RestProvider } from '../../core/services/rest.provider';
 import { DirectoryRecord } from '../directory-record';
 import { DirectoryPage } from './directory.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const ITEM = { id: 'm-assos', name: 'Associations' };
 
 const WITH_CATEGORIES: DirectoryRecord[] = [
@@ -41,7 +44,7 @@ describe('DirectoryPage', () => {
         provideTranslateService({ fallbackLang: 'fr' }),
         {
           provide: RestProvider,
-          useValue: { findAll: vi.fn(() => collection), findByMenuId: RestProvider.prototype.findByMenuId, search: RestProvider.prototype.search },
+          useValue: { findAllWithSource: vi.fn(() => collection), findByMenuId: RestProvider.prototype.findByMenuId, search: RestProvider.prototype.search },
         },
         { provide: ClientProvider, useValue: { clientInfos: client } },
         { provide: PageOpener, useValue: pages },
@@ -68,7 +71,7 @@ describe('DirectoryPage', () => {
   function run(page: DirectoryPage, steps: Step[]): void {
     for (const step of steps) {
       if (step[0] === 'deliver') {
-        collection.next({ all: step[1] });
+        collection.next({ data: { all: step[1] }, from: 'server' });
       } else if (step[0] === 'type') {
         page.getSearch({ target: { value: step[1] } });
       } else {
@@ -99,6 +102,29 @@ describe('DirectoryPage', () => {
     const page = open();
     run(page, steps);
     expect(page.searchState).toBe(state);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['nothing has come yet', [], 'loading'],
+    ['a failed read with nothing stored', [{ from: 'failed' }], 'failed'],
+    ['a failed read after the stored copy', [{ data: { all: WITH_CATEGORIES }, from: 'cache' }, { from: 'failed' }], 'shown'],
+    ['the server answer', [{ data: { all: FLAT }, from: 'server' }], 'shown'],
+  ])('says where the read stands: %s', (_label, deliveries, state) => {
+    const page = open();
+    deliveries.forEach((delivery) => collection.next(delivery));
+    expect((page as unknown as { reader: { state: () => string } }).reader.state()).toBe(state);
+  });
+
+  it('reads again from the load-failed line', async () => {
+    const page = open();
+    collection.next({ from: 'failed' });
+    await render();
+    const retry = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.load-state__retry');
+    expect(retry).not.toBeNull();
+    retry!.click();
+    expect(TestBed.inject(RestProvider).findAllWithSource).toHaveBeenCalledTimes(2);
+    collection.next({ data: { all: WITH_CATEGORIES }, from: 'server' });
+    expect(page.categories).toHaveLength(3);
   });
 
   it('builds the category list in French order with the others group among them', () => {

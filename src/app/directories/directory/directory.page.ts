@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
-import { SearchbarComponent } from '../../home/widgets/searchbar.component';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
+import { SearchbarComponent } from '../../home/widgets/searchbar.component';
+import { collectionRead } from '../collection-read';
 import { IonNav } from '../../core/ionic';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
@@ -35,11 +35,11 @@ export function searchText(event: unknown): string {
 @Component({
   selector: 'directory',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, SearchbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe, DirectoryIconComponent, DirectoryRowsComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonToolbar, SearchbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe, DirectoryIconComponent, DirectoryRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './directory.page.html',
 })
-export class DirectoryPage implements OnInit, OnDestroy {
+export class DirectoryPage implements OnInit {
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
@@ -65,7 +65,11 @@ export class DirectoryPage implements OnInit, OnDestroy {
 
   /** Whether a delivery has come: before one, an empty text leaves the view as it is. */
   private delivered = false;
-  private subscription: Subscription | null = null;
+  /** Every delivery rebuilds the lists; with nothing stored, a failed read says so. */
+  protected readonly reader = collectionRead<CollectionResponse<DirectoryRecord> | null>((answer) => {
+    this.deliver(answer);
+    this.changes.markForCheck();
+  });
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -75,19 +79,8 @@ export class DirectoryPage implements OnInit, OnDestroy {
     this.getAll();
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
-
   getAll(): void {
-    if (!this.type) {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<DirectoryRecord>>(this.type).subscribe((answer) => {
-      this.deliver(answer);
-      this.changes.markForCheck();
-    });
+    this.reader.read(this.type);
   }
 
   /** Rebuilds the lists from one delivery of the collection. */

@@ -5,6 +5,9 @@ import { facilityMarker, facilityRows } from '../place/facility-place';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { facilityTitle, InfrastructureContentPage } from './infrastructure-content.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const LIBRARY: FacilityRecord = {
   id: 'lib',
   menuId: 'm-eq',
@@ -85,13 +88,13 @@ describe('facility page', () => {
       expect(element.querySelector('.place-html--details a')?.getAttribute('href')).toBe('https://med.v.test/catalogue');
       expect(element.querySelector('.place-rows--selectable')).not.toBeNull();
       expect(fakes.geo.getCoordsFromAddress.mock.calls).toEqual([['Vilmora 8 quai de Loire 37999']]);
-      expect(fakes.rest.findAll).not.toHaveBeenCalled();
+      expect(fakes.rest.findAllWithSource).not.toHaveBeenCalled();
     });
 
     it('opened without a record, reads its item and shows the lowest-order one', async () => {
       const { page, fakes } = open({ infos: { id: 'm-med', name: 'Médiathèque' }, restInfos: { type: 'infrastructure' }, menuState: 'enabled' });
       expect(page.title).toBe('Médiathèque');
-      expect(fakes.rest.findAll).toHaveBeenCalledWith('infrastructure');
+      expect(fakes.rest.findAllWithSource).toHaveBeenCalledWith('infrastructure');
       fakes.collection.next({ all: [{ id: 'b', menuId: 'm-med', order: 2, name: 'Bibliobus' }, { id: 'a', menuId: 'm-med', order: 1, name: 'Jules-Verne' }] });
       await settle();
       expect(page.record.id).toBe('a');

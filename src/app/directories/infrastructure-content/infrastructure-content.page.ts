@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
 import { MapMarker } from '../../core/models/map-marker';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
+import { collectionRead } from '../collection-read';
 import { RouteParams } from '../../core/routing/route-params';
 import { contentHtml } from '../../core/services/content-html';
 import { RestProvider } from '../../core/services/rest.provider';
@@ -28,11 +28,11 @@ export function facilityTitle(record: FacilityRecord, parentTitle: unknown): str
 @Component({
   selector: 'infrastructure-content',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, PlaceViewComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, PlaceViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './infrastructure-content.page.html',
 })
-export class InfrastructureContentPage extends PlacePage implements OnInit, OnDestroy {
+export class InfrastructureContentPage extends PlacePage implements OnInit {
   // Navigation parameters.
   @Input() data?: FacilityRecord;
   @Input() parentTitle?: string;
@@ -50,7 +50,14 @@ export class InfrastructureContentPage extends PlacePage implements OnInit, OnDe
   /** Whether the record is in hand (given, or read). */
   protected shown = false;
 
-  private subscription: Subscription | null = null;
+  /** Opened without a record: each delivery shows the item's first one. */
+  protected readonly reader = collectionRead<CollectionResponse<FacilityRecord> | null>((answer) => {
+    const first = this.rest.findByMenuId(answer?.all, this.infos?.id)[0];
+    if (first) {
+      this.show(first);
+    }
+    this.changes.markForCheck();
+  });
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -63,25 +70,9 @@ export class InfrastructureContentPage extends PlacePage implements OnInit, OnDe
     this.read();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.subscription?.unsubscribe();
-  }
-
   /** The item's first record from its collection, at each delivery. */
   read(): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '') {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<FacilityRecord>>(type).subscribe((answer) => {
-      const first = this.rest.findByMenuId(answer?.all, this.infos?.id)[0];
-      if (first) {
-        this.show(first);
-      }
-      this.changes.markForCheck();
-    });
+    this.reader.read(this.restInfos?.type);
   }
 
   protected geocodingAddress(): string {

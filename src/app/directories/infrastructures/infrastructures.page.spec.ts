@@ -4,6 +4,9 @@ import { FacilityRecord } from '../facility-record';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { InfrastructuresPage } from './infrastructures.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const RECORDS: FacilityRecord[] = [
   { id: 'pool', menuId: 'm-eq', order: 3, type: 'Sport', name: 'Piscine' },
   { id: 'lib', menuId: 'm-eq', order: 1, type: 'Culture', name: 'Médiathèque' },

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse } from '../../core/models/content-record';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
+import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';
 import { RouteParams } from '../../core/routing/route-params';
 import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
@@ -16,11 +14,11 @@ import { firstSet } from '../place/place-text';
 @Component({
   selector: 'infrastructures',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './infrastructures.page.html',
 })
-export class InfrastructuresPage implements OnInit, OnDestroy {
+export class InfrastructuresPage implements OnInit {
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
@@ -30,17 +28,14 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   readonly rest = inject(RestProvider);
   private readonly pages = inject(PageOpener);
   private readonly nav = inject<NavStack>(IonNav, { optional: true });
-  private readonly changes = inject(ChangeDetectorRef);
   /** A double tap on a row opens one page. */
   private readonly taps = new TapGuard();
 
-  title = '';
-  /** Unset until the first delivery. */
-  categories: FacilityGroup[] | undefined;
-  indexes: Record<string, number> = {};
-  mainData: CollectionResponse<FacilityRecord> | null = null;
+  /** The item's records by `order`, at each delivery. */
+  protected readonly list = menuItemRecords<FacilityRecord>();
+  private readonly grouped = computed(() => facilityGroups(this.list.records()));
 
-  private subscription: Subscription | null = null;
+  title = '';
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -48,23 +43,17 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
     this.getAll();
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+  getAll(): void {
+    this.list.read(typeof this.restInfos?.type === 'string' ? this.restInfos.type : undefined, this.infos?.id);
   }
 
-  getAll(): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '') {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<FacilityRecord>>(type).subscribe((answer) => {
-      this.mainData = answer ?? null;
-      const { categories, indexes } = facilityGroups(this.rest.findByMenuId(answer?.all, this.infos?.id));
-      this.categories = categories;
-      this.indexes = indexes;
-      this.changes.markForCheck();
-    });
+  /** The groups by kind; unset until the first delivery. */
+  get categories(): FacilityGroup[] | undefined {
+    return this.list.state() === 'shown' ? this.grouped().categories : undefined;
+  }
+
+  get indexes(): Record<string, number> {
+    return this.grouped().indexes;
   }
 
   itemSelected(record: FacilityRecord): Promise<boolean> {

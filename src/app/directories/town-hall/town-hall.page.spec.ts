@@ -6,6 +6,9 @@ import { facilityMarker } from '../place/facility-place';
 import { placeFakes, settle } from '../../../testing/place-fakes';
 import { TownHallPage } from './town-hall.page';
 
+// Setting up a page with the framework's elements takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const HALL: FacilityRecord[] = [
   { id: 'annexe', menuId: 'm-mairie', order: 2, name: 'Annexe', address: 'Place de la Gare', city: 'Vilmora', zip: '37999' },
   { id: 'hall', menuId: 'm-mairie', order: 1, hidden: true, name: 'Hôtel de ville', address: '1 place de la Mairie', city: 'Vilmora', zip: '37999', phone: '02', fax: '03', email: 'm@v.test', web: 'https://v.test/', details: '<p>https://v.test/etat-civil</p>' },

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
 import { MapMarker } from '../../core/models/map-marker';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
+import { collectionRead } from '../collection-read';
 import { RouteParams } from '../../core/routing/route-params';
 import { contentHtml } from '../../core/services/content-html';
 import { RestProvider } from '../../core/services/rest.provider';
@@ -24,7 +25,7 @@ export const TOWN_HALL_TITLE_KEY = 'pages.town-hall.Title';
 @Component({
   selector: 'town-hall',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, PlaceViewComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, PlaceViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './town-hall.page.html',
 })
@@ -45,8 +46,15 @@ export class TownHallPage extends PlacePage implements OnInit, OnDestroy {
 
   /** Once a record has come, its name is the title, whatever the translation does later. */
   private recordShown = false;
-  private subscription: Subscription | null = null;
   private titleText: Subscription | null = null;
+  /** Each delivery shows the item's first record; with nothing stored, a failed read says so. */
+  protected readonly reader = collectionRead<CollectionResponse<FacilityRecord> | null>((answer) => {
+    const first = this.rest.findByMenuId(answer?.all, this.infos?.id)[0];
+    if (first) {
+      this.show(first);
+    }
+    this.changes.markForCheck();
+  });
 
   ngOnInit(): void {
     this.subMenus = {};
@@ -65,23 +73,11 @@ export class TownHallPage extends PlacePage implements OnInit, OnDestroy {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.subscription?.unsubscribe();
     this.titleText?.unsubscribe();
   }
 
   getAll(): void {
-    const type = this.restInfos?.type;
-    if (typeof type !== 'string' || type === '') {
-      return;
-    }
-    this.subscription?.unsubscribe();
-    this.subscription = this.rest.findAll<CollectionResponse<FacilityRecord>>(type).subscribe((answer) => {
-      const first = this.rest.findByMenuId(answer?.all, this.infos?.id)[0];
-      if (first) {
-        this.show(first);
-      }
-      this.changes.markForCheck();
-    });
+    this.reader.read(this.restInfos?.type);
   }
 
   protected geocodingAddress(): string {
