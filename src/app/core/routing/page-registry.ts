@@ -3,6 +3,7 @@ import { corePages } from './core.pages';
 import { customHomePages } from '../../home/custom-home.pages';
 import { homePages } from '../../home/home.pages';
 import { formsPages } from '../../forms/forms.pages';
+import { transportPages } from '../../transport/transport.pages';
 import { directoriesPages } from '../../directories/directories.pages';
 
 /** Loads a page's code on first use and answers its class. */
@@ -16,7 +17,10 @@ export type PageEntries = Readonly<Record<string, PageLoader>>;
  * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
  * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
  */
-const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, directoriesPages];
+const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages];
+
+/** What loading a page's code came to. */
+export type PageLoad = { kind: 'page'; component: Type<unknown> } | { kind: 'unregistered' } | { kind: 'unavailable' };
 
 /** Page names to lazy loaders. */
 export class PageRegistry {
@@ -47,16 +51,22 @@ export class PageRegistry {
    * console) when no subsystem registers it or its code cannot be loaded.
    */
   async resolve(name: unknown): Promise<Type<unknown> | null> {
+    const outcome = await this.load(name);
+    return outcome.kind === 'page' ? outcome.component : null;
+  }
+
+  /** `resolve` telling a page no subsystem registers from one whose code could not be fetched. */
+  async load(name: unknown): Promise<PageLoad> {
     const loader = typeof name === 'string' ? this.loaders.get(name) : undefined;
     if (!loader) {
       console.error('page not registered:', name);
-      return null;
+      return { kind: 'unregistered' };
     }
     try {
-      return await loader();
+      return { kind: 'page', component: await loader() };
     } catch (error) {
       console.error('page could not be loaded:', name, error);
-      return null;
+      return { kind: 'unavailable' };
     }
   }
 }
