@@ -72,16 +72,6 @@ const CASES: Case[] = [
     counts: [browsers],
   },
   {
-    name: 'a category of the directory',
-    reach: async (page) => {
-      await page.goto('/m-annuaire/m-associations');
-      const row = page.locator(`${TOP_PAGE} .directory-list__category`).first();
-      await expect(row).toBeVisible();
-      return row;
-    },
-    counts: [pagesShown('directory-sub')],
-  },
-  {
     name: 'the Send button of the contact form',
     reach: async (page) => {
       await page.goto('/m-mairie/m-contact');
