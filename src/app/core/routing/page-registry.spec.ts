@@ -12,11 +12,11 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage',  
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
   'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
-  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage', 'SurveyPage',
+  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
   'WaitingTimePage', 'WeatherPage', ];
 
 /** Every page a routing table or a path router can answer. */

@@ -14,7 +14,7 @@ export interface RequestOptions {
   bodyKind?: BodyKind;
   headers?: Record<string, string>;
   timeoutMs?: number;
-  /** false: any success status counts, whatever its body (null is delivered). */
+  /** False: any success status counts, whatever its body (the answer is then null). */
   readAnswer?: boolean;
 }
 

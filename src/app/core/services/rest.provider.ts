@@ -155,8 +155,8 @@ export class RestProvider implements OnDestroy {
   }
 
   /**
-   * Sends a record (its JSON text as plain text) and delivers the answer once; failures reach the
-   * subscriber. With `readAnswer` false a success whose body is not JSON still counts as sent.
+   * Sends a record (its JSON text as plain text) and delivers the answer once; failures reach
+   * the subscriber. With `readAnswer` false any success status counts and delivers null.
    */
   save<T = unknown>(path: string, record: unknown, options: { readAnswer?: boolean } = {}): Observable<T> {
     return sendRequest<T>(this.http, 'POST', backendUrl(path, [['__version', 2], ['client', appConfig().clientId]]), {
