@@ -21,7 +21,6 @@ export const ADFS_TOKEN_KEY = 'adfs:token';
 export const DISCONNECT_KEY = 'disconnect';
 export const LOGIN_CODE_KEY = 'loginCode';
 export const LOGIN_TYPE_KEY = 'loginType';
-export const CACHED_CONTACT_KEY = 'cachedContact';
 export const REPORT_HISTORY_KEY = 'signalements:history';
 export const USER_PROFILE_KEY = 'userProfile';
 export const USER_INTERESTS_KEY = 'userInterests';
@@ -46,17 +45,6 @@ export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
 export const CACHED_CONTACT_KEY = 'cachedContact';
 
-/** The user's contact details as the pages that ask for them keep them. */
-export interface CachedContact {
-  firstname?: string;
-  lastname?: string;
-  email?: string;
-  gender?: string;
-  cellphone?: string;
-  address?: string;
-  [key: string]: unknown;
-}
-
 /** What each key holds. */
 export interface StoreValues {
   [CLIENT_KEY]: ClientInfos;
@@ -74,8 +62,6 @@ export interface StoreValues {
   [LOGIN_CODE_KEY]: string;
   /** How the user got in: the client's login type after a code, "adfs" after a single sign-on. */
   [LOGIN_TYPE_KEY]: string;
-  /** What fills the contact, report and form pages; each writer sets some members and keeps the others. */
-  [CACHED_CONTACT_KEY]: CachedContact;
   [REPORT_HISTORY_KEY]: unknown[];
   [USER_PROFILE_KEY]: ProfileRecord;
   [USER_INTERESTS_KEY]: ProfileRecord[];
