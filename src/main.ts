@@ -4,6 +4,10 @@ import localeFr from '@angular/common/locales/fr';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
 import { loadStyleSheet } from './app/core/load-style-sheet';
+import { startEarlyClientRead } from './app/core/start-up/early-client-read';
+
+// The client record travels while the app's code starts; the start's first read takes it.
+startEarlyClientRead();
 
 registerLocaleData(localeFr, 'fr');
 enableProdMode();

@@ -27,7 +27,8 @@ import { ClientProvider } from '../services/client.provider';
 import { GeolocationProvider } from '../services/geolocation.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
 import { RestProvider } from '../services/rest.provider';
-import { CLIENT_ID_KEY, PAGES_KEY, USER_INPUTS_KEY } from '../services/store-keys';
+import { isRecord } from '../services/backend';
+import { CLIENT_ID_KEY, CLIENT_KEY, PAGES_KEY, USER_INPUTS_KEY } from '../services/store-keys';
 import { TranslationProvider } from '../services/translation.provider';
 import { ClientLoadFailedComponent } from './client-load-failed.component';
 import { checkCodeVersion } from './code-version-migration';
@@ -89,7 +90,13 @@ export class StartUpChain implements OnDestroy {
   private retryScreen: ComponentRef<ClientLoadFailedComponent> | null = null;
   private retryScreenUpdates: Promise<void> = Promise.resolve();
   private guardInstalled = false;
-  private readonly onMenuRefresh = () => void this.view.rebuildMenu();
+  private firstPageSettled!: () => void;
+  /**
+   * Settles once the start's default page is shown (or could not be): the side menu's entries,
+   * the collection preload and the update panel come after it, so that they do not hold it back.
+   */
+  readonly firstPage = new Promise<void>((resolve) => (this.firstPageSettled = resolve));
+  private readonly onMenuRefresh = () => void this.firstPage.then(() => this.view.rebuildMenu());
   private readonly onDemoLogout = () => void this.view.logout();
   private readonly onPageWillEnter = (event: Event) => void this.guardPage(event.target as HTMLElement);
   private readonly onPageDidEnter = (event: Event) => void this.trackPage(event.target as HTMLElement);
@@ -105,6 +112,7 @@ export class StartUpChain implements OnDestroy {
   /** Runs the chain for the root view, once its view exists. */
   async run(view: RootView): Promise<void> {
     this.view = view;
+    this.preloadDefaultPage();
     this.besideTheChain();
     await this.runChain();
   }
@@ -171,7 +179,7 @@ export class StartUpChain implements OnDestroy {
 
   /** The first answer of the client record: from the back end, or the stored copy. */
   async loadClient(): Promise<void> {
-    this.view.clientInfos = await this.client.loadOne(clientTimeout());
+    this.view.clientInfos = await this.client.loadOne(clientTimeout(), { start: 'record' });
   }
 
   /** Everything that needs the client record and not the page; only started here. */
@@ -197,9 +205,33 @@ export class StartUpChain implements OnDestroy {
   openDefault(): Promise<void> {
     const client = this.view.clientInfos ?? this.client.clientInfos;
     // User Timing marks, read by the start-up bench and by the browser's performance tools.
-    void this.openRoute(this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home')).then((shown) => shown && performance.mark('default-page-shown'));
+    void this.openRoute(this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home')).then(
+      (shown) => {
+        if (shown) {
+          performance.mark('default-page-shown');
+        }
+        this.firstPageSettled();
+      },
+      () => this.firstPageSettled(),
+    );
     void this.menuCtrl.close(MAIN_SIDE_MENU);
     return Promise.resolve();
+  }
+
+  /**
+   * The default page's code (and its sheet) is fetched at once, alongside the client record: the
+   * page the stored record names, else the home page.
+   */
+  private preloadDefaultPage(): void {
+    this.cache.getCache(CLIENT_KEY).then(
+      (stored) => {
+        const record = isRecord(stored) ? (stored as ClientInfos) : null;
+        const menu = Array.isArray(record?.menu) ? record.menu : null;
+        const route = menu ? this.deepRouting.deepRouting(menu, record?.defaultMenuId || 'home') : this.deepRouting.getTypeParams('home');
+        this.registry.preload(route.template);
+      },
+      () => undefined,
+    );
   }
 
   /** The town's welcome slides over the default page, unless skipped before. */
