@@ -21,6 +21,10 @@ import { AppLauncher } from './app-launcher.port';
 import { FakeAppLauncher } from './app-launcher.fake';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
+import { SocialSharing } from './social-sharing.port';
+import { FakeSocialSharing } from './social-sharing.fake';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
+import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
 
 import { Vibration } from './vibration.port';
 import { FakeVibration } from './vibration.fake';
@@ -94,6 +98,18 @@ function mapsScript(): MapsScriptLoader {
   return fake;
 }
 
+function socialSharing(): SocialSharing {
+  const fake = new FakeSocialSharing();
+  exposeFake('sharing', { shared: fake.shared, failNextShares: (count = 1) => (fake.failShares = count) });
+  return fake;
+}
+
+function facebookSdk(): FacebookSdkLoader {
+  const fake = new FakeFacebookSdkLoader();
+  exposeFake('facebookSdk', { loaded: fake.loaded });
+  return fake;
+}
+
 /** Device facilities of the e2e build: fakes the browser tests drive through `window.__fakes`. */
 export const platformProviders: Provider[] = [
   { provide: PushClient, useFactory: fakePushClient },
@@ -106,6 +122,8 @@ export const platformProviders: Provider[] = [
   { provide: BrowserTabs, useFactory: browserTabs },
   { provide: AppLauncher, useFactory: appLauncher },
   { provide: MapsScriptLoader, useFactory: mapsScript },
+  { provide: SocialSharing, useFactory: socialSharing },
+  { provide: FacebookSdkLoader, useFactory: facebookSdk },
   ...startUpPorts,
   { provide: Vibration, useFactory: () => { const fake = new FakeVibration(); exposeFake('vibration', { vibrations: fake.vibrations }); return fake; } },
 ];

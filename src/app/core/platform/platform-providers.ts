@@ -1,4 +1,5 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, Provider } from '@angular/core';
+import { LazyToastController } from '../overlays';
 import { startUpPorts } from './start-up-ports';
 import { native, nativePorts, provideNativePorts } from './native-ports-loader';
 import { PlacesAutocomplete } from './places-autocomplete.port';
@@ -21,6 +22,10 @@ import { AppLauncher } from './app-launcher.port';
 import { WebAppLauncher } from './app-launcher.web';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { WebMapsScriptLoader } from './maps-script-loader.web';
+import { SocialSharing } from './social-sharing.port';
+import { WebSocialSharing } from './social-sharing.web';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
+import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
 
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
@@ -53,6 +58,8 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: BrowserTabs, useFactory: () => (native() ? new (nativePorts().NativeBrowserTabs)() : new WebBrowserTabs()) },
   { provide: AppLauncher, useFactory: () => (native() ? new (nativePorts().NativeAppLauncher)() : new WebAppLauncher()) },
   { provide: MapsScriptLoader, useFactory: () => new WebMapsScriptLoader() },
+  { provide: SocialSharing, useFactory: () => (native() ? new (nativePorts().NativeSocialSharing)() : new WebSocialSharing(inject(LazyToastController))) },
+  { provide: FacebookSdkLoader, useFactory: () => new WebFacebookSdkLoader() },
   ...startUpPorts,
   { provide: Vibration, useFactory: () => (native() ? new (nativePorts().NativeVibration)() : new WebVibration()) },
 ];
