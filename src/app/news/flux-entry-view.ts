@@ -164,6 +164,11 @@ export function stripTags(value: unknown): string {
   return typeof value === 'string' ? value.replace(/<[^>]*>/g, '') : '';
 }
 
+/** A title as plain text: tags out, entities decoded. */
+export function plainTitle(title: unknown): string {
+  return decodeHTML(stripTags(title));
+}
+
 /**
  * What the share sheet receives for an entry. With an address (one that is not the app's own,
  * "vilmora_"), the decoded title and the link; without, the title and the text without tags,
