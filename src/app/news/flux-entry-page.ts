@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Directive, ElementRef, inject, Input, OnDestroy, OnI
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { IonNav } from '../core/ionic';
 import { ClientInfos } from '../core/models/client-infos';
 import { CollectionResponse } from '../core/models/content-record';
 import { FluxEntry } from '../core/models/flux-feed';
@@ -67,7 +66,6 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   protected readonly sanitizer = inject(DomSanitizer);
   protected readonly changes = inject(ChangeDetectorRef);
   protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly nav = inject(IonNav, { optional: true }) as unknown as StepNav | null;
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly toastCtrl = inject(LazyToastController);
@@ -209,7 +207,8 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
 
   /** Opens the entry at `index` of `list` in its page and removes this one: the stack keeps its depth. */
   protected async step(list: FluxEntry[], index: number, backward: boolean): Promise<void> {
-    const nav = this.nav;
+    // The stack's element: it offers every stack operation, the page's own delegate included.
+    const nav = this.host.nativeElement.closest('ion-nav') as unknown as StepNav | null;
     const name = this.getComponentToPush(list[index]);
     const component = await this.registry.resolve(name);
     if (!component || !nav || this.destroyed) {

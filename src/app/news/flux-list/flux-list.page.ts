@@ -28,7 +28,7 @@ import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { FilterPopover } from '../filter-popover/filter-popover.component';
 import { plainTitle } from '../flux-entry-view';
 import { feedOf, FluxPageRequest, rssKey } from '../flux-page-request';
-import { appendNewEntries, entriesWithinDates, TimeType, windowEnd } from '../flux-window';
+import { appendNewEntries, entriesWithinDates, isTimeType, TimeType, windowEnd } from '../flux-window';
 
 /** The picture of an entry without one. */
 export const DEFAULT_ENTRY_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
@@ -326,6 +326,13 @@ export class FluxListPage implements OnInit, OnDestroy {
     this.getWithinDates();
     this.lazyLoading = false;
     this.changed();
+  }
+
+  protected segmentChosen(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (isTimeType(value)) {
+      this.checkDate(value);
+    }
   }
 
   getWithinDates(): void {
