@@ -14,7 +14,9 @@ function telAddress(number: string): string {
 
 /** Wraps the phone numbers of every text outside a link in a "tel:" link. */
 function linkPhoneNumbers(html: string): string {
-  if (typeof document === 'undefined') {
+  PHONE_NUMBER.lastIndex = 0;
+  // Most texts hold no number at all: no need to walk them.
+  if (typeof document === 'undefined' || !PHONE_NUMBER.test(html)) {
     return html;
   }
   const template = document.createElement('template');
