@@ -33,6 +33,9 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    'facebook-sdk-address': `${origin}/ext/facebook/sdk.js`,
+    // The app appends "?video_id=" and the video's id.
+    'facebook-video-embed-address': `${origin}/ext/facebook/video`,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

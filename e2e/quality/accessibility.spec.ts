@@ -12,7 +12,7 @@ const CATEGORY_ENTRIES = `${TOP_PAGE} .categories-list__row, ${TOP_PAGE} .grid-b
 const MENU_IDS: string[] = JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'demo', 'fixtures', 'client.json'), 'utf8'))
   .menu.filter((item: { hidden?: boolean; scope?: unknown }) => !item.hidden && !item.scope)
   .map((item: { id: string }) => item.id);
-const GROUPS = 5;
+const GROUPS = 6;
 
 const navLength = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength: () => Promise<number> }).getLength());
 
@@ -68,6 +68,35 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
       }
     });
   }
+
+  test('news and events: both layouts and their empty states, the category pop-over, the article and the album', async ({ page, demo }) => {
+    await page.goto('/m-fil');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the news list');
+    await page.locator(`${TOP_PAGE} .rss-card`).nth(2).click();
+    await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the article page');
+    await page.locator(`${TOP_PAGE} .news-content__action`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .swiper-slide`).first()).toBeAttached();
+    await settled(page);
+    await expectAccessible(page, 'the photo album');
+
+    await page.goto('/m-agenda');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the events list');
+    await page.locator(`${TOP_PAGE} .rss__filter`).click();
+    await expect(page.locator('ion-popover ion-checkbox').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'the category pop-over');
+
+    await demo.control('override', { route: 'flux_data/allFromCategories', body: [{ entries: [], sources: [] }] });
+    for (const menuId of ['m-fil', 'm-agenda']) {
+      await page.goto(`/${menuId}`);
+      await expect(page.locator(`${TOP_PAGE} .rss__empty`)).toBeVisible();
+      await expectAccessible(page, `the empty list of ${menuId}`);
+    }
+  });
 
   test('the settings of the customisable home', async ({ page }) => {
     await page.goto('/');

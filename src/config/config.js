@@ -13,6 +13,8 @@ window.$$config = {
   'maps-script-address': 'https://maps.googleapis.com/maps/api/js',
   'maps-script-key': '',
   'sso-authorize-address': '',
+  'facebook-sdk-address': 'https://connect.facebook.net/fr_FR/sdk.js',
+  'facebook-video-embed-address': 'https://www.facebook.com/video/embed',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000

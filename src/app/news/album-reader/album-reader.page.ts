@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, O
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
+import { isBlockedScheme } from '../../core/services/open-webview.provider';
 
 /** One gesture of a zoom view. */
 export interface ZoomGesture {
@@ -63,7 +64,8 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
   private swiper: Swiper | null = null;
 
   ngOnInit(): void {
-    this.photos = Array.isArray(this.photos) ? this.photos.map((photo) => (typeof photo === 'string' ? photo : '')) : [];
+    // An address that could run code shows no picture.
+    this.photos = Array.isArray(this.photos) ? this.photos.map((photo) => (typeof photo === 'string' && !isBlockedScheme(photo) ? photo : '')) : [];
   }
 
   ngAfterViewInit(): void {

@@ -4,7 +4,7 @@ import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent,
   IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonSpinner, IonTitle, IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { baseUrl, readTimeout } from '../../core/app-config';
 import { IconComponent } from '../../core/icons/icon.component';
@@ -77,6 +77,7 @@ export class FluxListPage implements OnInit, OnDestroy {
   private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly popoverCtrl = inject(LazyPopoverController);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
 
   subType: string | undefined;
   mainData: FluxFeed = { entries: [] };
@@ -381,6 +382,7 @@ export class FluxListPage implements OnInit, OnDestroy {
       component: FilterPopover,
       componentProps: { filters: this.filters ?? [], filtersState: this.filtersState },
       event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('pages.rss.Filters') },
     });
     void popover.onWillDismiss().then(() => {
       if (this.destroyed) {
