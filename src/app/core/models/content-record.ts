@@ -31,8 +31,11 @@ export interface PageResult<T = any> {
   from: 'cache' | 'api';
 }
 
-/** One delivery of a whole-collection read, telling the stored copy from the server's answer. */
+/**
+ * One delivery of a whole-collection read, telling the stored copy from the server's answer; a
+ * failed request delivers "failed" once, without data.
+ */
 export interface CollectionResult<T = any> {
   data: T;
-  from: 'cache' | 'server';
+  from: 'cache' | 'server' | 'failed';
 }

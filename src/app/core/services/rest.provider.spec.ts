@@ -125,6 +125,17 @@ describe('RestProvider', () => {
       expect(store.data.get('content')).toEqual({ all: ['kept'] });
     });
 
+    it('with its source: the stored copy, then one failed delivery without data', async () => {
+      await setup({ content: { all: ['kept'] } });
+      const next = vi.fn();
+      rest.findAllWithSource('content').subscribe(next);
+      await settle();
+      http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      expect(next.mock.calls).toEqual([[{ data: { all: ['kept'] }, from: 'cache' }], [{ data: undefined, from: 'failed' }]]);
+      expect(handleError).toHaveBeenCalledOnce();
+    });
+
     it('counts a read that outlasts its time-out as failed', async () => {
       window.$$config = { baseURL: BASE, clientId: CLIENT, 'request-timeout': 30 };
       await setup();

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { appConfig } from '../../core/app-config';
 import { formatDateTime } from '../../core/date-locale';
@@ -16,6 +14,7 @@ import { encodeQueryValue } from '../../core/services/backend';
 import { contentHtml } from '../../core/services/content-html';
 import { entryOpening } from '../../core/models/flux-feed';
 import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { EntryFooterComponent } from '../entry-footer.component';
 import { EntryPageName, FluxEntryPage } from '../flux-entry-page';
 import {
   AttachmentKind, attachmentImage, attachmentVideoId, firstAttachment, getAttachmentType, isShared, photosOf, youtubeEmbedAddress,
@@ -42,7 +41,7 @@ let facebookSdk: Promise<unknown> | null = null;
   selector: 'news-content',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, IonSpinner, TranslatePipe, IconComponent, MenuToggleButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, IconComponent, MenuToggleButton, EntryFooterComponent],
   templateUrl: './news-content.page.html',
 })
 export class NewsContentPage extends FluxEntryPage {
