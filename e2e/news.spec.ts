@@ -36,15 +36,14 @@ const fakes = <T>(page: Page, read: (fakes: Record<string, any>) => T) => page.e
 
 test.describe('news list', () => {
   test('shows the stored first page before the server answers, then the server\'s; without one a spinner until the answer', async ({ page, demo }) => {
-    await demo.control('fault', { route: 'flux_data/allFromCategories', mode: 'slow', delayMs: 2500, times: 1 });
+    await demo.control('fault', { route: 'flux_data/allFromCategories', mode: 'slow', delayMs: 2500, times: 5 });
     await openWithStore(page, { 'rss:m-fil': [{ entries: [{ id: 'kept', title: 'Brève gardée', publishedDate: day(-1) }], sources: [] }] }, '/m-fil');
     const list = shown(page, 'rss');
     await expect(list.locator('.rss-card__title')).toHaveText(['Brève gardée']);
     await expect(list.locator('.rss-card')).toHaveCount(10, { timeout: 15_000 });
     expect(await cardTitles(list)).not.toContain('Brève gardée');
 
-    await demo.control('fault', { route: 'flux_data/allFromCategories', mode: 'slow', delayMs: 2500, times: 1 });
-    await page.goto('/m-actus-ville');
+    await demo.control('fault', { route: 'flux_data/allFromCategories', mode: 'slow', delayMs: 2500, times: 5 });
     await page.goto('/m-agenda');
     const events = shown(page, 'rss');
     await expect(events.locator('.rss__spinner ion-spinner')).toBeVisible();
