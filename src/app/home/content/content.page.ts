@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { LazyModalController } from '../../core/overlays';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
@@ -11,7 +11,7 @@ import { RouteParams } from '../../core/routing/route-params';
 import { contentHtml } from '../../core/services/content-html';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
-import { MenuToggleButton } from '../widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 
 export { contentHtml };
 
@@ -25,7 +25,7 @@ export type ShownRecord = ContentRecord & MenuItem & { isModal?: boolean };
 @Component({
   selector: 'content',
   standalone: true,
-  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, MenuToggleButton, IconComponent],
+  imports: [PageHeaderComponent, IonButton, IonContent, IconComponent],
   templateUrl: './content.page.html',
 })
 export class ContentPage implements OnInit, OnDestroy {
