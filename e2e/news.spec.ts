@@ -46,9 +46,9 @@ test.describe('news list', () => {
     await demo.control('fault', { route: 'flux_data/allFromCategories', mode: 'slow', delayMs: 2500, times: 5 });
     await page.goto('/m-agenda');
     const events = shown(page, 'rss');
-    await expect(events.locator('.rss__spinner ion-spinner')).toBeVisible();
+    await expect(events.locator('.load-state--loading ion-spinner')).toBeVisible();
     await expect(events.locator('.rss-card').first()).toBeVisible({ timeout: 15_000 });
-    await expect(events.locator('.rss__spinner')).toHaveCount(0);
+    await expect(events.locator('.load-state--loading')).toHaveCount(0);
   });
 
   test('search: short texts read a first page that is not stored, longer ones search; clearing stores the whole list; further pages and their end', async ({ page, demo }) => {
@@ -191,8 +191,16 @@ test.describe('news article', () => {
     await page.goto('/m-fil');
     const list = shown(page, 'rss');
     await list.locator('.rss-card').nth(9).click();
-    // Reaching the last card has the list ask for its next page: let that one pass first.
-    await expect.poll(async () => (await listRequests(demo)).filter((request) => params(request).get('filter[limit]') === '5').length).toBe(1);
+    // Reaching the last card has the list ask for its next pages: let those pass first.
+    let seen = -1;
+    await expect
+      .poll(async () => {
+        const count = (await listRequests(demo)).filter((request) => params(request).get('filter[limit]') === '5').length;
+        const steady = count > 0 && count === seen;
+        seen = count;
+        return steady;
+      }, { intervals: [700] })
+      .toBe(true);
     await expect(shown(page, 'news-content').locator('ion-title')).toHaveText('Brève A10');
     await demo.control('fault', { route: 'flux_data/allFromCategories', mode: 'fail', status: 500, times: 1 });
     await shown(page, 'news-content').locator('.news-content__next').click();

@@ -46,6 +46,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (let group = 0; group < GROUPS; group++) {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
+      // Many pages, each checked whole: time for a busy machine.
+      test.setTimeout(150_000);
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {

@@ -118,9 +118,9 @@ test.describe('news pages when their reads fail', () => {
       await emptyStore(page);
       await demo.control('fault', { route: 'flux_data/allFromCategories', ...fault });
       await page.goto('/m-fil');
-      const failed = page.locator('ion-nav > .ion-page:last-child .rss__failed');
+      const failed = page.locator('ion-nav > .ion-page:last-child .load-state--failed');
       await expect(failed).toContainText('Une erreur est survenue', { timeout: 15_000 });
-      await expect(page.locator('ion-nav > .ion-page:last-child .rss__spinner')).toHaveCount(0);
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--loading')).toHaveCount(0);
       await expectAccessible(page, 'the load-failed line of the list');
 
       // With a stored first page the list shows it and no failure.
@@ -139,7 +139,7 @@ test.describe('news pages when their reads fail', () => {
       await resetDemo(demo);
       await demo.control('fault', { route: 'flux/all', ...fault });
       await page.goto('/m-actus/__1');
-      await expect(page.locator('ion-nav > .ion-page:last-child .rss__failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
       expect(errors).toEqual([]);
     });
   }

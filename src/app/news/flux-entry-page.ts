@@ -3,6 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ClientInfos } from '../core/models/client-infos';
+import type { LoadState } from '../core/page-kit';
 import { CollectionResponse } from '../core/models/content-record';
 import { FluxEntry } from '../core/models/flux-feed';
 import { LazyLoadingController, LazyToastController } from '../core/overlays';
@@ -10,6 +11,7 @@ import { DevicePlatform } from '../core/platform/device-platform.port';
 import { SocialSharing } from '../core/platform/social-sharing.port';
 import { PAGE_REGISTRY } from '../core/routing/page-registry';
 import { CacheProvider } from '../core/services/cache.provider';
+import { CLIENT_KEY, StoreValues, USER_PREFERENCES_KEY } from '../core/services/store-keys';
 import { contentHtml } from '../core/services/content-html';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
 import { RestProvider } from '../core/services/rest.provider';
@@ -26,12 +28,9 @@ export const MAX_FONT_SIZE = 40;
 export const FONT_STEP = 2;
 export const END_NOTICE_MS = 3000;
 export const ERROR_NOTICE_MS = 2000;
-export const PREFERENCES_KEY = 'userPreferences';
+export const PREFERENCES_KEY = USER_PREFERENCES_KEY;
 
-export interface UserPreferences {
-  fontSizeContent?: number;
-  [key: string]: unknown;
-}
+export type UserPreferences = StoreValues[typeof USER_PREFERENCES_KEY];
 
 /** What the stack of a page offers for stepping (the framework's navigation stack). */
 interface StepNav {
@@ -170,6 +169,11 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     });
   }
 
+  /** The article's picture header shows from the opening on: only a failed read replaces it. */
+  protected get loadState(): LoadState {
+    return this.loadFailed ? 'failed' : 'shown';
+  }
+
   protected retry(): void {
     this.loadFailed = false;
     this.entries?.unsubscribe();
@@ -298,7 +302,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   private async readFontSize(): Promise<void> {
     let stored: UserPreferences | null = null;
     try {
-      stored = (await this.cache.getCache(PREFERENCES_KEY)) as UserPreferences | null;
+      stored = await this.cache.getCache(PREFERENCES_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }
@@ -330,11 +334,11 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     this.changed();
     let stored: UserPreferences | null = null;
     try {
-      stored = (await this.cache.getCache(PREFERENCES_KEY)) as UserPreferences | null;
+      stored = await this.cache.getCache(PREFERENCES_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }
-    const record = stored && typeof stored === 'object' ? { ...stored } : {};
+    const record: UserPreferences = stored && typeof stored === 'object' ? { ...stored } : {};
     record.fontSizeContent = this.fontSizeContent;
     this.cache.setCache(PREFERENCES_KEY, record);
   }
@@ -343,7 +347,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
 
   private async readClient(): Promise<void> {
     try {
-      this.client = (await this.cache.getCache('client')) as ClientInfos | null;
+      this.client = await this.cache.getCache(CLIENT_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }

@@ -3,11 +3,9 @@ import { FluxFeed } from '../core/models/flux-feed';
 import { PageResult } from '../core/models/content-record';
 import { encodeQueryValue } from '../core/services/backend';
 import { RestProvider } from '../core/services/rest.provider';
+import { rssKey } from '../core/services/store-keys';
 
-/** The store key of a list's first page. */
-export function rssKey(pageId: string): string {
-  return `rss:${pageId}`;
-}
+export { rssKey };
 
 /** Minutes from local time to UTC now (-60 at UTC+1, 240 at UTC-4), as the back end expects. */
 export function deviceTimeOffset(at: Date = new Date()): number {

@@ -34,6 +34,7 @@ export const CUSTOM_HOME_ITEMS_KEY = 'customHomeItems';
 export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
+export const USER_PREFERENCES_KEY = 'userPreferences';
 
 /** What each key holds. */
 export interface StoreValues {
@@ -75,6 +76,13 @@ export interface StoreValues {
   [FAVORITE_ROUTES_KEY]: unknown[];
   [CANTEEN_CATEGORIES_KEY]: unknown;
   [CANTEEN_ITEMS_KEY]: unknown;
+  /** The text size of the article and event pages, in pixels. */
+  [USER_PREFERENCES_KEY]: { fontSizeContent?: number; [key: string]: unknown };
+}
+
+/** The first page of a news or events list: "rss:" and the list's id. */
+export function rssKey(pageId: string): string {
+  return `rss:${pageId}`;
 }
 
 export type StoreKey = keyof StoreValues;

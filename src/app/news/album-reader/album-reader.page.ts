@@ -1,5 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderComponent } from '../../core/page-kit';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
 import { isBlockedScheme } from '../../core/services/open-webview.provider';
@@ -25,13 +26,9 @@ export interface SwipeLock {
   selector: 'album-reader',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [IonContent, PageHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar class="album-reader__bar">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header class="album-reader__bar"></app-page-header>
     <ion-content class="album-reader" [forceOverscroll]="false">
       @if (photos.length > 0) {
         <div #slides class="swiper album-reader__slides" [class.album-reader__slides--single]="photos.length === 1">

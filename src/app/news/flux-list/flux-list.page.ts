@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent,
-  IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonSpinner, IonTitle, IonToolbar,
+  IonButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { baseUrl, readTimeout } from '../../core/app-config';
+import { readTimeout } from '../../core/app-config';
 import { IconComponent } from '../../core/icons/icon.component';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { IonNav } from '../../core/ionic';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
 import { PageResult } from '../../core/models/content-record';
@@ -16,14 +16,14 @@ import { LazyLoadingController, LazyPopoverController } from '../../core/overlay
 import { LocalDateFormatPipe } from '../../core/pipes/local-date-format.pipe';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { RouteParams } from '../../core/routing/route-params';
-import { encodeQueryValue, getJson } from '../../core/services/backend';
+import { backendUrl, encodeQueryValue, getJson } from '../../core/services/backend';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { CLIENT_KEY } from '../../core/services/store-keys';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
 import { sanitizeBackground } from '../../home/home/home-layout';
 import { DateEventTagComponent } from '../../home/widgets/date-event-tag.component';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { FilterPopover } from '../filter-popover/filter-popover.component';
 import { plainTitle } from '../flux-entry-view';
@@ -55,9 +55,8 @@ interface CompletableTarget {
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, IonLabel, IonSpinner,
-    TranslatePipe, LocalDateFormatPipe, IconComponent, MenuToggleButton, SearchbarComponent, DateEventTagComponent,
+    IonToolbar, IonButton, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, IonLabel,
+    TranslatePipe, LocalDateFormatPipe, IconComponent, SearchbarComponent, DateEventTagComponent, PageHeaderComponent, LoadStateComponent,
   ],
   templateUrl: './flux-list.page.html',
 })
@@ -192,7 +191,7 @@ export class FluxListPage implements OnInit, OnDestroy {
 
   private async readClient(feed: FluxFeed): Promise<void> {
     try {
-      this.client = (await this.cache.getCache('client')) as ClientInfos | null;
+      this.client = await this.cache.getCache(CLIENT_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
       return;
@@ -357,8 +356,9 @@ export class FluxListPage implements OnInit, OnDestroy {
       if (this.destroyed) {
         return;
       }
+      // Each id as a query value, joined by a plain ",".
       const ids = sourceIds.map((id) => encodeQueryValue(id ?? '')).join(',');
-      const url = `${baseUrl()}flux_entries/categories?client=${encodeQueryValue(this.client?.id)}&categoryId=${ids}&language=${encodeQueryValue(lang)}`;
+      const url = backendUrl('flux_entries/categories', [['client', this.client?.id], { raw: `&categoryId=${ids}` }, ['language', lang]]);
       this.labels?.unsubscribe();
       this.labels = getJson<unknown>(this.http, url, { timeoutMs: readTimeout() }).subscribe({
         next: (answer) => {
@@ -447,12 +447,13 @@ export class FluxListPage implements OnInit, OnDestroy {
     return plainTitle(entry.title);
   }
 
-  protected get newsSpinner(): boolean {
-    return this.rssIsLoading && (this.mainData.entries ?? []).length === 0;
-  }
-
-  protected get eventsSpinner(): boolean {
-    return this.rssIsLoading && this.filteredRss.length === 0;
+  /** The spinner shows while a load is under way and the layout on show is empty. */
+  protected get loadState(): LoadState {
+    if (this.loadFailed) {
+      return 'failed';
+    }
+    const shown = this.eventsLayout && !this.newsLayout ? this.filteredRss : this.mainData.entries ?? [];
+    return this.rssIsLoading && shown.length === 0 ? 'loading' : 'shown';
   }
 
   protected get scrollShown(): boolean {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { appConfig } from '../../core/app-config';
 import { formatDateTime } from '../../core/date-locale';
 import { IconComponent } from '../../core/icons/icon.component';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { IonNav } from '../../core/ionic';
 import { FluxEntry } from '../../core/models/flux-feed';
 import { FacebookSdkLoader } from '../../core/platform/facebook-sdk-loader.port';
@@ -13,7 +14,6 @@ import { RouteParams } from '../../core/routing/route-params';
 import { encodeQueryValue } from '../../core/services/backend';
 import { contentHtml } from '../../core/services/content-html';
 import { entryOpening } from '../../core/models/flux-feed';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { EntryFooterComponent } from '../entry-footer.component';
 import { EntryPageName, FluxEntryPage } from '../flux-entry-page';
 import {
@@ -41,7 +41,7 @@ let facebookSdk: Promise<unknown> | null = null;
   selector: 'news-content',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, IconComponent, MenuToggleButton, EntryFooterComponent],
+  imports: [IonButton, IonContent, TranslatePipe, IconComponent, EntryFooterComponent, PageHeaderComponent, LoadStateComponent],
   templateUrl: './news-content.page.html',
 })
 export class NewsContentPage extends FluxEntryPage {
