@@ -15,6 +15,9 @@ window.$$config = {
   'sso-authorize-address': '',
   'facebook-sdk-address': 'https://connect.facebook.net/fr_FR/sdk.js',
   'facebook-video-embed-address': 'https://www.facebook.com/video/embed',
+  'transport-api-address': 'https://api.navitia.io/v1',
+  'transport-api-key': '',
+  'transport-planner-key': '',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000
