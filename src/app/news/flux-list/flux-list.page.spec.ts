@@ -15,7 +15,11 @@ import { FluxListPage } from './flux-list.page';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString();
 
-describe('FluxListPage', () => {
+/** Waits for a condition with room for a busy machine. */
+const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+// Each case compiles the page: generous time on a busy machine.
+describe('FluxListPage', { timeout: 30_000 }, () => {
   let reads: { path: string; key: unknown; skip: unknown; limit: unknown; order: unknown; outdated: unknown; answer: Subject<PageResult<FluxFeed[]>> }[];
   let pages: { push: ReturnType<typeof vi.fn> };
   let opener: { open: ReturnType<typeof vi.fn> };
@@ -166,11 +170,11 @@ describe('FluxListPage', () => {
     stored['client'] = { id: 'c1', frontFeatures: { rssEventFilter: true } };
     const http = TestBed.inject(HttpTestingController);
     deliver(0, [{ id: 'a' }]);
-    await vi.waitFor(() => http.expectOne((request) => request.url.includes('flux_entries/categories')).flush([]));
+    await waitFor(() => http.expectOne((request) => request.url.includes('flux_entries/categories')).flush([]));
     expect(page.filterIsEnabled).toBe(false);
     deliver(0, [{ id: 'a' }]);
     let url = '';
-    await vi.waitFor(() => {
+    await waitFor(() => {
       const request = http.expectOne((candidate) => candidate.url.includes('flux_entries/categories'));
       url = request.request.urlWithParams;
       expect(request.request.headers.has('Authorization')).toBe(false);

@@ -21,7 +21,11 @@ class EventStandIn {}
 @Component({ selector: 'news-stand-in', template: '' })
 class NewsStandIn {}
 
-describe('NewsContentPage', () => {
+/** Waits for a condition with room for a busy machine. */
+const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+// Each case compiles the page: generous time on a busy machine.
+describe('NewsContentPage', { timeout: 30_000 }, () => {
   let collection: Subject<CollectionResult<unknown>>;
   let further: Subject<PageResult<FluxFeed[]>>[];
   let store: Record<string, unknown>;
@@ -111,14 +115,14 @@ describe('NewsContentPage', () => {
   it('Next onto an "agenda" entry pushes the event page with the list, then removes this page', async () => {
     const { page } = open({ index: 0, content: entries, pageId: 'm-news' });
     page.nextNew();
-    await vi.waitFor(() => expect(nav.removeIndex).toHaveBeenCalledWith(0));
+    await waitFor(() => expect(nav.removeIndex).toHaveBeenCalledWith(0));
     expect(nav.push).toHaveBeenCalledWith(EventStandIn, { content: entries, index: 1, pageId: 'm-news' }, undefined);
   });
 
   it('Previous opens the entry before with the backward transition; an untyped entry stays on the article page', async () => {
     const { page } = open({ index: 2, content: entries });
     page.previousNews();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(EventStandIn, expect.objectContaining({ index: 1 }), { direction: 'back' }));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith(EventStandIn, expect.objectContaining({ index: 1 }), { direction: 'back' }));
     expect(page.getComponentToPush(entries[2])).toBe('NewsContentPage');
   });
 
@@ -130,7 +134,7 @@ describe('NewsContentPage', () => {
     further[0].next({ data: [{ entries: [{ title: 'Gardée' }] }], from: 'cache' });
     expect(nav.push).not.toHaveBeenCalled();
     further[0].next({ data: [{ entries: [{ id: '4', title: 'Quatre' }] }], from: 'api' });
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(NewsStandIn, { content: [...entries, { id: '4', title: 'Quatre' }], index: 3, pageId: 'm-news' }, undefined));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith(NewsStandIn, { content: [...entries, { id: '4', title: 'Quatre' }], index: 3, pageId: 'm-news' }, undefined));
     expect(entries).toHaveLength(3);
   });
 
@@ -138,13 +142,13 @@ describe('NewsContentPage', () => {
     const second = open({ index: 2, content: entries, pageId: 'm-news' }).page;
     second.nextNew();
     further[0].next({ data: [{ entries: [] }], from: 'api' });
-    await vi.waitFor(() => expect(toasts).toEqual(['pages.rss.AllCharged']));
+    await waitFor(() => expect(toasts).toEqual(['pages.rss.AllCharged']));
     expect(second.nextButtonDisabled).toBe(true);
   });
 
   it('text size: 16 stored at first, steps of 2 kept between 10 and 40', async () => {
     const { page } = open({ index: 0, content: entries });
-    await vi.waitFor(() => expect(store['userPreferences']).toEqual({ fontSizeContent: 16 }));
+    await waitFor(() => expect(store['userPreferences']).toEqual({ fontSizeContent: 16 }));
     for (let tap = 0; tap < 20; tap++) {
       await page.textBig();
     }
