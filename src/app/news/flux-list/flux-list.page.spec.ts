@@ -26,6 +26,7 @@ describe('FluxListPage', { timeout: 30_000 }, () => {
   let stored: Record<string, unknown>;
 
   function open(subtype: string, id = 'm-list') {
+    window.$$config = { baseURL: 'https://backend.test/', clientId: 'town' };
     reads = [];
     pages = { push: vi.fn(async () => true) };
     opener = { open: vi.fn(async () => true) };
@@ -180,7 +181,7 @@ describe('FluxListPage', { timeout: 30_000 }, () => {
       expect(request.request.headers.has('Authorization')).toBe(false);
       request.flush(['Culture', 'Sport']);
     });
-    expect(url).toBe('flux_entries/categories?client=c1&categoryId=s1&language=null');
+    expect(url).toBe('https://backend.test/flux_entries/categories?client=c1&categoryId=s1&language=null');
     expect([page.filters, page.filtersState, page.filterIsEnabled]).toEqual([['Culture', 'Sport'], [false, false], true]);
     deliver(0, [{ id: 'a' }]);
     await new Promise((resolve) => setTimeout(resolve, 0));
