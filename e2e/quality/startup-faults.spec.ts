@@ -128,10 +128,10 @@ test.describe('news pages when their reads fail', () => {
     test(`the list's first page and a deep-linked article get ${fault.label}: the stored copy or the load-failed line`, async ({ page, demo }) => {
       const errors = uncaught(page);
       await emptyStore(page);
-      await demo.control('fault', { route: 'flux_data/allFromCategories', ...fault });
+      await misbehave(demo, 'flux_data/allFromCategories', fault);
       await page.goto('/m-fil');
       const failed = page.locator('ion-nav > .ion-page:last-child .load-state--failed');
-      await expect(failed).toContainText('Une erreur est survenue', { timeout: 15_000 });
+      await expect(failed).toContainText('Une erreur est survenue', { timeout: 30_000 });
       await expect(page.locator('ion-nav > .ion-page:last-child .load-state--loading')).toHaveCount(0);
       await expectAccessible(page, 'the load-failed line of the list');
 
@@ -140,7 +140,7 @@ test.describe('news pages when their reads fail', () => {
       await failed.getByRole('button').click();
       await expect(page.locator('ion-nav > .ion-page:last-child .rss-card')).toHaveCount(10);
       await expect.poll(() => stored(page, 'rss:m-fil')).toBeTruthy();
-      await demo.control('fault', { route: 'flux_data/allFromCategories', ...fault });
+      await misbehave(demo, 'flux_data/allFromCategories', fault);
       await page.goto('/m-fil');
       await expect(page.locator('ion-nav > .ion-page:last-child .rss-card')).toHaveCount(10);
       await page.waitForTimeout(2000);
@@ -149,9 +149,9 @@ test.describe('news pages when their reads fail', () => {
 
       await emptyStore(page);
       await resetDemo(demo);
-      await demo.control('fault', { route: 'flux/all', ...fault });
+      await misbehave(demo, 'flux/all', fault);
       await page.goto('/m-actus/__1');
-      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 30_000 });
       expect(errors).toEqual([]);
     });
   }

@@ -156,7 +156,13 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
         this.changed();
         return;
       }
-      const groups = Array.isArray(result.data?.all) ? result.data.all : [];
+      if (!Array.isArray(result.data?.all)) {
+        // An answer without groups (an error record) counts as a failed read.
+        this.loadFailed = !shown;
+        this.changed();
+        return;
+      }
+      const groups = result.data.all;
       const group = groups.find((candidate) => candidate?.type === this.groupType);
       this.mainData = Array.isArray(group?.entries) ? group.entries.filter((entry) => typeof entry === 'object' && entry !== null) : [];
       this.setIndex();

@@ -165,6 +165,13 @@ export class FluxListPage implements OnInit, OnDestroy {
       news: this.news,
     }).subscribe({
       next: (result) => {
+        // An answer that holds no feed at all (an error record) is a failed read.
+        if (!Array.isArray(result.data)) {
+          console.error('news list: the first page answer holds no feed', result.from);
+          this.readFailed(shown);
+          void this.closeLoading();
+          return;
+        }
         shown = true;
         this.firstPageDelivered(result);
       },
@@ -180,6 +187,7 @@ export class FluxListPage implements OnInit, OnDestroy {
     const feed = feedOf(result.data);
     void this.readClient(feed);
     this.rssIsLoading = false;
+    this.loadFailed = false;
     if (this.infiniteScroll) {
       this.infiniteScroll.disabled = false;
     }
