@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IconComponent } from './icon.component';
-import { loadedVilmoraGlyphs, loadVilmoraGlyphs } from './vilmora-glyph-table';
+import { forgetVilmoraGlyphs, loadVilmoraGlyphs } from './vilmora-glyph-table';
 
 @Component({
   standalone: true,
@@ -24,19 +24,15 @@ function render(icon: string | undefined) {
 
 describe('IconComponent', () => {
   it('keeps the place of an own-family glyph until its drawings are fetched, then draws it', async () => {
-    // The drawings are fetched once per run: another test of this run may have fetched them.
-    const fetchedBefore = loadedVilmoraGlyphs() !== null;
+    // Another test of this run may have fetched them already.
+    forgetVilmoraGlyphs();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.icon = 'vilmora-cog';
     fixture.detectChanges();
     const host = fixture.nativeElement.querySelector('app-icon') as HTMLElement;
     expect(host.getAttribute('data-family')).toBe('vilmora');
     expect(host.querySelector('svg.vilmora-cog')).not.toBeNull();
-    if (fetchedBefore) {
-      expect(host.querySelectorAll('svg path').length).toBeGreaterThan(0);
-    } else {
-      expect(host.querySelectorAll('svg path')).toHaveLength(0);
-    }
+    expect(host.querySelectorAll('svg path')).toHaveLength(0);
     await loadVilmoraGlyphs();
     fixture.detectChanges();
     expect(host.querySelectorAll('svg path').length).toBeGreaterThan(0);
