@@ -34,6 +34,9 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    'facebook-sdk-address': `${origin}/ext/facebook/sdk.js`,
+    // The app appends "?video_id=" and the video's id.
+    'facebook-video-embed-address': `${origin}/ext/facebook/video`,
     'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
     'transport-api-key': TRANSPORT_KEYS.api,
     'transport-planner-key': TRANSPORT_KEYS.planner,

@@ -18,6 +18,8 @@ window.$$config = {
   'maps-script-address': 'https://maps.googleapis.com/maps/api/js',
   'maps-script-key': '',
   'sso-authorize-address': '',
+  'facebook-sdk-address': 'https://connect.facebook.net/fr_FR/sdk.js',
+  'facebook-video-embed-address': 'https://www.facebook.com/video/embed',
   'transport-api-address': 'https://api.navitia.io/v1',
   'transport-api-key': '',
   'transport-planner-key': '',

@@ -12,9 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
-  'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage', 'LoginPage',
-  'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'ChooseProfilePage', 'EventContentPage', 'JobPage', 'LegalNoticesPage', 'LoginPage', 'NavitiaPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
   'WaitingTimePage', 'WeatherPage', ];
