@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
-import { DEMO_KEYS, handleOutside } from './lib/outside.mjs';
+import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside } from './lib/outside.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
@@ -37,6 +37,10 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'facebook-sdk-address': `${origin}/ext/facebook/sdk.js`,
     // The app appends "?video_id=" and the video's id.
     'facebook-video-embed-address': `${origin}/ext/facebook/video`,
+    'sso-client-id': DEMO_SSO_CLIENT_ID,
+    // On the back end's origin, as a town's would be: the app's own paths fall back to the app.
+    'sso-callback-address': `${origin}/api/auth/malborin/cb`,
+    'support-email-address': 'support@vilmora.test',
     'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
     'transport-api-key': TRANSPORT_KEYS.api,
     'transport-planner-key': TRANSPORT_KEYS.planner,

@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
+import { AppReload } from './app-reload.port';
+import { WebAppReload } from './app-reload.web';
 import { WebAppLauncher } from './app-launcher.web';
 import { Analytics } from './analytics.port';
 import { WebAnalytics } from './analytics.web';
@@ -91,4 +93,6 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
   row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
+  // The shell's web view reloads the same way.
+  row(AppReload, () => new WebAppReload()),
 ];

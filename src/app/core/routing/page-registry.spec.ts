@@ -12,8 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'ChooseProfilePage', 'EventContentPage', 'JobPage', 'LegalNoticesPage', 'LoginPage', 'NavitiaPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
-  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'ChooseProfilePage', 'EventContentPage', 'JobPage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage', 'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
   'WaitingTimePage', 'WeatherPage', ];
 

@@ -20,6 +20,7 @@ export const ACCOUNT_TOKEN_KEY = 'account:token';
 export const ADFS_TOKEN_KEY = 'adfs:token';
 export const DISCONNECT_KEY = 'disconnect';
 export const LOGIN_CODE_KEY = 'loginCode';
+export const LOGIN_TYPE_KEY = 'loginType';
 export const REPORT_HISTORY_KEY = 'signalements:history';
 export const USER_PROFILE_KEY = 'userProfile';
 export const USER_INTERESTS_KEY = 'userInterests';
@@ -60,6 +61,8 @@ export interface StoreValues {
   [DISCONNECT_KEY]: boolean;
   /** The access code of a client of login type "single". */
   [LOGIN_CODE_KEY]: string;
+  /** How the user got in: the client's login type after a code, "adfs" after a single sign-on. */
+  [LOGIN_TYPE_KEY]: string;
   [REPORT_HISTORY_KEY]: unknown[];
   [USER_PROFILE_KEY]: ProfileRecord;
   [USER_INTERESTS_KEY]: ProfileRecord[];
