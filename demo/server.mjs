@@ -33,6 +33,7 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    'parking-feed-address': `${origin}/ext/parking/parkings.xml`,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

@@ -13,6 +13,7 @@ window.$$config = {
   'maps-script-address': 'https://maps.googleapis.com/maps/api/js',
   'maps-script-key': '',
   'sso-authorize-address': '',
+  'parking-feed-address': '',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000
