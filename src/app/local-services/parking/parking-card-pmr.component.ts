@@ -10,7 +10,14 @@ import { ParkingDetailOpener } from './parking-detail-opener';
   providers: [ParkingDetailOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="card__parking" [class.card__parking_full]="full()" (click)="showDetail(parking())">
+    <div
+      class="card__parking"
+      [class.card__parking_full]="full()"
+      [attr.role]="full() ? 'button' : null"
+      [attr.tabindex]="full() ? 0 : null"
+      (click)="showDetail(parking())"
+      (keydown.enter)="showDetail(parking())"
+    >
       <div class="card__parking-top">
         <span class="card__parking-name">{{ name() }}</span>
         <!-- The same two words in every language. -->

@@ -20,7 +20,14 @@ export interface ParkingHostInfos {
   template: `
     @if (parking(); as parking) {
       @if (parking.display) {
-        <div class="card__parking" [class.card__parking_full]="full()" (click)="showDetail(parking)">
+        <div
+          class="card__parking"
+          [class.card__parking_full]="full()"
+          [attr.role]="full() ? 'button' : null"
+          [attr.tabindex]="full() ? 0 : null"
+          (click)="showDetail(parking)"
+          (keydown.enter)="showDetail(parking)"
+        >
           <div class="card__parking-top">
             <span class="card__parking-name">{{ parking.displayName || parking.name }}</span>
             @if (isStatic()) {
