@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 import { MenuItem } from '../../core/models/client-infos';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { cascade, fadeIn } from './parking-animations';
 import { Parking } from './parking';
 import { ParkingCardComponent } from './parking-card.component';
@@ -23,7 +24,7 @@ export function completeEvent(event: unknown): void {
 @Component({
   selector: 'page-parking',
   standalone: true,
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ParkingCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ParkingCardComponent],
   animations: [cascade, fadeIn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './parking.page.html',

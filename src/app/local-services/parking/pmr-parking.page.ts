@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 import { IlluSearchNotFoundComponent } from '../../core/help-text/illu-search-not-found.component';
 import { MenuItem } from '../../core/models/client-infos';
+import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { cascade } from './parking-animations';
 import { Parking } from './parking';
@@ -18,6 +19,12 @@ import { normaliseSearch } from './pmr-search';
   selector: 'page-pmr-parking',
   standalone: true,
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    MenuToggleButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
