@@ -54,3 +54,52 @@ describe('parkings', () => {
     assert.deepEqual(bodies, [{ params }, { params }]);
   });
 });
+
+describe('queue server behind the proxy', () => {
+  const proxied = async (target) => {
+    const res = await fetch(api(`cors_proxy?url=${encodeURIComponent(target)}`));
+    return { status: res.status, body: await res.json() };
+  };
+  const queues = (host, user = 'demoqueueuse', password = 'secretqueues') => `http://${user}:${password}@${host}/rest/managementinformation/v2/branches/1/queues/`;
+
+  it('answers the open flag by the server host', async () => {
+    assert.deepEqual((await proxied('http://queue.vilmora.test/service_is_open')).body, { is_open: true });
+    assert.deepEqual((await proxied('http://closed.queue.vilmora.test/service_is_open')).body, { is_open: false });
+  });
+
+  it('answers the queue list only with the server credentials', async () => {
+    const open = await proxied(queues('queue.vilmora.test'));
+    assert.deepEqual(open.body.map((q) => [q.id, q.estimatedWaitingTime]), [[9, 600], [2, 1500], [8, 2700], [5, 100]]);
+    assert.ok(!(await proxied(queues('partial.queue.vilmora.test'))).body.some((q) => q.id === 8));
+    assert.equal((await proxied(queues('queue.vilmora.test', 'demoqueueuse', 'wrong'))).status, 401);
+    assert.equal((await proxied('http://elsewhere.test/service_is_open')).status, 502);
+  });
+});
+
+describe('air quality', () => {
+  const KEY = '5e2a7c90d4b1f3866a0c4e9b2d7f1a3c';
+  const baqi = (prefix, key = KEY) => fetch(new URL(`ext/${prefix}baqi/?lat=47.39&lon=0.68&lang=fr&key=${key}`, demo.url));
+
+  it('answers by variant, with the key only', async () => {
+    const cases = [['', 45, true], ['aqi-20/', 20, true], ['aqi-81/', 81, true], ['aqi-text/', '45', true], ['aqi-invalid/', 62, false], ['aqi-unsaid/', 62, undefined]];
+    for (const [prefix, index, valid] of cases) {
+      const body = await (await baqi(prefix)).json();
+      assert.deepEqual([body.breezometer_aqi, body.data_valid], [index, valid], prefix);
+    }
+    assert.equal((await baqi('', 'nope')).status, 401);
+  });
+});
+
+describe('weather variants', () => {
+  it('answers a null temperature or ten days once chosen', async () => {
+    assert.equal((await control('weather', { variant: 'null-temperature' })).status, 200);
+    assert.equal((await getJson('weather?lat=1&lng=2')).current_observation.condition.temperature, null);
+    await control('weather', { variant: 'ten-days' });
+    const days = (await getJson('weather?lat=1&lng=2')).forecasts;
+    assert.equal(days.length, 10);
+    assert.equal(days[9].date - days[0].date, 9 * 86400);
+    assert.equal((await control('weather', { variant: 'nope' })).status, 400);
+    await control('reset');
+    assert.equal((await getJson('weather?lat=1&lng=2')).forecasts.length, 8);
+  });
+});

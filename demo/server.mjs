@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
 import { DEMO_KEYS, handleOutside } from './lib/outside.mjs';
+import { DEMO_AIR_QUALITY_KEY, DEMO_QUEUE, localServicesControls, localServicesOutside } from './lib/local-services.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
@@ -34,6 +35,11 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
     'parking-feed-address': `${origin}/ext/parking/parkings.xml`,
+    'air-quality-address': `${origin}/ext/`,
+    'air-quality-key': DEMO_AIR_QUALITY_KEY,
+    'queue-server-address': DEMO_QUEUE.address,
+    'queue-server-user': DEMO_QUEUE.user,
+    'queue-server-password': DEMO_QUEUE.password,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,
@@ -99,6 +105,7 @@ async function handleControl(state, req, res, pathname) {
       state.requests = [];
       return {};
     },
+    ...localServicesControls(state),
   };
   const action = actions[name];
   if (!action) {
@@ -181,7 +188,7 @@ async function handleBackend(state, req, res, pathname, rawQuery, query) {
 
   if (isApi) {
     handleApi(state, req, res, routeName, query, bodyText);
-  } else if (!handleOutside(req, res, pathname, query)) {
+  } else if (!handleOutside(req, res, pathname, query) && !localServicesOutside(req, res, pathname, query)) {
     sendJson(req, res, 404, { error: `Unknown outside service ${pathname}` });
   }
 }

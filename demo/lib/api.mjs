@@ -349,6 +349,8 @@ function route(ctx) {
   const { method, route: r } = ctx;
   const parts = r.split('/');
   const local = localServicesRoute(ctx, jsonBody);
+  // null: the route has answered itself.
+  if (local === null) return undefined;
   if (local !== undefined) return local;
 
   if (method === 'GET') {

@@ -14,6 +14,11 @@ window.$$config = {
   'maps-script-key': '',
   'sso-authorize-address': '',
   'parking-feed-address': '',
+  'air-quality-address': 'https://api.breezometer.com/',
+  'air-quality-key': '',
+  'queue-server-address': '',
+  'queue-server-user': '',
+  'queue-server-password': '',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000

@@ -10,6 +10,9 @@ function withLocalStyles<T>(page: Promise<T>): Promise<T> {
 export const localServicesPages: PageEntries = {
   ParkingPage: () => withLocalStyles(import('./parking/parking.page')).then((m) => m.ParkingPage),
   PmrParkingPage: () => withLocalStyles(import('./parking/pmr-parking.page')).then((m) => m.PmrParkingPage),
+  WeatherPage: () => withLocalStyles(import('./weather/weather.page')).then((m) => m.WeatherPage),
+  PollutionPage: () => withLocalStyles(import('./pollution/pollution.page')).then((m) => m.PollutionPage),
+  WaitingTimePage: () => withLocalStyles(import('./waiting-time/waiting-time.page')).then((m) => m.WaitingTimePage),
   // The customisable home places these by name (see home-neighbours.ts).
   ParkingItem: () => withLocalStyles(import('./parking/parking-item')).then((m) => m.ParkingItem),
   SettingsParkingItem: () => withLocalStyles(import('./parking/settings-parking-item')).then((m) => m.SettingsParkingItem),

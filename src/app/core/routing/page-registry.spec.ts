@@ -15,9 +15,9 @@ const NOT_YET_REGISTERED = [
   'BuilderList', 'BuilderMap', 'BuilderPage', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
   'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'PdfListPage', 'PdfViewerPage',
-   'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
+   'PoiMapPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage', 'SurveyPage',
-  'TownHallPage', 'WaitingTimePage', 'WeatherPage', ];
+  'TownHallPage', ];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {
