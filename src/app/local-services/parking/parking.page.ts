@@ -1,9 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic-parts/directives/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic-parts/directives/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic-parts/directives/ion-refresher';
+import { IonRefresherContent } from '@ionic-parts/directives/ion-refresher-content';
+import { IonContent } from '../../core/ionic';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 import { MenuItem } from '../../core/models/client-infos';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { cascade, fadeIn } from './parking-animations';
 import { Parking } from './parking';
 import { ParkingCardComponent } from './parking-card.component';
@@ -24,7 +28,7 @@ export function completeEvent(event: unknown): void {
 @Component({
   selector: 'page-parking',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, MenuToggleButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ParkingCardComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ParkingCardComponent],
   animations: [cascade, fadeIn],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './parking.page.html',
@@ -42,6 +46,7 @@ export class ParkingPage implements OnInit {
   protected readonly isLoadingEnd = signal(false);
   protected readonly failed = signal(false);
   protected readonly hiddenLegend = signal(true);
+  protected readonly loadState = computed<LoadState>(() => (this.isLoading() ? 'loading' : this.failed() ? 'failed' : 'shown'));
 
   private readonly paging = new ParkingPaging(
     (skip, limit) => this.parkingProvider.getByPageLimit('classic', skip, limit),

@@ -1,11 +1,12 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, Subscription } from 'rxjs';
-import { appConfig, baseUrl, readTimeout } from '../../core/app-config';
+import { appConfig, readTimeout } from '../../core/app-config';
 import { dayjs } from '../../core/date-locale';
 import { ClientInfos } from '../../core/models/client-infos';
-import { ACCOUNT_TOKEN_KEY, AccountProvider } from '../../core/services/account.provider';
-import { getJson, isRecord, query } from '../../core/services/backend';
+import { AccountProvider } from '../../core/services/account.provider';
+import { ACCOUNT_TOKEN_KEY } from '../../core/services/store-keys';
+import { backendUrl, getJson, isRecord } from '../../core/services/backend';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
 import { sendRequest } from '../../core/services/http-request';
@@ -40,7 +41,6 @@ export class ParkingProvider {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly accountProvider = inject(AccountProvider);
 
-  readonly baseURL: string = baseUrl();
   /** The town the requests name, fixed when the service is created. */
   readonly client: string;
   /** Headers of the latest list request: the stored sign-in token as it stands. */
@@ -75,7 +75,7 @@ export class ParkingProvider {
           return;
         }
         this.parkingAuthOptions = { headers };
-        const url = `${this.baseURL}parkings/all?${query([
+        const url = backendUrl('parkings/all', [
           ['client', this.client],
           ['__version', 2],
           ['language', lang],
@@ -83,7 +83,7 @@ export class ParkingProvider {
           ['limit', limit],
           ['type', type],
           ['filter', filter === null || filter === undefined ? 'undefined' : filter],
-        ])}`;
+        ]);
         request = getJson<unknown>(this.http, url, { timeoutMs: readTimeout(), headers }).subscribe({
           next: (answer) => subscriber.next({ from: 'server', data: this.pageOf(answer) }),
           error: (error) => {
@@ -101,8 +101,8 @@ export class ParkingProvider {
 
   /** The live figures of the given records (the home's parking tiles); fails with the request. */
   getParkingsFromList(list: unknown[]): Observable<unknown> {
-    // The back end expects an empty entry before the client.
-    const url = `${this.baseURL}parkings/refreshInfo?&${query([['client', this.client]])}`;
+    // The back end expects an empty entry before the client: "refreshInfo?&client=".
+    const url = backendUrl('parkings/refreshInfo?', [['client', this.client]]);
     return sendRequest(this.http, 'POST', url, { body: { params: list }, bodyKind: 'json', timeoutMs: readTimeout() });
   }
 

@@ -1,10 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic-parts/directives/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic-parts/directives/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic-parts/directives/ion-refresher';
+import { IonRefresherContent } from '@ionic-parts/directives/ion-refresher-content';
+import { IonContent, IonToolbar } from '../../core/ionic';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 import { IlluSearchNotFoundComponent } from '../../core/help-text/illu-search-not-found.component';
 import { MenuItem } from '../../core/models/client-infos';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { cascade } from './parking-animations';
 import { Parking } from './parking';
@@ -19,16 +23,12 @@ import { normaliseSearch } from './pmr-search';
   selector: 'page-pmr-parking',
   standalone: true,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
+    LoadStateComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    MenuToggleButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -60,6 +60,7 @@ export class PmrParkingPage implements OnInit {
   reg: string | undefined;
   /** The last normalised search text. */
   protected readonly searching = signal<string | undefined>(undefined);
+  protected readonly loadState = computed<LoadState>(() => (this.isLoading() ? 'loading' : this.failed() ? 'failed' : 'shown'));
 
   private readonly paging = new ParkingPaging(
     (skip, limit) => this.parkingProvider.getByPageLimit('PMR', skip, limit, this.reg),

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, EventEmitter, inject, I
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
 import { LazyToastController } from '../../core/overlays';
 import { MenuItem } from '../../core/models/client-infos';
 import { Parking, PARKING_PAGE_SIZE } from './parking';

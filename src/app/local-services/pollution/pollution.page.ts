@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '../../core/ionic';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
@@ -11,14 +11,14 @@ import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { encodeQueryValue, getJson, isRecord } from '../../core/services/backend';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { AIR_QUALITY_STEPS, AirQualityStep, getSmile, SMILEY_FOLDER, stepOf } from './air-quality';
 
 /** The air quality at the town's position, on a five-step scale. */
 @Component({
   selector: 'pollution',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuToggleButton, TranslatePipe],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pollution.page.html',
 })

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { IonContent } from '../../core/ionic';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 import { MenuItem } from '../../core/models/client-infos';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { applyQueues, WAITING_TIME_GROUPS, WAITING_TIME_REFRESH_MS, waitingColour, WaitingTimeGroup } from './waiting-time';
 import { WaitingTimeProvider } from './waiting-time.provider';
 
@@ -14,7 +14,7 @@ const DEFAULT_TITLE = "Temps d'attente";
 @Component({
   selector: 'page-waiting-time',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, MenuToggleButton, TranslatePipe],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './waiting-time.page.html',
 })
@@ -31,6 +31,7 @@ export class WaitingTimePage implements OnInit {
   protected readonly serviceIsOpen = signal(false);
   /** The open flag could not be had: the page says so and asks again. */
   protected readonly failed = signal(false);
+  protected readonly loadState = computed<LoadState>(() => (this.loader() ? 'loading' : this.failed() ? 'failed' : 'shown'));
   readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map(({ ids }) => ({ ids, title: '', description: '' })));
 
   private timer: ReturnType<typeof setTimeout> | null = null;

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { appConfig, baseUrl } from '../../core/app-config';
-import { encodeQueryValue, getJson, isRecord } from '../../core/services/backend';
+import { appConfig } from '../../core/app-config';
+import { backendUrl, getJson, isRecord } from '../../core/services/backend';
 import { QueueEstimate } from './waiting-time';
 
 const QUEUES_PATH = '/rest/managementinformation/v2/branches/1/queues/';
@@ -60,6 +60,6 @@ export class WaitingTimeProvider {
   }
 
   private proxied(target: string): string {
-    return `${baseUrl()}cors_proxy?url=${encodeQueryValue(target)}`;
+    return backendUrl('cors_proxy', [['url', target]]);
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
+import { IonContent } from '../../core/ionic';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 import { IconComponent } from '../../core/icons/icon.component';
@@ -7,7 +8,7 @@ import { ClientInfos, MenuItem } from '../../core/models/client-infos';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../weather-report';
 import { WeatherProvider } from '../weather.provider';
 
@@ -29,7 +30,7 @@ export function isShown(value: unknown): boolean {
 @Component({
   selector: 'weather',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, MenuToggleButton, IconComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './weather.page.html',
 })
