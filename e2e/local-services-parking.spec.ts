@@ -69,7 +69,7 @@ test.describe('car parks', () => {
   test('a failed list says so, and a pull-to-refresh loads the cards', async ({ page, demo }) => {
     await failNextList(page, demo, 500, 'Stationnement');
     await expect(page.locator('page-parking')).toContainText(FAILED);
-    await expect(page.locator('page-parking .parking-page__spinner')).toHaveCount(0);
+    await expect(page.locator('page-parking .load-state--loading')).toHaveCount(0);
     await pullToRefresh(page, 'page-parking');
     await expect(page.locator('page-parking parking-card')).toHaveCount(12);
     await expect(page.locator('page-parking')).not.toContainText(FAILED);
