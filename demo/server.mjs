@@ -13,6 +13,7 @@ import { DEMO_AIR_QUALITY_KEY, DEMO_QUEUE, localServicesControls, localServicesO
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
+import { TRANSPORT_KEYS, TRANSPORT_PREFIX } from './lib/transport.mjs';
 
 export const DEFAULT_PORT = 8100;
 export const DEFAULT_APP_DIR = path.resolve(import.meta.dirname, '..', 'dist/app/browser');
@@ -40,6 +41,9 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'queue-server-address': DEMO_QUEUE.address,
     'queue-server-user': DEMO_QUEUE.user,
     'queue-server-password': DEMO_QUEUE.password,
+    'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
+    'transport-api-key': TRANSPORT_KEYS.api,
+    'transport-planner-key': TRANSPORT_KEYS.planner,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

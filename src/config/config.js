@@ -19,6 +19,9 @@ window.$$config = {
   'queue-server-address': '',
   'queue-server-user': '',
   'queue-server-password': '',
+  'transport-api-address': 'https://api.navitia.io/v1',
+  'transport-api-key': '',
+  'transport-planner-key': '',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000
