@@ -103,3 +103,22 @@ describe('weather variants', () => {
     assert.equal((await getJson('weather?lat=1&lng=2')).forecasts.length, 8);
   });
 });
+
+describe('job offers', () => {
+  const jobs = (query) => getJson(`job?clientId=c&${query}`);
+
+  it('pages 35 offers by start, ten at a time', async () => {
+    const sizes = [];
+    for (const start of [0, 10, 20, 30, 40]) sizes.push((await jobs(`start=${start}&distance=10&search=&typeContrat=`)).length);
+    assert.deepEqual(sizes, [10, 10, 10, 5, 0]);
+  });
+
+  it('narrows by search, distance and contract codes', async () => {
+    const found = await jobs('start=0&distance=10&search=jardinier&typeContrat=');
+    assert.ok(found.length > 0 && found.every((o) => /jardinier/i.test(o.jobTitle)));
+    const near = await jobs('start=0&distance=1&search=&typeContrat=');
+    assert.ok(near.length > 0 && near.every((o) => o.distanceKm <= 1));
+    const codes = await jobs(`start=0&distance=10&search=&typeContrat=${encodeURIComponent('CDI,MIS,')}`);
+    assert.ok(codes.length > 0 && codes.every((o) => ['CDI', 'MIS'].includes(o.contractCode)));
+  });
+});

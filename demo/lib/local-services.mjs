@@ -1,6 +1,8 @@
 // The local services of the demo town: car parks and disabled-parking spots with their live
-// figures, the weather variants, the proxy to the town's queue server and the air-quality
+// figures, the job offers, the weather variants, the proxy to the town's queue server and the air-quality
 // stand-in.
+import fs from 'node:fs';
+import path from 'node:path';
 import { fixtures, materialize } from './fixtures.mjs';
 import { sendJson } from './respond.mjs';
 import { ControlError } from './state.mjs';
@@ -64,6 +66,29 @@ export function parkingRefresh(state, body) {
     result.push(record);
   }
   return { result };
+}
+
+// ---- job offers --------------------------------------------------------------------------
+
+const JOB_OFFERS = JSON.parse(fs.readFileSync(path.join(import.meta.dirname, '..', 'fixtures', 'jobs.json'), 'utf8')).offers;
+const JOB_PAGE_SIZE = 10;
+
+/**
+ * Ten offers from `start`, within `distance` km, holding every word of `search` (accents and case
+ * aside) and of one of the contract codes of `typeContrat` ("CDI,MIS,"; empty: any).
+ */
+export function jobPage(query) {
+  const start = Math.max(0, Number.parseInt(query.get('start') ?? '0', 10) || 0);
+  const distance = Number.parseInt(query.get('distance') ?? '', 10) || 10;
+  const words = fold(query.get('search') ?? '').split(' ').filter(Boolean);
+  const codes = (query.get('typeContrat') ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+  const offers = materialize(JOB_OFFERS).filter(
+    (offer) =>
+      offer.distanceKm <= distance &&
+      (codes.length === 0 || codes.includes(offer.contractCode)) &&
+      words.every((word) => fold(`${offer.jobTitle} ${offer.entreprise?.name ?? ''} ${offer.description ?? ''}`).includes(word)),
+  );
+  return offers.slice(start, start + JOB_PAGE_SIZE);
 }
 
 // ---- weather -----------------------------------------------------------------------------
@@ -162,6 +187,7 @@ export function localServicesControls(state) {
 /** The answer of a local-services route, or undefined when the route is not one of them. */
 export function localServicesRoute(ctx, jsonBody) {
   const { method, route } = ctx;
+  if (method === 'GET' && route === 'job') return jobPage(ctx.query);
   if (method === 'GET' && route === 'weather' && ctx.state.local.weather) return weatherAnswer(ctx.state);
   if (method === 'GET' && route === 'cors_proxy') {
     const { status, body } = corsProxy(ctx.query);

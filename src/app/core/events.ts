@@ -37,6 +37,11 @@ export class Events {
     return true;
   }
 
+  /** How many handlers the topic has now. */
+  subscribers(topic: string): number {
+    return this.channels.get(topic)?.length ?? 0;
+  }
+
   /** Calls every current handler of the topic in subscription order and returns their results. */
   publish(topic: string, ...args: any[]): unknown[] | null {
     const list = this.channels.get(topic);

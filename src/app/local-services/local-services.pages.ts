@@ -13,6 +13,10 @@ export const localServicesPages: PageEntries = {
   WeatherPage: () => withLocalStyles(import('./weather/weather.page')).then((m) => m.WeatherPage),
   PollutionPage: () => withLocalStyles(import('./pollution/pollution.page')).then((m) => m.PollutionPage),
   WaitingTimePage: () => withLocalStyles(import('./waiting-time/waiting-time.page')).then((m) => m.WaitingTimePage),
+  JobPage: () => withLocalStyles(import('./job/job.page')).then((m) => m.JobPage),
+  // Pushed by the job offer list.
+  JobFiltersPage: () => withLocalStyles(import('./job/job-filters.page')).then((m) => m.JobFiltersPage),
+  OfferContentPage: () => withLocalStyles(import('./job/offer-content.page')).then((m) => m.OfferContentPage),
   // The customisable home places these by name (see home-neighbours.ts).
   ParkingItem: () => withLocalStyles(import('./parking/parking-item')).then((m) => m.ParkingItem),
   SettingsParkingItem: () => withLocalStyles(import('./parking/settings-parking-item')).then((m) => m.SettingsParkingItem),
