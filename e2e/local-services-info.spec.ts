@@ -20,9 +20,10 @@ async function leaveBySideMenu(page: Page, tag: string): Promise<void> {
   await expect(page.locator(`ion-nav > ${tag}`)).toHaveCount(0);
 }
 
-/** Stops the page's clock where it stands: its timers then only run on fastForward. */
+/** Stops the page's clock a little ahead of where it stands: its timers then only run on fastForward. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // Far enough ahead that a busy machine has not passed it before the call lands.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 3000));
 }
 
 test.describe('weather page', () => {
