@@ -98,6 +98,13 @@ test.describe('weather page', () => {
 
   test('the fixed home\'s weather button and the customisable home\'s weather tile open the page', async ({ page, demo }) => {
     await page.goto('/');
+    await expect(page.locator('home .home-weather')).toBeVisible();
+    // The home may greet with the latest notification: close it first, it covers the bar.
+    await page.evaluate(async () => {
+      for (const alert of Array.from(document.querySelectorAll('ion-alert'))) {
+        await (alert as unknown as { dismiss: () => Promise<boolean> }).dismiss().catch(() => false);
+      }
+    });
     await page.locator('home .home-weather').click();
     await expect(weatherPage(page).locator('.weather-page__temperature')).toHaveText('18°');
 
