@@ -120,7 +120,8 @@ describe('WeatherPage', () => {
   });
 
   it('shows three slides of three days for ten forecasts', async () => {
-    const day = { date: 'MARDI 5', low: 1, high: 2, icon: 'vilmora-sunny' };
+    // No icon: the glyph table stays unloaded for the icon tests that run after.
+    const day = { date: 'MARDI 5', low: 1, high: 2 };
     getMeteo = vi.fn(async () => report(12, { slider: [[day, day, day], [day, day, day], [day, day, day]] }));
     open();
     await vi.advanceTimersByTimeAsync(0);
