@@ -44,6 +44,8 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
     'transport-api-key': TRANSPORT_KEYS.api,
     'transport-planner-key': TRANSPORT_KEYS.planner,
+    // Twitter profiles of the officials open under the demo's own host: nothing leaves the machine.
+    'twitter-profile-address': `${origin}/ext/twitter/`,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

@@ -71,6 +71,22 @@ const CASES: Case[] = [
     },
     counts: [browsers],
   },
+  {
+    name: 'the Send button of the contact form',
+    reach: async (page) => {
+      await page.goto('/m-mairie/m-contact');
+      const form = page.locator(`${TOP_PAGE} .contact-form`);
+      for (const name of ['lastname', 'firstname', 'email', 'cellphone', 'address', 'object']) {
+        await form.locator(`.contact-form__${name} input`).fill('x');
+      }
+      await form.locator('.contact-form__message textarea').fill('x');
+      await form.locator('.contact-form__rgpd').click();
+      const send = form.locator('.contact-form__send');
+      await expect(send).not.toHaveAttribute('disabled', '');
+      return send;
+    },
+    counts: [reads('email/contact')],
+  },
 ];
 
 test.describe('a double tap sends one request', () => {

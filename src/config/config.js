@@ -27,6 +27,7 @@ window.$$config = {
   'transport-api-address': 'https://api.navitia.io/v1',
   'transport-api-key': '',
   'transport-planner-key': '',
+  'twitter-profile-address': 'https://twitter.com/',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000

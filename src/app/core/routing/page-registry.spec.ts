@@ -12,12 +12,12 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
-  'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'LegalNoticesPage', 'LoginPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
+  'EventContentPage', 'FluxListPage',   'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'PdfListPage', 'PdfViewerPage',
    'PoiMapPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
-  'TownHallPage', ];
+  ];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {

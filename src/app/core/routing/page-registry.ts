@@ -5,6 +5,7 @@ import { homePages } from '../../home/home.pages';
 import { localServicesPages } from '../../local-services/local-services.pages';
 import { formsPages } from '../../forms/forms.pages';
 import { transportPages } from '../../transport/transport.pages';
+import { directoriesPages } from '../../directories/directories.pages';
 
 /** Loads a page's code on first use and answers its class. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -17,7 +18,7 @@ export type PageEntries = Readonly<Record<string, PageLoader>>;
  * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
  * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
  */
-const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, localServicesPages];
+const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages, localServicesPages];
 
 /** What loading a page's code came to. */
 export type PageLoad = { kind: 'page'; component: Type<unknown> } | { kind: 'unregistered' } | { kind: 'unavailable' };

@@ -1,3 +1,4 @@
+import type { CachedContact } from '../models/cached-contact';
 import type { ClientInfos, ProfileRecord } from '../models/client-infos';
 import type { PushRecord } from '../models/push-record';
 import type { UserAccount } from './account.provider';
@@ -41,6 +42,7 @@ export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
 export const CUSTOM_DESTINATION_KEY = 'customDestination';
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
+export const CACHED_CONTACT_KEY = 'cachedContact';
 
 /** What each key holds. */
 export interface StoreValues {
@@ -91,6 +93,8 @@ export interface StoreValues {
   [CUSTOM_DESTINATION_KEY]: CustomDestination[];
   [CANTEEN_CATEGORIES_KEY]: unknown;
   [CANTEEN_ITEMS_KEY]: unknown;
+  /** The user's identity, shared by the pages that ask for it. */
+  [CACHED_CONTACT_KEY]: CachedContact;
 }
 
 export type StoreKey = keyof StoreValues;
