@@ -9,7 +9,6 @@ import { pathToFileURL } from 'node:url';
 import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
 import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside } from './lib/outside.mjs';
-import { DEMO_KEYS, handleOutside } from './lib/outside.mjs';
 import { DEMO_AIR_QUALITY_KEY, DEMO_QUEUE, localServicesControls, localServicesOutside } from './lib/local-services.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
