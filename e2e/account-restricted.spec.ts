@@ -38,9 +38,7 @@ test.describe('company code', () => {
 });
 
 test.describe('demo build', () => {
-  // Fails in full runs (no refusal alert after the first tap) and passes alone: to be found
-  // before it counts again.
-  test.fixme('a town code stores the town and asks for a reload; an unknown code or a failed look-up is refused', async ({ page, demo }) => {
+  test('a town code stores the town and asks for a reload; an unknown code or a failed look-up is refused', async ({ page, demo }) => {
     await demo.control('config', { isDemoApp: true, clientId: '' });
     await page.goto('/');
     const login = shown(page, 'login');
