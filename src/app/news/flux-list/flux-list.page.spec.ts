@@ -166,6 +166,27 @@ describe('FluxListPage', { timeout: 30_000 }, () => {
     expect(page.mainData.entries!.map((entry) => entry.id)).toEqual(['new']);
   });
 
+  it('searches only the text typed last within the wait; a clear drops the search still waiting and the same text told again reads nothing', () => {
+    const { page } = open('news');
+    deliver(0, [{ id: 'a' }]);
+    vi.useFakeTimers();
+    try {
+      for (const typed of ['Con', 'Conc', 'Conce']) {
+        page.searchEntries({ target: { value: typed } } as unknown as Event);
+        vi.advanceTimersByTime(100);
+      }
+      vi.advanceTimersByTime(250);
+      page.searchEntries({ target: { value: '' } } as unknown as Event);
+      page.clearSearchValue();
+      vi.advanceTimersByTime(1000);
+      page.searchEntries({ target: { value: '' } } as unknown as Event);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(reads.map((read) => read.path.split('title=')[1])).toEqual(['', 'Conce', '']);
+  });
+
   it('asks for the category labels of the sources, without version or authorisation, until some arrive', async () => {
     const { page } = open('agenda');
     stored['client'] = { id: 'c1', frontFeatures: { rssEventFilter: true } };

@@ -101,6 +101,7 @@ export class FluxListPage implements OnInit, OnDestroy {
   private further: Subscription | null = null;
   private labels: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private loading: Promise<HTMLIonLoadingElement> | null = null;
   private destroyed = false;
 
@@ -273,7 +274,12 @@ export class FluxListPage implements OnInit, OnDestroy {
 
   searchEntries(event: Event): void {
     const value = (event.target as HTMLInputElement | null)?.value;
-    this.searchInput = typeof value === 'string' ? value : '';
+    const typed = typeof value === 'string' ? value : '';
+    // The search bar tells its text again after a clear: the list already holds that text's read.
+    if (typed === this.searchInput) {
+      return;
+    }
+    this.searchInput = typed;
     this.debounceSearch();
   }
 
@@ -283,7 +289,17 @@ export class FluxListPage implements OnInit, OnDestroy {
     this.mainData = { ...this.mainData, entries: [] };
     this.filteredRss = [];
     this.changed();
-    this.later(() => this.runSearch(), SEARCH_DELAY_MS);
+    // Each keystroke restarts the wait: only the text the user stopped at is searched.
+    this.cancelSearch();
+    this.searchTimer = this.later(() => this.runSearch(), SEARCH_DELAY_MS);
+  }
+
+  private cancelSearch(): void {
+    if (this.searchTimer !== undefined) {
+      clearTimeout(this.searchTimer);
+      this.timers.delete(this.searchTimer);
+      this.searchTimer = undefined;
+    }
   }
 
   private runSearch(): void {
@@ -315,6 +331,8 @@ export class FluxListPage implements OnInit, OnDestroy {
   }
 
   clearSearchValue(): void {
+    // The clear reads the whole list at once; a search still waiting would read it again.
+    this.cancelSearch();
     this.searchInput = '';
     this.getAll();
   }
@@ -489,7 +507,7 @@ export class FluxListPage implements OnInit, OnDestroy {
     this.firstPage = null;
   }
 
-  private later(run: () => void, ms: number): void {
+  private later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.destroyed) {
@@ -497,6 +515,7 @@ export class FluxListPage implements OnInit, OnDestroy {
       }
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   private async closeLoading(): Promise<void> {
