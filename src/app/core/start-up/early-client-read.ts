@@ -24,14 +24,14 @@ export function clientRecordUrl(clientId: string, lang: string | null): string {
 
 /**
  * Sends the start's read of the client record at once, with the configured client and the stored
- * language, so that it travels while the app's code starts. Demo builds choose their client from
- * the store later on: they send nothing early.
+ * language, so that it travels while the app's code starts; answers once it is sent (or not to be
+ * sent). Demo builds choose their client from the store later on: they send nothing early.
  */
-export function startEarlyClientRead(store: KeyValueStore = new IdbKeyValueStore(undefined, undefined, undefined, true), get: (url: string) => Promise<string> = fetchText): void {
+export function startEarlyClientRead(store: KeyValueStore = new IdbKeyValueStore(undefined, undefined, undefined, true), get: (url: string) => Promise<string> = fetchText): Promise<void> {
   const config = appConfig();
   const clientId = config.clientId;
   if (config.isDemoApp === true || typeof clientId !== 'string' || clientId === '') {
-    return;
+    return Promise.resolve();
   }
   pending = store.get(LANG_KEY).then(
     (lang) => {
@@ -43,6 +43,7 @@ export function startEarlyClientRead(store: KeyValueStore = new IdbKeyValueStore
     },
     () => null,
   );
+  return pending.then(() => undefined);
 }
 
 /**
