@@ -186,7 +186,7 @@ describe('ClientProvider', () => {
   ])('the first read takes the read sent before the app started, when it went to the same address: %s', async (_label, body, record) => {
     setup({ client: stored });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    startEarlyClientRead(store, body);
+    startEarlyClientRead(store, body, () => undefined);
     expect(await client.loadOne(4000, { start: 'record' })).toEqual(record);
     http.expectNone(() => true);
   });

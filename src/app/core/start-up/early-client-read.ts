@@ -2,7 +2,9 @@ import { IdbKeyValueStore } from '../platform/key-value-store.web';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { appConfig } from '../app-config';
 import { backendUrl } from '../services/backend';
-import { LANG_KEY } from '../services/store-keys';
+import { defaultPageOf } from '../routing/deep-routing.provider';
+import { pageRegistry } from '../routing/page-registry';
+import { CLIENT_KEY, LANG_KEY } from '../services/store-keys';
 
 /** The start's read of the client record, sent before the app's code is up. */
 export interface EarlyClientRead {
@@ -23,13 +25,23 @@ export function clientRecordUrl(clientId: string, lang: string | null): string {
 }
 
 /**
- * Sends the start's read of the client record at once, with the configured client and the stored
- * language, so that it travels while the app's code starts; answers once it is sent (or not to be
- * sent). Demo builds choose their client from the store later on: they send nothing early.
+ * Starts, before the framework does, what the first screen waits for: the default page's code
+ * (from the stored record, else the home page's) and the start's read of the client record, with
+ * the configured client and the stored language; answers once the read is sent (or not to be
+ * sent). Demo builds choose their client from the store later on: they send no early read.
  */
-export function startEarlyClientRead(store: KeyValueStore = new IdbKeyValueStore(undefined, undefined, undefined, true), get: (url: string) => Promise<string> = fetchText): Promise<void> {
+export function startEarlyClientRead(
+  store: KeyValueStore = new IdbKeyValueStore(undefined, undefined, undefined, true),
+  get: (url: string) => Promise<string> = fetchText,
+  preload: (page: string) => void = (page) => pageRegistry.preload(page),
+): Promise<void> {
   const config = appConfig();
   const clientId = config.clientId;
+  // The default page's code (and its sheet) comes alongside: the page the stored record names.
+  store.get(CLIENT_KEY).then(
+    (stored) => preload(defaultPageOf(stored)),
+    () => preload(defaultPageOf(null)),
+  );
   if (config.isDemoApp === true || typeof clientId !== 'string' || clientId === '') {
     return Promise.resolve();
   }

@@ -27,8 +27,7 @@ import { ClientProvider } from '../services/client.provider';
 import { GeolocationProvider } from '../services/geolocation.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
 import { RestProvider } from '../services/rest.provider';
-import { isRecord } from '../services/backend';
-import { CLIENT_ID_KEY, CLIENT_KEY, PAGES_KEY, USER_INPUTS_KEY } from '../services/store-keys';
+import { CLIENT_ID_KEY, PAGES_KEY, USER_INPUTS_KEY } from '../services/store-keys';
 import { TranslationProvider } from '../services/translation.provider';
 import { ClientLoadFailedComponent } from './client-load-failed.component';
 import { checkCodeVersion } from './code-version-migration';
@@ -92,11 +91,11 @@ export class StartUpChain implements OnDestroy {
   private guardInstalled = false;
   private firstPageSettled!: () => void;
   /**
-   * Settles once the start's default page is shown (or could not be): the side menu's entries,
-   * the collection preload and the update panel come after it, so that they do not hold it back.
+   * Settles once the start's default page is shown (or could not be): the collection preload and
+   * the update panel come after it, so that they do not share the network with its code.
    */
   readonly firstPage = new Promise<void>((resolve) => (this.firstPageSettled = resolve));
-  private readonly onMenuRefresh = () => void this.firstPage.then(() => this.view.rebuildMenu());
+  private readonly onMenuRefresh = () => void this.view.rebuildMenu();
   private readonly onDemoLogout = () => void this.view.logout();
   private readonly onPageWillEnter = (event: Event) => void this.guardPage(event.target as HTMLElement);
   private readonly onPageDidEnter = (event: Event) => void this.trackPage(event.target as HTMLElement);
@@ -112,7 +111,6 @@ export class StartUpChain implements OnDestroy {
   /** Runs the chain for the root view, once its view exists. */
   async run(view: RootView): Promise<void> {
     this.view = view;
-    this.preloadDefaultPage();
     this.besideTheChain();
     await this.runChain();
   }
@@ -174,7 +172,8 @@ export class StartUpChain implements OnDestroy {
       throw new Error('no client id');
     }
     appConfig().clientId = id;
-    this.startPreload();
+    // A demo build's chosen client: its collections come before its record.
+    this.preloadNow();
   }
 
   /** The first answer of the client record: from the back end, or the stored copy. */
@@ -216,22 +215,6 @@ export class StartUpChain implements OnDestroy {
     );
     void this.menuCtrl.close(MAIN_SIDE_MENU);
     return Promise.resolve();
-  }
-
-  /**
-   * The default page's code (and its sheet) is fetched at once, alongside the client record: the
-   * page the stored record names, else the home page.
-   */
-  private preloadDefaultPage(): void {
-    this.cache.getCache(CLIENT_KEY).then(
-      (stored) => {
-        const record = isRecord(stored) ? (stored as ClientInfos) : null;
-        const menu = Array.isArray(record?.menu) ? record.menu : null;
-        const route = menu ? this.deepRouting.deepRouting(menu, record?.defaultMenuId || 'home') : this.deepRouting.getTypeParams('home');
-        this.registry.preload(route.template);
-      },
-      () => undefined,
-    );
   }
 
   /** The town's welcome slides over the default page, unless skipped before. */
@@ -516,8 +499,12 @@ export class StartUpChain implements OnDestroy {
 
   // ---- shared with the root view ----------------------------------------------------------------
 
-  /** The collection preload (once per run), then the canteen weeks. */
+  /** The collection preload (once per run), then the canteen weeks: once the default page is shown. */
   startPreload(): void {
+    void this.firstPage.then(() => this.preloadNow());
+  }
+
+  private preloadNow(): void {
     this.rest.cacheAll(() => void this.canteenMenuProvider.getAndSetAllCanteenItemsWeeksFromCategories());
   }
 
