@@ -22,6 +22,13 @@ import { FakeAppLauncher } from './app-launcher.fake';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 
+import { DeviceCamera } from './device-camera.port';
+import { FakeDeviceCamera } from './device-camera.fake';
+import { MapView } from './map-view.port';
+import { FakeMapView } from './map-view.fake';
+import { ReverseGeocoder } from './reverse-geocoder.port';
+import { FAKE_GEOCODER_RESULT, FakeReverseGeocoder } from './reverse-geocoder.fake';
+import { inject } from '@angular/core';
 import { Vibration } from './vibration.port';
 import { FakeVibration } from './vibration.fake';
 
@@ -94,6 +101,31 @@ function mapsScript(): MapsScriptLoader {
   return fake;
 }
 
+function camera(): DeviceCamera {
+  const fake = new FakeDeviceCamera(fakeConfig('camera', { answer: 'jpeg' }));
+  exposeFake('camera', { settings: fake.settings, requests: fake.requests });
+  return fake;
+}
+
+function mapView(): MapView {
+  const fake = new FakeMapView(inject(DeviceGeolocation));
+  exposeFake('map', {
+    move: (lat: number, lng: number) => fake.current()?.move(lat, lng),
+    camera: () => fake.current()?.getCameraPosition() ?? null,
+    clickable: () => fake.current()?.clickable ?? null,
+    visible: () => fake.current()?.visible ?? null,
+    options: () => fake.current()?.optionsSet ?? [],
+    created: () => fake.maps.length,
+  });
+  return fake;
+}
+
+function reverseGeocoder(): ReverseGeocoder {
+  const fake = new FakeReverseGeocoder(fakeConfig('geocoder', { mode: 'answer' as const, result: FAKE_GEOCODER_RESULT, byPosition: {}, hold: false }));
+  exposeFake('geocoder', { settings: fake.settings, lookups: fake.lookups, release: () => fake.release() });
+  return fake;
+}
+
 /** Device facilities of the e2e build: fakes the browser tests drive through `window.__fakes`. */
 export const platformProviders: Provider[] = [
   { provide: PushClient, useFactory: fakePushClient },
@@ -107,5 +139,8 @@ export const platformProviders: Provider[] = [
   { provide: AppLauncher, useFactory: appLauncher },
   { provide: MapsScriptLoader, useFactory: mapsScript },
   ...startUpPorts,
+  { provide: DeviceCamera, useFactory: camera },
+  { provide: MapView, useFactory: mapView },
+  { provide: ReverseGeocoder, useFactory: reverseGeocoder },
   { provide: Vibration, useFactory: () => { const fake = new FakeVibration(); exposeFake('vibration', { vibrations: fake.vibrations }); return fake; } },
 ];

@@ -22,6 +22,14 @@ import { WebAppLauncher } from './app-launcher.web';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { WebMapsScriptLoader } from './maps-script-loader.web';
 
+import { DeviceCamera } from './device-camera.port';
+import { WebDeviceCamera } from './device-camera.web';
+import { MapView } from './map-view.port';
+import { WebMapView } from './map-view.web';
+import { ReverseGeocoder } from './reverse-geocoder.port';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -54,5 +62,15 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: AppLauncher, useFactory: () => (native() ? new (nativePorts().NativeAppLauncher)() : new WebAppLauncher()) },
   { provide: MapsScriptLoader, useFactory: () => new WebMapsScriptLoader() },
   ...startUpPorts,
+  { provide: DeviceCamera, useFactory: () => (native() ? new (nativePorts().NativeDeviceCamera)() : new WebDeviceCamera()) },
+  {
+    provide: MapView,
+    useFactory: () => {
+      const geolocation = inject(DeviceGeolocation);
+      return native() ? new (nativePorts().NativeMapView)(geolocation) : new WebMapView(geolocation);
+    },
+  },
+  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
+  { provide: ReverseGeocoder, useFactory: () => new WebReverseGeocoder(inject(HttpClient)) },
   { provide: Vibration, useFactory: () => (native() ? new (nativePorts().NativeVibration)() : new WebVibration()) },
 ];

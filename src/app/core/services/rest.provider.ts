@@ -182,11 +182,15 @@ export class RestProvider implements OnDestroy {
     });
   }
 
-  /** Sends a record (its JSON text as plain text) and delivers the answer once; failures reach the subscriber. */
-  save<T = any>(path: string, record: unknown): Observable<T> {
+  /**
+   * Sends a record (its JSON text as plain text) and delivers the answer once; failures reach
+   * the subscriber. With `readAnswer` false any success status counts and delivers null.
+   */
+  save<T = any>(path: string, record: unknown, options: { readAnswer?: boolean } = {}): Observable<T> {
     return sendRequest<T>(this.http, 'POST', `${baseUrl()}${path}?__version=2&client=${enc(appConfig().clientId)}`, {
       body: record,
       bodyKind: 'text',
+      readAnswer: options.readAnswer,
     });
   }
 
