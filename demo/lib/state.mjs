@@ -40,6 +40,7 @@ export class DemoState {
     this.menuAsText = false;
     this.configOverrides = {};
     this.requests = [];
+    this.receivedReports = [];
     this.users = fixtures.accounts.users.map((u) => ({ ...u }));
     this.tokens = new Map();
     this.releaseHung();

@@ -16,6 +16,10 @@ export interface AppConfig {
   'maps-script-address'?: string;
   'maps-script-key'?: string;
   'sso-authorize-address'?: string;
+  /** Map tiles, with {z}, {x} and {y} in place of the zoom and the square. */
+  'map-tiles-address'?: string;
+  /** The credit line shown on maps drawn with those tiles (HTML). */
+  'map-tiles-attribution'?: string;
   /** Time-out of back-end reads, in ms. */
   'request-timeout'?: number;
   /** Time-out of the client-record reads at start, in ms. */
