@@ -181,3 +181,90 @@ test.describe('reporting a problem', () => {
     await expect(shown(page, 'report-problem-categories').locator('.report-tile').first()).toBeVisible();
   });
 });
+
+test.describe('reporting a problem: the map refuses a place or a failed send', () => {
+  // The page fixture resets the demo back end first: ask for it so the variant stays.
+  test.beforeEach(async ({ page: _page, demo }) => {
+    await demo.control('variant', { name: 'reports-no-history' });
+  });
+
+  test('outside the town: "Adresse Invalide" with the town name; without postal code: the invalid-address alert; Send works again', async ({ page, demo, fakes: configure }) => {
+    await demo.control('variant', { name: 'reports-restrict-area' });
+    await configure({ geocoder: { result: { country: 'France', postalCode: '37000', extra: { lines: ['5 Rue de Bordeaux', '37000 Tours', 'France'] } } } });
+    await page.goto(GRID_PATH);
+    const map = await toMap(page);
+    await expect(map.locator('.report-map__input')).toHaveValue('5 Rue de Bordeaux 37000 Tours');
+    await map.locator('.report-map__send').click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await expect(alert.locator('.alert-title')).toHaveText('Adresse Invalide');
+    await expect(alert.locator('.alert-message')).toHaveText("Le code postal de l'adresse saisie ne correspond pas à celui de  Vilmora-sur-Loire");
+    await alert.locator('button').click();
+
+    await fakes(page, (f) => {
+      f.geocoder.settings.result = { country: 'France', extra: { lines: ['Quelque part'] } };
+      f.map.move(47.4, 0.7);
+    });
+    await expect(map.locator('.report-map__input')).toHaveValue('Quelque part ');
+    await map.locator('.report-map__send').click();
+    await expect(alert.locator('.alert-message')).toHaveText(/^L'adresse que vous avez renseignée est invalide/);
+    await alert.locator('button').click();
+    expect(await reportPosts(demo)).toHaveLength(0);
+  });
+
+  test('location denied: the notice, and Send answers the invalid-address alert', async ({ page, demo, fakes: configure }) => {
+    await configure({ geolocation: { failWith: 'denied' } });
+    await page.goto(GRID_PATH);
+    const map = await toMap(page);
+    await expect(map.locator('.report-map__notice-title')).toHaveText('Geolocalisation impossible...');
+    await expect(map.locator('.report-map__input')).toBeHidden();
+    await map.locator('.report-map__send').click();
+    await expect(page.locator('ion-alert .alert-title').last()).toHaveText('Adresse Invalide');
+    expect(await reportPosts(demo)).toHaveLength(0);
+    expect(await fakes(page, (f) => f.map.camera())).toEqual({ target: { lat: 47.3941, lng: 0.6848 }, zoom: 16 });
+  });
+
+  test('a camera move followed at once by Send sends the new point with its own address', async ({ page, demo, fakes: configure }) => {
+    await configure({
+      geocoder: { byPosition: { '47.3899,0.6861': [{ country: 'France', postalCode: '37999', extra: { lines: ['3 Place de la Gare', '37999 Vilmora-sur-Loire', 'France'] } }] } },
+    });
+    await page.goto(GRID_PATH);
+    const map = await toMap(page);
+    await expect(map.locator('.report-map__input')).toHaveValue('12 Rue Nationale 37999 Vilmora-sur-Loire');
+    await fakes(page, (f) => f.map.move(47.3899, 0.6861));
+    await map.locator('.report-map__send').click();
+    await expect(shown(page, 'report-problem-categories').locator('.report-thanks__title')).toBeVisible();
+    const [post] = await reportPosts(demo);
+    expect(JSON.parse(post.body)).toMatchObject({ address: '3 Place de la Gare 37999 Vilmora-sur-Loire', location: { latitude: 47.3899, longitude: 0.6861 } });
+  });
+
+  test('a 500 shows "Erreur", stores nothing and Send works again; a text answer counts as sent', async ({ page, demo }) => {
+    await demo.control('fault', { route: 'email/problem', mode: 'fail', status: 500, times: 1 });
+    await demo.control('override', { route: 'email/problem', body: 'Merci' });
+    await openWithStore(page, { cachedContact: { cellphone: '0601020304' } }, GRID_PATH);
+    const map = await toMap(page);
+    await expect(map.locator('.report-map__input')).not.toHaveValue('');
+    await map.locator('.report-map__send').click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await expect(alert.locator('.alert-title')).toHaveText('Erreur');
+    await expect(alert.locator('.alert-message')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+    expect(await stored(page, 'cachedContact')).toEqual({ cellphone: '0601020304' });
+    await alert.locator('button').click();
+    await map.locator('.report-map__send').click();
+    await expect(shown(page, 'report-problem-categories').locator('.report-thanks__title')).toHaveText('Merci pour votre signalement');
+    const posts = await reportPosts(demo);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toBe(posts[0].body);
+  });
+
+  test('no answer within the write time-out: the report may have been sent', async ({ page, demo }) => {
+    await demo.control('config', { 'write-timeout': 1500 });
+    await demo.control('fault', { route: 'email/problem', mode: 'hang' });
+    await page.goto(GRID_PATH);
+    const map = await toMap(page);
+    await expect(map.locator('.report-map__input')).not.toHaveValue('');
+    await map.locator('.report-map__send').click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await expect(alert.locator('.alert-message')).toContainText('a peut-être été envoyé', { timeout: 15_000 });
+    await expect(alert.locator('.alert-message')).toContainText('reçu deux fois');
+  });
+});
