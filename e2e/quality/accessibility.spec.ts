@@ -104,3 +104,51 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectAccessible(page, 'the notification alert');
   });
 });
+
+test.describe('accessibility of the report pages (WCAG 2.1 A and AA)', () => {
+  test('both levels of the grid, a pop-up, the form, the map and the thank-you card', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'reports-no-history' });
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await expect(top('report-problem-categories').locator('.report-tile').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report categories');
+
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Voirie' }).click();
+    await expect(top('report-problem-categories').locator('.report-tile', { hasText: 'Nid-de-poule' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report sub-categories');
+    await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop: () => Promise<boolean> }).pop());
+    await settled(page);
+
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Propreté' }).click();
+    await expect(page.locator('ion-alert button', { hasText: 'Continuer' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectAccessible(page, 'a report pop-up');
+    await page.locator('ion-alert button', { hasText: 'Continuer' }).click();
+
+    const form = top('report-problem-form');
+    await expect(form.locator('.report-form__next')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report form');
+    await form.locator('.report-form__take-pic').click();
+    await expect(form.locator('.report-form__photo-image')).toBeVisible();
+    await form.locator('.report-form__comment textarea').fill('Dépôt sauvage');
+    await form.locator('ion-radio[value="Monsieur"]').click();
+    await form.locator('.report-form__lastname input').fill('Martin');
+    await form.locator('.report-form__firstname input').fill('Paul');
+    await form.locator('.report-form__email input').fill('paul@vilmora.test');
+    await form.locator('.report-form__rgpd').click();
+    await expectAccessible(page, 'the filled report form with its photo');
+    await form.locator('.report-form__next').click();
+
+    const map = top('report-problem-map');
+    await expect(map.locator('.report-map__input')).not.toHaveValue('');
+    await settled(page);
+    await expectAccessible(page, 'the report map');
+    await map.locator('.report-map__send').click();
+    await expect(top('report-problem-categories').locator('.report-thanks__title')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the thank-you card');
+  });
+});

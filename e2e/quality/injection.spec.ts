@@ -148,3 +148,66 @@ test.describe('HTML from the town never runs script', () => {
     await watch.expectNothingRan();
   });
 });
+
+test.describe('report pages never run the town\'s markup', () => {
+  test('category names, pop-up titles and contents, the emergency text and the town name', async ({ page, demo, fakes }) => {
+    const payloads = numbered();
+    const categories = payloads.map((payload, i) => ({
+      id: `x${i}`,
+      name: payload,
+      icon: 'fa-road',
+      background_color: 'rgb(23,79,160)',
+      popUp: { continue: '1', title: payload, content: payload },
+    }));
+    // The first one opens the form at once, so the form and the map can be reached.
+    categories[0].popUp = {} as never;
+    await demo.control('override', { route: 'signalementscategories/all', body: { all: categories } });
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.emergencyText = allInOne();
+    record.name = payloads.slice(0, 20).join(' ');
+    record.restrictArea = true;
+    record.backFeatures = { signalements: { history: false } };
+    await demo.control('override', { route: 'client/one', body: record });
+    await fakes({ geocoder: { result: { postalCode: '37000', extra: { lines: ['5 Rue de Bordeaux', '37000 Tours'] } } } });
+    const watch = await watchForScript(page);
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    const grid = page.locator('ion-nav > report-problem-categories').last();
+    await expect(grid.locator('.report-tile')).toHaveCount(payloads.length);
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-categories')).toEqual([]);
+
+    // Every pop-up: its title and content in the alert.
+    for (const i of [1, 11, 15, 21, 38, 40]) {
+      await grid.locator('.report-tile').nth(i).click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await expect(alert.locator('button')).toHaveCount(2);
+      expect(await dangerousMarkup(page, 'ion-alert')).toEqual([]);
+      await clickTargets(page, 'ion-alert .alert-message');
+      await alert.locator('button', { hasText: 'Annuler' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+
+    await grid.locator('.report-tile').first().click();
+    const form = page.locator('ion-nav > report-problem-form').last();
+    await expect(form.locator('.report-form__emergency-text')).toContainText('lien');
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-form')).toEqual([]);
+    await clickTargets(page, 'report-problem-form .report-form__emergency-text');
+
+    await form.locator('.report-form__comment textarea').fill('x');
+    await form.locator('ion-radio[value="Monsieur"]').click();
+    await form.locator('.report-form__lastname input').fill('Martin');
+    await form.locator('.report-form__firstname input').fill('Paul');
+    await form.locator('.report-form__email input').fill('paul@vilmora.test');
+    await form.locator('.report-form__rgpd').click();
+    await form.locator('.report-form__next').click();
+    const map = page.locator('ion-nav > report-problem-map').last();
+    await expect(map.locator('.report-map__input')).toHaveValue('5 Rue de Bordeaux 37000 Tours');
+    await map.locator('.report-map__send').click();
+    const refusal = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await expect(refusal.locator('.alert-title')).toHaveText('Adresse Invalide');
+    // (The framework blanks a message that holds "onload=" at all, escaped or not.)
+    expect(await dangerousMarkup(page, 'ion-alert')).toEqual([]);
+    await watch.expectNothingRan();
+  });
+});
