@@ -1,4 +1,4 @@
-import * as L from 'leaflet';
+import type * as Leaflet from 'leaflet';
 import { appConfig } from '../app-config';
 import { loadStyleSheet } from '../load-style-sheet';
 import { DeviceGeolocation } from './device-geolocation.port';
@@ -17,16 +17,18 @@ function tileSettings(): { url: string; attribution: string } {
 
 class LeafletMap implements MapHandle {
   private readonly listeners = new Set<(camera: CameraPosition) => void>();
-  private myLocation: L.CircleMarker | null = null;
-  private readonly zoomButtons = L.control.zoom({ position: 'bottomright' });
+  private myLocation: Leaflet.CircleMarker | null = null;
+  private readonly zoomButtons: Leaflet.Control.Zoom;
   private readonly resize: ResizeObserver | null;
   private removed = false;
 
   constructor(
     private readonly element: HTMLElement,
-    private readonly map: L.Map,
+    private readonly map: Leaflet.Map,
     private readonly geolocation: DeviceGeolocation,
+    private readonly L: typeof Leaflet,
   ) {
+    this.zoomButtons = L.control.zoom({ position: 'bottomright' });
     map.on('move', () => {
       const camera = this.getCameraPosition();
       this.listeners.forEach((listener) => listener(camera));
@@ -89,7 +91,7 @@ class LeafletMap implements MapHandle {
           return;
         }
         this.myLocation?.remove();
-        this.myLocation = L.circleMarker([position.lat, position.lng], { radius: 7, className: 'map-my-location' }).addTo(this.map);
+        this.myLocation = this.L.circleMarker([position.lat, position.lng], { radius: 7, className: 'map-my-location' }).addTo(this.map);
       },
       () => undefined,
     );
@@ -111,7 +113,7 @@ class LeafletMap implements MapHandle {
     this.map.remove();
   }
 
-  private toggle(handler: L.Handler | undefined, on: boolean | undefined): void {
+  private toggle(handler: Leaflet.Handler | undefined, on: boolean | undefined): void {
     if (!handler || on === undefined) {
       return;
     }
@@ -124,10 +126,11 @@ class LeafletMap implements MapHandle {
 }
 
 export async function createLeafletMap(element: HTMLElement, camera: CameraPosition, geolocation: DeviceGeolocation): Promise<MapHandle> {
-  await loadStyleSheet('map');
+  // The library in a file of its own keeps each downloaded file small.
+  const [L] = await Promise.all([import('leaflet'), loadStyleSheet('map')]);
   const tiles = tileSettings();
   const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([camera.target.lat, camera.target.lng], camera.zoom);
   L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
   await new Promise<void>((resolve) => map.whenReady(() => resolve()));
-  return new LeafletMap(element, map, geolocation);
+  return new LeafletMap(element, map, geolocation, L);
 }

@@ -1,4 +1,4 @@
-import { GoogleMap } from '@capacitor/google-maps';
+import type { GoogleMap } from '@capacitor/google-maps';
 import { appConfig } from '../app-config';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView } from './map-view.port';
@@ -76,6 +76,8 @@ export class NativeMapView extends MapView {
   }
 
   async create(element: HTMLElement, camera: CameraPosition): Promise<MapHandle> {
+    // The plugin's code is large: fetched with the first map, not with the shell's facilities.
+    const { GoogleMap } = await import('@capacitor/google-maps');
     const map = await GoogleMap.create({
       id: `map-${++mapCount}`,
       element,

@@ -1,9 +1,13 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonCard } from '@ionic-parts/directives/ion-card';
+import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { IonNav } from '../../core/ionic';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
 import { IconComponent } from '../../core/icons/icon.component';
 import { MenuItem } from '../../core/models/client-infos';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
@@ -48,7 +52,7 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
   readonly client = inject(ClientProvider);
   readonly openWebviewProvider = inject(OpenWebviewProvider);
   readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly platform = inject(DevicePlatform);
   private readonly pages = inject(PageOpener);
   private readonly nav = inject<NavStack>(IonNav, { optional: true });

@@ -1,28 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonCard } from '@ionic-parts/directives/ion-card';
+import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
+import { IonCheckbox } from '@ionic-parts/directives/checkbox';
+import { IonInput } from '@ionic-parts/directives/input';
+import { IonRadio } from '@ionic-parts/directives/ion-radio';
+import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
+import { IonTextarea } from '@ionic-parts/directives/textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonNav } from '../../core/ionic';
+import { IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
 import { IconComponent } from '../../core/icons/icon.component';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { CachedContact } from '../../core/models/cached-contact';
@@ -106,7 +96,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
   readonly cache = inject(CacheProvider);
   readonly client = inject(ClientProvider);
   readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly cameraPort = inject(DeviceCamera);
   private readonly pages = inject(PageOpener);
   private readonly sanitizer = inject(DomSanitizer);

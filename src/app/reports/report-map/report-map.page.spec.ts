@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../../core/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { ClientInfos } from '../../core/models/client-infos';
@@ -54,7 +54,7 @@ describe('ReportMapPage', () => {
         { provide: CacheProvider, useValue: { setCache } },
         { provide: ClientProvider, useValue: { clientInfos: client } },
         {
-          provide: AlertController,
+          provide: LazyAlertController,
           useValue: {
             create: async (options: { header?: string; message?: string }) => {
               alerts.push(options);

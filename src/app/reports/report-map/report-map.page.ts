@@ -1,8 +1,11 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonFooter } from '@ionic-parts/directives/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, TimeoutError } from 'rxjs';
-import { IonNav } from '../../core/ionic';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
 import { IconComponent } from '../../core/icons/icon.component';
 import { CachedContact } from '../../core/models/cached-contact';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -93,7 +96,7 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
   readonly client = inject(ClientProvider);
   readonly geolocationProvider = inject(GeolocationProvider);
   readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly platform = inject(DevicePlatform);
   private readonly mapView = inject(MapView);
   private readonly geocoder = inject(ReverseGeocoder);

@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { toGeocoderResult, WebReverseGeocoder } from './reverse-geocoder.web';
+import { LatLng } from './map-view.port';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { lookUpPosition, toGeocoderResult } from './reverse-geocoding-service';
 
-describe('WebReverseGeocoder', () => {
+describe('reverse geocoding by the web service', () => {
   let http: HttpTestingController;
-  let geocoder: WebReverseGeocoder;
+  let geocoder: { geocode(position: LatLng): ReturnType<typeof lookUpPosition> };
 
   beforeEach(() => {
     window.$$config = { 'geocoding-address': 'http://geo.test/json', 'geocoding-key': 'k&1' };
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
-    geocoder = new WebReverseGeocoder(TestBed.inject(HttpClient));
+    const client = TestBed.inject(HttpClient);
+    geocoder = { geocode: (position) => lookUpPosition(client, position) };
   });
 
   afterEach(() => {
@@ -38,6 +41,12 @@ describe('WebReverseGeocoder', () => {
     expect(await answer).toEqual([
       { country: 'France', postalCode: '37999', thoroughfare: 'Rue Nationale', extra: { lines: ['12 Rue Nationale', '37999 Vilmora-sur-Loire', 'France'] } },
     ]);
+  });
+
+  it('is what the browser\'s geocoder asks, once its code is there', async () => {
+    const answer = new WebReverseGeocoder(TestBed.inject(HttpClient)).geocode({ lat: 1, lng: 2 });
+    await vi.waitFor(() => http.expectOne('http://geo.test/json?latlng=1%2C2&key=k%261').flush({ status: 'ZERO_RESULTS', results: [] }));
+    expect(await answer).toEqual([]);
   });
 
   it('answers no place for the no-result status', async () => {

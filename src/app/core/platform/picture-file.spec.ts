@@ -1,4 +1,4 @@
-import { base64Of, fitInside } from './device-camera.web';
+import { base64Of, fitInside } from './picture-file';
 
 describe('web camera', () => {
   it.each([
