@@ -101,3 +101,38 @@ describe('map tiles', () => {
     assert.match(text, /"map-tiles-address": "http:\/\/localhost:\d+\/ext\/tiles\/\{z\}\/\{x\}\/\{y\}\.png"/);
   });
 });
+
+describe('report history', () => {
+  async function tokenOf(email) {
+    const answer = await fetch(url('api/admin/login'), { method: 'POST', body: JSON.stringify({ email, password: 'demo1234' }) });
+    return (await answer.json()).id;
+  }
+
+  it('needs a token, and reads filter[skip] as a page number', async () => {
+    assert.equal((await fetch(url('api/signalements/history?&client=x&filter[skip]=0&filter[limit]=10'))).status, 401);
+    const token = await tokenOf('vingt@vilmora.test');
+    const page = async (skip) =>
+      (await (await fetch(url(`api/signalements/history?&client=x&filter[skip]=${skip}&filter[limit]=10`), { headers: { authorization: token } })).json()).map((r) => r.id);
+    const [first, second, third] = [await page(0), await page(1), await page(2)];
+    assert.equal(first.length, 10);
+    assert.equal(second.length, 10);
+    assert.deepEqual(third, []);
+    assert.equal(new Set([...first, ...second]).size, 20);
+  });
+
+  it('has 7 reports for "sept" and 4 for the demo user, one with status changes out of order', async () => {
+    const seven = await tokenOf('sept@vilmora.test');
+    const list = await (await fetch(url('api/signalements/history?&filter[skip]=0&filter[limit]=10'), { headers: { authorization: seven } })).json();
+    assert.equal(list.length, 7);
+    const demoUser = await tokenOf('demo@vilmora.test');
+    const mine = await (await fetch(url('api/signalements/history?&filter[skip]=0&filter[limit]=10'), { headers: { authorization: demoUser } })).json();
+    assert.equal(mine.length, 4);
+    const rejected = mine.find((r) => r.status === 'rejected');
+    assert.deepEqual(rejected.history.map((e) => new Date(e.updatedAt).getUTCDay()), [1, 3, 2]);
+  });
+
+  it('answer templates lack the "open" status', async () => {
+    const [{ answers }] = await (await fetch(url('api/signalementsanswers?client=x'))).json();
+    assert.deepEqual(Object.keys(answers).sort(), ['finished', 'pending', 'rejected']);
+  });
+});

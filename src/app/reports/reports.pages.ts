@@ -11,4 +11,7 @@ export const reportsPages: PageEntries = {
   ReportCategoriesPage: () => withReportStyles(import('./report-categories/report-categories.page')).then((m) => m.ReportCategoriesPage),
   ReportFormPage: () => withReportStyles(import('./report-form/report-form.page')).then((m) => m.ReportFormPage),
   ReportMapPage: () => withReportStyles(import('./report-map/report-map.page')).then((m) => m.ReportMapPage),
+  ReportProblemPage: () => withReportStyles(import('./report-problem/report-problem.page')).then((m) => m.ReportProblemPage),
+  ReportHistoryPage: () => withReportStyles(import('./report-history/report-history.page')).then((m) => m.ReportHistoryPage),
+  ReportDetailsPage: () => withReportStyles(import('./report-details/report-details.page')).then((m) => m.ReportDetailsPage),
 };

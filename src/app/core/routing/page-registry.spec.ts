@@ -16,7 +16,7 @@ const NOT_YET_REGISTERED = [
   'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
-  'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage', 'SurveyPage',
+  'SocialNetworksPage', 'SurveyPage',
   'TownHallPage', 'WaitingTimePage', 'WeatherPage', ];
 
 /** Every page a routing table or a path router can answer. */
