@@ -268,3 +268,27 @@ test.describe('reporting a problem: the map refuses a place or a failed send', (
     await expect(alert.locator('.alert-message')).toContainText('reçu deux fois');
   });
 });
+
+test.describe('reporting a problem: the categories cannot be read', () => {
+  test('the stored tiles, or the load-failed line with a retry, never an empty grid', async ({ page, demo }) => {
+    await demo.control('fault', { route: 'signalementscategories/all', mode: 'fail', status: 500 });
+    await page.goto(GRID_PATH);
+    const grid = shown(page, 'report-problem-categories');
+    await expect(grid.locator('.report-categories__failed')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+    await expect(grid.locator('.report-tile')).toHaveCount(0);
+    await demo.control('reset');
+    await grid.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(grid.locator('.report-tile').first()).toBeVisible();
+    await expect(grid.locator('.report-categories__failed')).toHaveCount(0);
+
+    // Now a copy is stored: a failing read leaves the stored tiles.
+    await demo.control('fault', { route: 'signalementscategories/all', mode: 'hang' });
+    await demo.control('config', { 'request-timeout': 1500 });
+    await page.goto(GRID_PATH);
+    const again = shown(page, 'report-problem-categories');
+    await expect(again.locator('.report-tile')).toHaveCount(8);
+    await page.waitForTimeout(2500);
+    await expect(again.locator('.report-tile')).toHaveCount(8);
+    await expect(again.locator('.report-categories__failed')).toHaveCount(0);
+  });
+});

@@ -33,6 +33,7 @@ export interface PageResult<T = any> {
 
 /** One delivery of a whole-collection read, telling the stored copy from the server's answer. */
 export interface CollectionResult<T = any> {
+  /** Undefined for a failed read. */
   data: T;
-  from: 'cache' | 'server';
+  from: 'cache' | 'server' | 'failed';
 }

@@ -91,7 +91,8 @@ describe('RestProvider fed with arbitrary data', () => {
           expect(seen).toEqual([seen[0], { data: JSON.parse(body), from: 'server' }]);
           expect(store.data.get('content')).toEqual(structuredClone(JSON.parse(body)));
         } else {
-          expect(seen).toHaveLength(1);
+          // The failure is told once, after the stored copy, without data.
+          expect(seen).toEqual([seen[0], { data: undefined, from: 'failed' }]);
           expect(store.data.get('content')).toEqual(GOOD);
           expect(handleError).toHaveBeenCalledOnce();
         }

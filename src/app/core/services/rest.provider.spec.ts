@@ -125,6 +125,20 @@ describe('RestProvider', () => {
       expect(store.data.get('content')).toEqual({ all: ['kept'] });
     });
 
+    it.each([
+      ['with a stored copy', { content: { all: ['kept'] } }, [{ data: { all: ['kept'] }, from: 'cache' }]],
+      ['with nothing stored', {}, []],
+    ])('with its source, tells a failed read once, after what was stored (%s)', async (_label, initial, before) => {
+      await setup(initial);
+      const seen: unknown[] = [];
+      rest.findAllWithSource('content').subscribe((result) => seen.push(result));
+      await settle();
+      http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      expect(seen).toEqual([...before, { data: undefined, from: 'failed' }]);
+      expect(handleError).toHaveBeenCalledOnce();
+    });
+
     it('counts a read that outlasts its time-out as failed', async () => {
       window.$$config = { baseURL: BASE, clientId: CLIENT, 'request-timeout': 30 };
       await setup();

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, OnDestroy } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, Subscription } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { filter, map } from 'rxjs/operators';
 import { appConfig, baseUrl, readTimeout } from '../app-config';
 import { CollectionResult, ContentRecord, PageResult } from '../models/content-record';
 import { ACCOUNT_TOKEN_KEY, AccountProvider, UserAccount } from './account.provider';
@@ -84,10 +84,16 @@ export class RestProvider implements OnDestroy {
    * is not passed on: the caller keeps what it shows, and the failure goes to the app's handler.
    */
   findAll<T = any>(name: string, extra = ''): Observable<T> {
-    return this.findAllWithSource<T>(name, extra).pipe(map((result) => result.data));
+    return this.findAllWithSource<T>(name, extra).pipe(
+      filter((result) => result.from !== 'failed'),
+      map((result) => result.data),
+    );
   }
 
-  /** `findAll` telling the stored copy ("cache") from the server's answer ("server"). */
+  /**
+   * `findAll` telling the stored copy ("cache") from the server's answer ("server"); a failed
+   * request delivers "failed" once, without data, so a page can say so when it shows nothing.
+   */
   findAllWithSource<T = any>(name: string, extra = ''): Observable<CollectionResult<T>> {
     return new Observable<CollectionResult<T>>((subscriber) => {
       let closed = false;
@@ -111,7 +117,10 @@ export class RestProvider implements OnDestroy {
             this.cache.setCache(name, answer);
             subscriber.next({ data: answer, from: 'server' });
           },
-          error: (error) => this.errorHandler.handleError(error),
+          error: (error) => {
+            this.errorHandler.handleError(error);
+            subscriber.next({ data: undefined as T, from: 'failed' });
+          },
         });
       })();
       return () => {

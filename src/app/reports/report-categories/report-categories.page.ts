@@ -97,7 +97,7 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
     this.subscription?.unsubscribe();
     this.loadFailed.set(false);
     this.subscription = this.rest.findAllWithSource<{ all?: ReportCategory[] }>('signalementscategories').subscribe((result) => {
-      if ((result.from as string) === 'failed') {
+      if (result.from === 'failed') {
         this.loadFailed.set(this.dataCategories().length === 0);
         return;
       }

@@ -169,30 +169,39 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
   /** One page of reports, merged into the list; completes with the server's page. */
   loadHistory(page = 0, size = HISTORY_PAGE_SIZE): Promise<ReportRecord[]> {
     return new Promise((resolve, reject) => {
-      const read: Subscription = this.rest
-        .getByPageAndLimit<ReportRecord[]>('signalements/history?', HISTORY_STORE_KEY, page, size)
-        .subscribe({
-          next: (result: PageResult<ReportRecord[]>) => {
-            const list = Array.isArray(result.data) ? result.data.filter((report) => report && typeof report === 'object') : [];
-            this.merge(list);
-            if (result.from === 'api') {
-              if (page === 0) {
-                this.loadFailed.set(false);
-              }
-              read.unsubscribe();
-              this.reads.delete(read);
-              resolve(list);
+      // The read may answer before `subscribe` returns (a stored page, a failure).
+      let read: Subscription | undefined;
+      let over = false;
+      const end = () => {
+        over = true;
+        if (read) {
+          read.unsubscribe();
+          this.reads.delete(read);
+        }
+      };
+      read = this.rest.getByPageAndLimit<ReportRecord[]>('signalements/history?', HISTORY_STORE_KEY, page, size).subscribe({
+        next: (result: PageResult<ReportRecord[]>) => {
+          const list = Array.isArray(result.data) ? result.data.filter((report) => report && typeof report === 'object') : [];
+          this.merge(list);
+          if (result.from === 'api') {
+            if (page === 0) {
+              this.loadFailed.set(false);
             }
-          },
-          error: (error) => {
-            this.reads.delete(read);
-            if (page === 0 && this.data().length === 0) {
-              this.loadFailed.set(true);
-            }
-            reject(error);
-          },
-        });
-      if (!read.closed) {
+            end();
+            resolve(list);
+          }
+        },
+        error: (error) => {
+          if (page === 0 && this.data().length === 0) {
+            this.loadFailed.set(true);
+          }
+          end();
+          reject(error);
+        },
+      });
+      if (over) {
+        read.unsubscribe();
+      } else {
         this.reads.add(read);
       }
     });
