@@ -87,7 +87,10 @@ test.describe('menu pages', () => {
   });
 
   test('a content item shows the stored copy, then the server copy with its addresses made links', async ({ page, demo }) => {
-    await demo.control('fault', { route: 'content/all', mode: 'slow', delayMs: 2500 });
+    // The page's own read answers late; the start's preload of the collection fails, so
+    // that the stored copy is still the phone's when the page opens, however long that takes.
+    await demo.control('fault', { route: 'content/all', mode: 'slow', delayMs: 4000 });
+    await demo.control('fault', { route: 'content/all', mode: 'fail', status: 503, times: 1 });
     await openWithStore(page, { content: { all: [{ id: 'ct-infos', menuId: 'm-infos', order: 1, title: 'Infos', content: '<p>Copie du téléphone</p>' }] } });
     await fromMenu(page, 'm-infos');
     const content = shown(page, 'content');

@@ -50,7 +50,8 @@ test.describe('the report tab page and the history', () => {
       { id: 'rp-2', status: 'open', category: 'sc-eclairage', category_name: 'Ancien nom', street: 'Rue des Tilleuls', zip: '37999', city: 'Vilmora-sur-Loire', createdAt: '2025-03-04T10:00:00Z' },
       { id: 'rp-old', status: 'finished', category: 'sc-voirie', category_name: 'Supprimé depuis', street: 'Rue Basse', zip: '37999', city: 'Vilmora-sur-Loire', createdAt: '2025-01-04T10:00:00Z' },
     ];
-    await demo.control('fault', { route: 'signalements/history', mode: 'slow', delayMs: 1500, times: 1 });
+    // Both first reads (at creation and at the first enter) answer late, so the stored page shows alone first.
+    await demo.control('fault', { route: 'signalements/history', mode: 'slow', delayMs: 4000, times: 2 });
     await openWithStore(page, { 'account:token': token, 'signalements:history': storedFirst }, TABS_PATH);
     const tabs = shown(page, 'report-problem');
     await tabs.locator('.report-tabs__history').click();
@@ -152,14 +153,14 @@ test.describe('the report tab page and the history', () => {
     await demo.control('fault', { route: 'signalements/history', mode: 'fail', status: 500 });
     await openWithStore(page, { 'account:token': token }, '/m-cadre-de-vie/m-historique');
     const history = shown(page, 'report-problem-history');
-    await expect(history.locator('.report-history__failed')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+    await expect(history.locator('.load-state__text')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
     await expect(history.locator('.report-history__empty')).toHaveCount(0);
 
     await openWithStore(page, { 'account:token': token, 'signalements:history': [{ id: 'rp-1', status: 'open', category_name: 'Voirie', street: 'a', zip: 'b', city: 'c' }] }, '/m-cadre-de-vie/m-historique');
     const again = shown(page, 'report-problem-history');
     await expect(again.locator('.report-card')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
-    await expect(again.locator('.report-history__failed')).toHaveCount(0);
+    await expect(again.locator('.load-state__text')).toHaveCount(0);
     await expect(again.locator('.report-history__empty')).toHaveCount(0);
   });
 });

@@ -274,12 +274,12 @@ test.describe('reporting a problem: the categories cannot be read', () => {
     await demo.control('fault', { route: 'signalementscategories/all', mode: 'fail', status: 500 });
     await page.goto(GRID_PATH);
     const grid = shown(page, 'report-problem-categories');
-    await expect(grid.locator('.report-categories__failed')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+    await expect(grid.locator('.load-state__text')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
     await expect(grid.locator('.report-tile')).toHaveCount(0);
     await demo.control('reset');
     await grid.getByRole('button', { name: 'Réessayer' }).click();
     await expect(grid.locator('.report-tile').first()).toBeVisible();
-    await expect(grid.locator('.report-categories__failed')).toHaveCount(0);
+    await expect(grid.locator('.load-state__text')).toHaveCount(0);
 
     // Now a copy is stored: a failing read leaves the stored tiles.
     await demo.control('fault', { route: 'signalementscategories/all', mode: 'hang' });
@@ -289,6 +289,6 @@ test.describe('reporting a problem: the categories cannot be read', () => {
     await expect(again.locator('.report-tile')).toHaveCount(8);
     await page.waitForTimeout(2500);
     await expect(again.locator('.report-tile')).toHaveCount(8);
-    await expect(again.locator('.report-categories__failed')).toHaveCount(0);
+    await expect(again.locator('.load-state__text')).toHaveCount(0);
   });
 });

@@ -37,6 +37,7 @@ import { OpenWebviewProvider } from './services/open-webview.provider';
 import { RestProvider } from './services/rest.provider';
 import { TranslationProvider } from './services/translation.provider';
 import { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, RootComponent } from './root.component';
+import { restDouble } from './testing/rest-double';
 
 const MENU: MenuItem[] = [
   { id: 'm-home', type: 'home', name: 'Accueil', icon: 'fa fa-home' },
@@ -113,14 +114,13 @@ function setUp(options: Options = {}) {
     }),
     instant: (key: string) => key,
   };
-  const rest = {
+  const rest = restDouble({
     cacheAll: vi.fn(() => log.push('cacheAll')),
     findAll: vi.fn((name: string) => {
       log.push(`findAll ${name}`);
       return options.collections && name in options.collections ? of(options.collections[name]) : NEVER;
     }),
-    findByMenuId: (records: { menuId?: string; order?: number }[], id: string) => records.filter((r) => r.menuId === id).sort((a, b) => (a.order ?? 0) - (b.order ?? 0)),
-  };
+  });
   const menuService = {
     getMenu: vi.fn(async () => {
       log.push('menuService.getMenu');

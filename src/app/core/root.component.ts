@@ -1,10 +1,9 @@
 import { AfterViewInit, Component, ComponentRef, DOCUMENT, ElementRef, Inject, Injector, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar, LazyAlertController, MenuController } from './ionic';
-import { firstValueFrom, Subscription } from 'rxjs';
-import { timeout } from 'rxjs/operators';
+import { Subscription } from 'rxjs';
 import { CanteenMenuProvider } from '../local-services/canteen-menu.provider';
-import { appConfig, clientTimeout, readTimeout } from './app-config';
+import { appConfig, clientTimeout } from './app-config';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
 import { MAIN_SIDE_MENU } from './menu/main-side-menu';
@@ -12,7 +11,6 @@ import { emptyMenuTemplate, menuClasses, MenuTemplate } from './menu/menu-templa
 import { MenuService } from './menu/menu.service';
 import { MenuEntryAction, menuEntryAction, shownEntries } from './menu/side-menu';
 import { ClientInfos, MenuItem } from './models/client-infos';
-import { CollectionResponse } from './models/content-record';
 import { Analytics } from './platform/analytics.port';
 import { AppVersion } from './platform/app-version.port';
 import { DeepLinks } from './platform/deep-links.port';
@@ -43,6 +41,8 @@ import { linkHook } from './start-up/link-hook';
 import { orientationFor, screenName } from './start-up/page-view';
 import { StatusBarComponent } from './status-bar/status-bar.component';
 import { TapGuard } from './tap-guard';
+import { ADFS_TOKEN_KEY, CLIENT_ID_KEY, DISCONNECT_KEY, PAGES_KEY, USER_INPUTS_KEY } from './services/store-keys';
+import { menuRoute } from './routing/menu-route';
 
 /** The splash screen goes this long after the menu (or the demo's login page) is in place, in ms. */
 export const SPLASH_DELAY_MS = 500;
@@ -220,7 +220,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     }
     let stored: unknown = null;
     try {
-      stored = await this.cache.getCache('clientId');
+      stored = await this.cache.getCache(CLIENT_ID_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
     }
@@ -242,8 +242,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   /** Everything that needs the client record and not the page; only started here. */
   postClientInit(): Promise<void> {
     this.subscriptions.add(this.rest.findAll('pages').subscribe());
-    this.cache.getCache('pages', true).catch((error) => console.error('Cache error: ', error));
-    this.cache.getCache('userInputs', true).catch((error) => console.error('Cache error: ', error));
+    this.cache.getCache(PAGES_KEY, true).catch((error) => console.error('Cache error: ', error));
+    this.cache.getCache(USER_INPUTS_KEY, true).catch((error) => console.error('Cache error: ', error));
     void this.checkVersion();
     this.events.subscribe('menu:refresh', this.onMenuRefresh);
     this.events.subscribe('demo:logout', this.onDemoLogout);
@@ -628,14 +628,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** Web links and PDF files of an entry: the first record of its collection for the entry. */
   private async openCollectionLink(item: MenuItem, collection: 'webview' | 'pdf', field: 'url' | 'location'): Promise<void> {
-    let delivered: CollectionResponse | null;
-    try {
-      delivered = await firstValueFrom(this.rest.findAll<CollectionResponse>(collection).pipe(timeout(readTimeout() + 1000)));
-    } catch {
-      console.warn('No link could be had for the menu entry', item.id);
-      return;
-    }
-    const address = this.rest.findByMenuId(Array.isArray(delivered?.all) ? delivered.all : [], item.id)[0]?.[field];
+    const address = (await this.rest.firstRecord(collection, item.id))?.[field];
     if (typeof address !== 'string' || address === '') {
       console.warn('No link for the menu entry', item.id);
       return;
@@ -668,12 +661,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   /** The single-sign-on sign-out: the code is forgotten and the sign-on login opens. */
   disconnect(): void {
-    this.cache.setCache('adfs:token', null, () => {
+    this.cache.setCache(ADFS_TOKEN_KEY, null, () => {
       const client = this.clientInfos ?? this.client.clientInfos;
       const route = this.deepRouting.deepRouting(client?.menu, '', undefined, undefined, undefined, 'adfs');
-      this.complete(route);
+      menuRoute(route);
       // The next sign-on starts without the browser's stored cookies.
-      this.cache.setCache('disconnect', true);
+      this.cache.setCache(DISCONNECT_KEY, true);
       void this.pages.setRoot(this.nav, route.template, route.params);
     });
   }
@@ -730,15 +723,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     this.rest.cacheAll(() => void this.canteenMenuProvider.getAndSetAllCanteenItemsWeeksFromCategories());
   }
 
-  /** What every opener of a routed page adds: the collection it reads and the menu toggle. */
-  private complete(route: RouteResult): RouteResult {
-    route.params.restInfos = { type: route.nameOnApi };
-    route.params.menuState = 'enabled';
-    return route;
-  }
-
   private openRoute(route: RouteResult): Promise<boolean> {
-    this.complete(route);
+    menuRoute(route);
     return this.pages.setRoot(this.nav, route.template, route.params);
   }
 

@@ -6,6 +6,8 @@ import { appConfig, baseUrl, readTimeout } from '../core/app-config';
 import { dayjs } from '../core/date-locale';
 import { isRecord, parseJson, encodeQueryValue } from '../core/services/backend';
 import { CacheProvider } from '../core/services/cache.provider';
+import { CANTEEN_CATEGORIES_KEY, CANTEEN_ITEMS_KEY } from '../core/services/store-keys';
+export { CANTEEN_CATEGORIES_KEY, CANTEEN_ITEMS_KEY };
 
 /** One school-canteen category (a school, a site). */
 export interface CanteenCategory {
@@ -45,8 +47,6 @@ export interface CanteenDay {
   [key: string]: unknown;
 }
 
-export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
-export const CANTEEN_ITEMS_KEY = 'canteenItems';
 
 /** A week's read: the days the back end answered (null for an answer without a body), or a failure. */
 type WeekRead = { ok: true; days: CanteenDay[] | null } | { ok: false };

@@ -1,4 +1,6 @@
 import { dayjs } from '../core/date-locale';
+import { WEATHER_DATA_KEY } from '../core/services/store-keys';
+export { WEATHER_DATA_KEY };
 
 /** The current condition as the back end sends it; only `code` and `temperature` are read. */
 export interface WeatherCondition {
@@ -39,7 +41,6 @@ export interface WeatherReport {
   hourUpdate: string;
 }
 
-export const WEATHER_DATA_KEY = 'weatherData';
 
 /** How long a report counts as current, in ms. */
 export const WEATHER_MAX_AGE_MS = 60 * 60 * 1000;

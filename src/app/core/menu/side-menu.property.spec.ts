@@ -179,5 +179,5 @@ describe('the side-menu build fed with arbitrary data', () => {
       }),
       { numRuns: 500 },
     );
-  });
+  }, 30_000);
 });

@@ -26,14 +26,27 @@ export interface CollectionResponse<T = ContentRecord> {
 }
 
 /** One delivery of a paged read: the answer as sent, and whether it came from the store or the server. */
-export interface PageResult<T = any> {
+export interface PageResult<T = unknown> {
   data: T;
   from: 'cache' | 'api';
 }
 
-/** One delivery of a whole-collection read, telling the stored copy from the server's answer. */
-export interface CollectionResult<T = any> {
-  /** Undefined for a failed read. */
-  data: T;
-  from: 'cache' | 'server' | 'failed';
+/** A read's delivery as paged reads tell it ("api" for the server). */
+export function pageResult<T>(delivery: { data: T; from: 'cache' | 'server' }): PageResult<T> {
+  return { data: delivery.data, from: delivery.from === 'server' ? 'api' : 'cache' };
 }
+
+/** The stored copy or the server's answer of a whole-collection read. */
+export interface CollectionDelivery<T = unknown> {
+  data: T;
+  from: 'cache' | 'server';
+}
+
+/** That the server could not be read: sent once, after the stored copy when there is one. */
+export interface CollectionFailure {
+  data?: undefined;
+  from: 'failed';
+}
+
+/** One delivery of a whole-collection read: stored copy, server's answer, or failure. */
+export type CollectionResult<T = unknown> = CollectionDelivery<T> | CollectionFailure;

@@ -5,8 +5,9 @@ import { IonContent } from '@ionic/angular';
 import { LazyModalController } from '../overlays';
 import DOMPurify from 'dompurify';
 import { CacheProvider } from '../services/cache.provider';
+import { ONBOARDING_SKIP_KEY } from '../services/store-keys';
+export { ONBOARDING_SKIP_KEY };
 
-export const ONBOARDING_SKIP_KEY = 'onboardingSkip';
 export const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
 
 /** One slide: `image` holds the drawing's percent-encoded SVG text once downloaded. */

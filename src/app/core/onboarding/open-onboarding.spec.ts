@@ -7,6 +7,9 @@ import { ClientInfos } from '../models/client-infos';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { colourDrawing, ONBOARDING_DELAY_MS, openOnboarding } from './open-onboarding';
+// The app loads the page's code on demand; imported here up front, so that the timings of the
+// tests depend on their timers alone and not on how fast a busy machine reads the file.
+import './onboarding.page';
 
 const SVG = '<svg fill="#000001"><rect fill="#000002"/><circle fill="#000003" stroke="#000001"/></svg>';
 
@@ -40,11 +43,6 @@ describe('colourDrawing', () => {
 });
 
 describe('openOnboarding', () => {
-  // The page's code is loaded on demand; have it ready so timings depend on the timers alone.
-  beforeAll(async () => {
-    await import('./onboarding.page');
-  });
-
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
   afterEach(() => vi.useRealTimers());
 

@@ -7,9 +7,9 @@ import { readTimeout } from '../app-config';
 import { ClientInfos } from '../models/client-infos';
 import { CacheProvider } from '../services/cache.provider';
 import type { OnboardingSlide } from './onboarding.page';
+import { ONBOARDING_SKIP_KEY } from '../services/store-keys';
 
 export const ONBOARDING_DELAY_MS = 500;
-const SKIP_KEY = 'onboardingSkip';
 
 type Colors = NonNullable<ClientInfos['onboarding']>['colors'];
 
@@ -48,7 +48,7 @@ export async function openOnboarding(injector: Injector, clientInfos: ClientInfo
   }
   const cache = injector.get(CacheProvider);
   try {
-    const skipped = await cache.getCache(SKIP_KEY);
+    const skipped = await cache.getCache(ONBOARDING_SKIP_KEY);
     if (skipped !== null && skipped !== undefined) {
       return false;
     }

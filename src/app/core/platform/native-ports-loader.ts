@@ -1,7 +1,7 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-type NativePorts = typeof import('./native-ports');
+export type NativePorts = typeof import('./native-ports');
 
 let loaded: NativePorts | null = null;
 

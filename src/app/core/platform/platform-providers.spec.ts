@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
+import { FAKE_TABLE } from './fake-table';
+import { PORT_TABLE } from './port-table';
 import { platformProviders } from './platform-providers';
+import { platformProviders as e2eProviders } from './platform-providers.e2e';
 import { SecureKeyValueStore } from './secure-key-value-store';
 import { Vibration } from './vibration.port';
 import { NativeVibration } from './vibration.native';
@@ -29,5 +32,17 @@ describe('platformProviders', () => {
     const { store, vibration } = await started(true);
     expect(store).toBeInstanceOf(SecureKeyValueStore);
     expect(vibration).toBeInstanceOf(NativeVibration);
+  });
+
+  it('the e2e build provides a fake for exactly the ports of the real builds, each once', () => {
+    const tokens = (providers: unknown[]) =>
+      providers.filter((p): p is { provide: unknown } => typeof p === 'object' && p !== null && 'provide' in p).map((p) => p.provide);
+    const real = tokens(platformProviders);
+    const fakes = tokens(e2eProviders);
+    expect(new Set(real).size).toBe(real.length);
+    expect(new Set(fakes).size).toBe(fakes.length);
+    expect(new Set(fakes)).toEqual(new Set(real));
+    expect(real).toHaveLength(PORT_TABLE.length);
+    expect(fakes).toHaveLength(FAKE_TABLE.length);
   });
 });

@@ -19,11 +19,10 @@ import { ProfileProvider } from '../services/profile.provider';
 import { RestProvider } from '../services/rest.provider';
 import { escapeHtml } from './escape-html';
 import { encodeQueryValue } from '../services/backend';
+import { PERMISSION_KEY, SUBSCRIBED_KEY, SUBSCRIPTIONS_KEY, LAST_NOTIFICATION_KEY } from '../services/store-keys';
+import { menuRoute } from '../routing/menu-route';
+export { PERMISSION_KEY, SUBSCRIBED_KEY, SUBSCRIPTIONS_KEY, LAST_NOTIFICATION_KEY };
 
-export const PERMISSION_KEY = 'onesignalPermission';
-export const SUBSCRIBED_KEY = 'oneSignalSubscribed';
-export const SUBSCRIPTIONS_KEY = 'subscriptions';
-export const LAST_NOTIFICATION_KEY = 'lastNotificationOpened';
 
 const PROMPT_KEYS = ['providers.Auth', 'providers.SendNotifs', 'providers.MessageNotif', 'utils.Authorize', 'utils.Refuse'];
 const ANNOUNCE_KEYS = ['pages.home.NewNotif', 'utils.Close'];
@@ -253,8 +252,7 @@ export class OneSignalProvider {
       const rest = target.slice(webAddress.length);
       const [l1, l2, l3] = rest === '' ? [] : rest.split('/');
       const route = this.deepRouting.deepRouting(clientInfos?.menu, clientInfos?.defaultMenuId || 'home', l1, l2, l3);
-      route.params.restInfos = { type: route.nameOnApi };
-      route.params.menuState = 'enabled';
+      menuRoute(route);
       await this.pages.push(this.nav, route.template, route.params);
     } else {
       await this.openWebview.open(target, 'yes');

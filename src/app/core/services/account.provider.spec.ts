@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AccountProvider } from './account.provider';
-import { CacheProvider } from './cache.provider';
+import { SignInState } from './sign-in-state';
 
 const BASE = 'http://backend.test/';
 const CLIENT = 'client-1';
@@ -15,6 +15,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+}
+
+/** The app-wide sign-in state, as plain fields. */
+function signInOf(): { authorization: string | null; accountId: string | null } {
+  const { authorization, accountId } = TestBed.inject(SignInState);
+  return { authorization, accountId };
 }
 
 describe('AccountProvider', () => {
@@ -30,13 +36,11 @@ describe('AccountProvider', () => {
     });
     http = TestBed.inject(HttpTestingController);
     // A private instance, as the content service makes: it runs no check of its own.
-    account = new AccountProvider(TestBed.inject(HttpClient), TestBed.inject(CacheProvider));
+    account = TestBed.runInInjectionContext(() => new AccountProvider());
   }
 
   beforeEach(() => {
     window.$$config = { baseURL: BASE, clientId: CLIENT };
-    AccountProvider.signIn.authorization = null;
-    AccountProvider.signIn.accountId = null;
     consoleCalls = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
@@ -87,8 +91,8 @@ describe('AccountProvider', () => {
 
     it.each(Object.entries(cases))('%s: sent on subscription to the exact address, with its body kind and header', async (_name, c) => {
       setup();
-      AccountProvider.signIn.authorization = TOKEN;
-      AccountProvider.signIn.accountId = 'u1';
+      TestBed.inject(SignInState).authorization = TOKEN;
+      TestBed.inject(SignInState).accountId = 'u1';
       const stream = c.call(account);
       http.expectNone(() => true);
 
@@ -143,10 +147,10 @@ describe('AccountProvider', () => {
       expect(await result).toEqual({ id: 'u1', email: 'demo@vilmora.test' });
       await settle();
       expect(store.data.get('account')).toEqual({ id: 'u1', email: 'demo@vilmora.test' });
-      expect(AccountProvider.signIn).toEqual({ authorization: TOKEN, accountId: 'u1' });
+      expect(signInOf()).toEqual({ authorization: TOKEN, accountId: 'u1' });
 
       // Another instance sees the same state.
-      new AccountProvider(TestBed.inject(HttpClient), TestBed.inject(CacheProvider)).patch({ lastname: 'M' }).subscribe();
+      TestBed.runInInjectionContext(() => new AccountProvider()).patch({ lastname: 'M' }).subscribe();
       const patch = http.expectOne(`${BASE}admin/u1`);
       expect(patch.request.headers.get('Authorization')).toBe(TOKEN);
       patch.flush('{}');
@@ -160,14 +164,14 @@ describe('AccountProvider', () => {
       ['an answer that is not JSON', (r: TestRequest) => r.flush('<html>'), false],
     ])('on %s: forgets the token only when the back end refused it', async (_label, fail, forgotten) => {
       setup({ 'account:token': TOKEN, account: { id: 'u0' } });
-      AccountProvider.signIn.authorization = 'previous';
+      TestBed.inject(SignInState).authorization = 'previous';
       const result = account.init();
       await settle();
       fail(http.expectOne(() => true));
       expect(await result).toBeNull();
       await settle();
       expect(store.data.get('account:token')).toBe(forgotten ? null : TOKEN);
-      expect(AccountProvider.signIn.authorization).toBe(forgotten ? null : 'previous');
+      expect(TestBed.inject(SignInState).authorization).toBe(forgotten ? null : 'previous');
       expect(store.data.get('account')).toEqual({ id: 'u0' });
     });
 
@@ -195,17 +199,17 @@ describe('AccountProvider', () => {
   describe('logout', () => {
     it('signs out locally at once, and the request carries the signed-out token when sent', async () => {
       setup({ 'account:token': TOKEN, account: { id: 'u1' }, 'signalements:history': [1] });
-      AccountProvider.signIn.authorization = TOKEN;
-      AccountProvider.signIn.accountId = 'u1';
+      TestBed.inject(SignInState).authorization = TOKEN;
+      TestBed.inject(SignInState).accountId = 'u1';
       const signedOut = vi.fn();
-      const subscription = AccountProvider.signedOut.subscribe(signedOut);
+      const subscription = TestBed.inject(SignInState).signedOut.subscribe(signedOut);
 
       const request = account.logout(TOKEN);
       await settle();
       for (const key of ['account:token', 'account', 'signalements:history']) {
         expect(store.data.get(key)).toBeNull();
       }
-      expect(AccountProvider.signIn).toEqual({ authorization: null, accountId: null });
+      expect(signInOf()).toEqual({ authorization: null, accountId: null });
       expect(signedOut).toHaveBeenCalledOnce();
       http.expectNone(() => true);
 

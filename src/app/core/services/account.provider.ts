@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom, Observable, Subject } from 'rxjs';
-import { appConfig, baseUrl, readTimeout } from '../app-config';
-import { query } from './backend';
+import { firstValueFrom, Observable } from 'rxjs';
+import { appConfig, readTimeout } from '../app-config';
+import { backendUrl, encodeQueryValue, QueryPart } from './backend';
 import { CacheProvider } from './cache.provider';
 import { sendRequest } from './http-request';
+import { SignInState } from './sign-in-state';
+import { ACCOUNT_KEY, ACCOUNT_TOKEN_KEY, REPORT_HISTORY_KEY } from './store-keys';
+export { ACCOUNT_TOKEN_KEY };
 
 /** The signed-in user as the back end returns it. */
 export interface UserAccount {
@@ -21,17 +24,6 @@ export interface SignInRecord {
   [key: string]: unknown;
 }
 
-/**
- * Who is signed in, for every instance of the service: the raw `Authorization` value of the
- * accepted token and the account's id.
- */
-export interface SignInState {
-  authorization: string | null;
-  accountId: string | null;
-}
-
-export const ACCOUNT_TOKEN_KEY = 'account:token';
-
 /** Statuses by which the back end refuses a token; anything else leaves the user signed in. */
 const REFUSED = [401, 403];
 
@@ -44,31 +36,17 @@ function isRefusal(error: unknown): boolean {
   providedIn: 'root',
   // The app's own instance checks a stored token once, when it is created.
   useFactory: () => {
-    const account = new AccountProvider(inject(HttpClient), inject(CacheProvider));
-    void account.init();
+    const account = new AccountProvider();
+    account.firstCheck = account.init();
     return account;
   },
 })
 export class AccountProvider {
-  /** Shared by every instance: the content service makes private ones to refresh it. */
-  static readonly signIn: SignInState = { authorization: null, accountId: null };
-  /** Fires after each sign-out, so that the content reads drop the signed-out token. */
-  static readonly signedOut = new Subject<void>();
-
-  /** Headers that carry the sign-in state; none before an accepted check. */
-  static authorizationHeaders(): Record<string, string> {
-    const { authorization } = AccountProvider.signIn;
-    return authorization ? { Authorization: authorization } : {};
-  }
-
-  private readonly baseUrl: string;
-
-  constructor(
-    private http: HttpClient,
-    private cache: CacheProvider,
-  ) {
-    this.baseUrl = baseUrl();
-  }
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  private readonly signIn = inject(SignInState);
+  /** The check of the stored token made when the app's instance was created. */
+  firstCheck: Promise<UserAccount | null> = Promise.resolve(null);
 
   /**
    * Checks the stored token with the back end: accepted, the account is stored and the sign-in
@@ -88,14 +66,14 @@ export class AccountProvider {
     }
     try {
       const user = await firstValueFrom(this.current(token));
-      this.cache.setCache('account', user);
-      AccountProvider.signIn.authorization = token;
-      AccountProvider.signIn.accountId = user?.id ?? null;
+      this.cache.setCache(ACCOUNT_KEY, user);
+      this.signIn.authorization = token;
+      this.signIn.accountId = user?.id ?? null;
       return user;
     } catch (error) {
       if (isRefusal(error)) {
         this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
-        AccountProvider.signIn.authorization = null;
+        this.signIn.authorization = null;
         console.warn('The stored sign-in was refused; the user is signed out');
       } else {
         console.warn('The sign-in could not be checked; it is kept', describe(error));
@@ -106,7 +84,7 @@ export class AccountProvider {
 
   /** The current user, for the given token or else the sign-in state. */
   current(token?: string): Observable<UserAccount> {
-    const headers = token ? { Authorization: token } : AccountProvider.authorizationHeaders();
+    const headers = token ? { Authorization: token } : this.signIn.headers();
     return sendRequest(this.http, 'GET', this.url('admin/current', [['__version', 2]]), { headers, timeoutMs: readTimeout() });
   }
 
@@ -128,31 +106,31 @@ export class AccountProvider {
 
   /** Changes the names of the signed-in account; answers the updated account. */
   patch(changes: { firstname?: string; lastname?: string }): Observable<UserAccount> {
-    return sendRequest(this.http, 'PATCH', `${this.baseUrl}admin/${encodeURIComponent(AccountProvider.signIn.accountId ?? '')}`, {
+    return sendRequest(this.http, 'PATCH', backendUrl(`admin/${encodeQueryValue(this.signIn.accountId ?? '')}`), {
       body: changes,
       bodyKind: 'json',
-      headers: AccountProvider.authorizationHeaders(),
+      headers: this.signIn.headers(),
     });
   }
 
   changePassword(record: { newPassword?: string; oldPassword?: string }): Observable<unknown> {
-    return sendRequest(this.http, 'POST', `${this.baseUrl}admin/change-password?`, {
+    return sendRequest(this.http, 'POST', backendUrl('admin/change-password?'), {
       body: record,
       bodyKind: 'json',
-      headers: AccountProvider.authorizationHeaders(),
+      headers: this.signIn.headers(),
     });
   }
 
   delete(accountId: string): Observable<unknown> {
-    return sendRequest(this.http, 'DELETE', this.url(`admin/${encodeURIComponent(accountId)}`, [['__version', 2]]), {
-      headers: AccountProvider.authorizationHeaders(),
+    return sendRequest(this.http, 'DELETE', this.url(`admin/${encodeQueryValue(accountId)}`, [['__version', 2]]), {
+      headers: this.signIn.headers(),
     });
   }
 
   /** Activates an account from the link of its confirmation mail. */
   confirm(uid: string, token: string): Observable<unknown> {
     return sendRequest(this.http, 'GET', this.url('admin/confirm', [['uid', uid], ['token', token], ['__version', 2]]), {
-      headers: AccountProvider.authorizationHeaders(),
+      headers: this.signIn.headers(),
     });
   }
 
@@ -163,22 +141,22 @@ export class AccountProvider {
    */
   logout(token?: string | null): Observable<unknown> {
     this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
-    this.cache.setCache('account', null);
-    this.cache.setCache('signalements:history', null);
-    const headers = AccountProvider.signIn.authorization
-      ? AccountProvider.authorizationHeaders()
+    this.cache.setCache(ACCOUNT_KEY, null);
+    this.cache.setCache(REPORT_HISTORY_KEY, null);
+    const headers = this.signIn.authorization
+      ? this.signIn.headers()
       : token
         ? { Authorization: token }
         : {};
     const request = sendRequest(this.http, 'POST', this.url('admin/logout', [['__version', 2], ['client', appConfig().clientId]]), { headers });
-    AccountProvider.signIn.authorization = null;
-    AccountProvider.signIn.accountId = null;
-    AccountProvider.signedOut.next();
+    this.signIn.authorization = null;
+    this.signIn.accountId = null;
+    this.signIn.signedOut.next();
     return request;
   }
 
-  private url(path: string, pairs: ReadonlyArray<readonly [string, string | number | null | undefined]>): string {
-    return `${this.baseUrl}${path}?${query(pairs)}`;
+  private url(path: string, pairs: ReadonlyArray<QueryPart>): string {
+    return backendUrl(path, pairs);
   }
 }
 

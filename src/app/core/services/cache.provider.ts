@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store.port';
+import { ADFS_TOKEN_KEY, LANG_KEY, StoreKey, StoreValues } from './store-keys';
 
 /** Completion of a write: called after the write finished, with the failure when it failed. */
 export type WriteDone = (error?: unknown) => void;
@@ -9,8 +10,6 @@ export interface StoredEntry {
   exists: boolean;
   value: unknown;
 }
-
-const ADFS_TOKEN_KEY = 'adfs:token';
 
 /**
  * The app's only persistent state: whole values under text keys, with an in-memory layer
@@ -38,7 +37,10 @@ export class CacheProvider {
   }
 
   /** The value under key, null when the key is empty or was never written. */
-  async getCache(key: string | null | undefined, fast = false): Promise<any> {
+  getCache<K extends StoreKey>(key: K, fast?: boolean): Promise<StoreValues[K] | null>;
+  /** A collection, or a key that a caller names at run time. */
+  getCache<T = unknown>(key: string | null | undefined, fast?: boolean): Promise<T | null>;
+  async getCache(key: string | null | undefined, fast = false): Promise<unknown> {
     if (!key) {
       return null;
     }
@@ -58,7 +60,7 @@ export class CacheProvider {
    */
   async getLanguage(): Promise<string | null> {
     try {
-      const lang = await this.getCache('lang');
+      const lang = await this.getCache(LANG_KEY);
       return typeof lang === 'string' ? lang : null;
     } catch (error) {
       console.error('Cache error: ', error);
@@ -76,6 +78,9 @@ export class CacheProvider {
    * Stores value under key. The fast layer takes the new value at once and keeps it when the
    * write fails; `done` runs after the write either way and receives the failure, if any.
    */
+  setCache<K extends StoreKey>(key: K, value: StoreValues[K] | null, done?: WriteDone): void;
+  /** A collection, or a key that a caller names at run time (a listed key must be written with its type). */
+  setCache<K extends string>(key: K extends StoreKey ? never : K, value: unknown, done?: WriteDone): void;
   setCache(key: string, value: unknown, done?: WriteDone): void {
     if (key === ADFS_TOKEN_KEY) {
       this.adfsToken = (value ?? null) as string | null;
@@ -94,6 +99,8 @@ export class CacheProvider {
   }
 
   /** The same write as a promise that rejects when the write failed. */
+  setCacheAsync<K extends StoreKey>(key: K, value: StoreValues[K] | null): Promise<void>;
+  setCacheAsync<K extends string>(key: K extends StoreKey ? never : K, value: unknown): Promise<void>;
   setCacheAsync(key: string, value: unknown): Promise<void> {
     return new Promise((resolve, reject) => this.setCache(key, value, (error) => (error ? reject(error) : resolve())));
   }

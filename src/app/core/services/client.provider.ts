@@ -6,6 +6,7 @@ import { appConfig, clientTimeout, readTimeout } from '../app-config';
 import { ClientInfos } from '../models/client-infos';
 import { backendUrl, getJson, isRecord } from './backend';
 import { CacheProvider } from './cache.provider';
+import { CLIENT_KEY } from './store-keys';
 
 export const CUSTOM_CSS_ID = 'vilmora-custom-css';
 
@@ -54,7 +55,7 @@ export class ClientProvider {
       console.error('Client record unavailable, using the stored copy', error);
       return this.storedCopy();
     }
-    this.cache.setCache('client', record);
+    this.cache.setCache(CLIENT_KEY, record);
     record.cached = false;
     this.addStyle(record.css);
     this.clientInfos = record;
@@ -91,7 +92,7 @@ export class ClientProvider {
   private async storedCopy(): Promise<ClientInfos | null> {
     let stored: unknown;
     try {
-      stored = await this.cache.getCache('client');
+      stored = await this.cache.getCache(CLIENT_KEY);
     } catch (error) {
       console.error('Cache error: ', error);
       return null;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AccountProvider } from './account.provider';
+import { SignInState } from './sign-in-state';
 import { FormActionDispatcher } from './form-action-dispatcher';
 
 const BASE = 'http://backend.test/';
@@ -12,14 +12,13 @@ describe('FormActionDispatcher', () => {
 
   beforeEach(() => {
     window.$$config = { baseURL: BASE, clientId: CLIENT };
-    AccountProvider.signIn.authorization = 'tok';
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.inject(SignInState).authorization = 'tok';
     http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
     http.verify();
-    AccountProvider.signIn.authorization = null;
     vi.restoreAllMocks();
   });
 

@@ -22,7 +22,7 @@ export interface RequestOptions {
  * One request whose answer is read as JSON (an empty answer is null), sent when subscribed.
  * Writes get the write time-out by default; past it the request counts as failed.
  */
-export function sendRequest<T = any>(http: HttpClient, method: string, url: string, options: RequestOptions = {}): Observable<T> {
+export function sendRequest<T = unknown>(http: HttpClient, method: string, url: string, options: RequestOptions = {}): Observable<T> {
   const kind = options.bodyKind ?? 'none';
   return defer(() => {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { AccountProvider } from './account.provider';
+import { SignInState } from './sign-in-state';
 import { CacheProvider } from './cache.provider';
 import { PageProvider } from './page.provider';
 
@@ -33,7 +33,6 @@ describe('PageProvider', () => {
 
   beforeEach(() => {
     window.$$config = { baseURL: BASE, clientId: CLIENT };
-    AccountProvider.signIn.authorization = null;
   });
 
   afterEach(() => {
@@ -43,7 +42,7 @@ describe('PageProvider', () => {
 
   it('on a fresh install delivers the server answer once and stores a map of that page', async () => {
     setup({ lang: 'en' });
-    AccountProvider.signIn.authorization = 'tok';
+    TestBed.inject(SignInState).authorization = 'tok';
     const seen: unknown[] = [];
     pages.get('p1').subscribe((result) => seen.push(result));
     await settle();

@@ -1,25 +1,22 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, Subscription } from 'rxjs';
-import { appConfig, baseUrl, readTimeout } from '../app-config';
-import { PageResult } from '../models/content-record';
-import { AccountProvider } from './account.provider';
-import { getJson, isRecord, encodeQueryValue } from './backend';
+import { defer, Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { appConfig, readTimeout } from '../app-config';
+import { PageResult, pageResult } from '../models/content-record';
+import { backendUrl, encodeQueryValue, getJson, isRecord } from './backend';
+import { SignInState } from './sign-in-state';
+import { storedThenServer } from './stored-then-server';
 import { CacheProvider } from './cache.provider';
-
-export const PAGES_KEY = 'pages';
+import { PAGES_KEY } from './store-keys';
+export { PAGES_KEY };
 
 /** Reads a form-page definition by id and keeps it in the stored map of definitions ("pages"). */
 @Injectable({ providedIn: 'root' })
 export class PageProvider {
-  private readonly baseUrl: string;
-
-  constructor(
-    private http: HttpClient,
-    private cache: CacheProvider,
-  ) {
-    this.baseUrl = baseUrl();
-  }
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  private readonly signIn = inject(SignInState);
 
   /**
    * The definition of a page: the stored one when the map holds it, then the server's answer,
@@ -27,43 +24,29 @@ export class PageProvider {
    * can't be read, the answer is delivered but the map is left as it is: writing a map of this
    * page alone would erase every other stored definition.
    */
-  get<T = any>(pageId: string): Observable<PageResult<T>> {
-    return new Observable<PageResult<T>>((subscriber) => {
-      let closed = false;
-      let request: Subscription | undefined;
-      void (async () => {
-        const lang = await this.readLang();
-        const url =
-          `${this.baseUrl}pages/${encodeQueryValue(pageId)}` +
-          `?__version=2&client=${encodeQueryValue(appConfig().clientId)}` +
-          `&language=${encodeQueryValue(lang)}`;
-        let mapReadable = true;
+  get<T = unknown>(pageId: string): Observable<PageResult<T>> {
+    return defer(() => {
+      let mapReadable = true;
+      return storedThenServer<T>({
+      address: async () =>
+        backendUrl(`pages/${encodeQueryValue(pageId)}`, [['__version', 2], ['client', appConfig().clientId], ['language', await this.cache.getLanguage()]]),
+      stored: async () => {
+        let pages: Record<string, unknown>;
         try {
-          const pages = await this.readMap();
-          if (Object.prototype.hasOwnProperty.call(pages, pageId) && !closed) {
-            subscriber.next({ data: pages[pageId] as T, from: 'cache' });
-          }
+          pages = await this.readMap();
         } catch (error) {
           mapReadable = false;
-          console.error('Cache error: ', error);
+          throw error;
         }
-        if (closed) {
-          return;
+        return Object.prototype.hasOwnProperty.call(pages, pageId) ? (pages[pageId] as T) : null;
+      },
+      request: (address) => getJson<T>(this.http, address, { timeoutMs: readTimeout(), headers: this.signIn.headers() }),
+      keep: (answer) => {
+        if (mapReadable) {
+          void this.storePage(pageId, answer);
         }
-        request = getJson<T>(this.http, url, { timeoutMs: readTimeout(), headers: AccountProvider.authorizationHeaders() }).subscribe({
-          next: (answer) => {
-            if (mapReadable) {
-              void this.storePage(pageId, answer);
-            }
-            subscriber.next({ data: answer, from: 'api' });
-          },
-          error: (error) => subscriber.error(error),
-        });
-      })();
-      return () => {
-        closed = true;
-        request?.unsubscribe();
-      };
+      },
+      }).pipe(map(pageResult));
     });
   }
 
@@ -82,9 +65,5 @@ export class PageProvider {
   private async readMap(): Promise<Record<string, unknown>> {
     const stored = await this.cache.getCache(PAGES_KEY, true);
     return isRecord(stored) ? stored : {};
-  }
-
-  private readLang(): Promise<string | null> {
-    return this.cache.getLanguage();
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ClientInfos, ProfileRecord, ProfileScope } from '../models/client-infos';
 import { CacheProvider } from './cache.provider';
 import { ClientProvider } from './client.provider';
+import { USER_INTERESTS_KEY, USER_PROFILE_KEY } from './store-keys';
 
 /** The user's main profile and interests, and whether a profile scope admits the user. */
 @Injectable({ providedIn: 'root' })
@@ -16,8 +17,8 @@ export class ProfileProvider {
 
   /** Loads the stored choice; a failed read fails the answer. */
   async getUserProfile(): Promise<void> {
-    this.userProfile = await this.cache.getCache('userProfile');
-    this.userInterests = await this.cache.getCache('userInterests');
+    this.userProfile = await this.cache.getCache(USER_PROFILE_KEY);
+    this.userInterests = await this.cache.getCache(USER_INTERESTS_KEY);
   }
 
   /**
@@ -50,12 +51,12 @@ export class ProfileProvider {
     if (clientInfos?.profilesEnabled !== true || !Array.isArray(clientInfos.profiles) || clientInfos.profiles.length === 0) {
       return false;
     }
-    const stored = await this.cache.getCache('userProfile');
+    const stored = await this.cache.getCache(USER_PROFILE_KEY);
     if (!stored) {
       return true;
     }
     this.userProfile = stored;
-    this.userInterests = await this.cache.getCache('userInterests');
+    this.userInterests = await this.cache.getCache(USER_INTERESTS_KEY);
     return false;
   }
 

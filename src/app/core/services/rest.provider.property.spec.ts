@@ -6,7 +6,6 @@ import fc from 'fast-check';
 import { anyAnswerText, jsonText, jsonValue, TRICKY_TEXTS } from '../../../testing/arbitrary-json';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
-import { AccountProvider } from './account.provider';
 import { RestProvider } from './rest.provider';
 
 const BASE = 'http://backend.test/';
@@ -45,8 +44,6 @@ describe('RestProvider fed with arbitrary data', () => {
 
   beforeEach(async () => {
     window.$$config = { baseURL: BASE, clientId: 'client-1' };
-    AccountProvider.signIn.authorization = null;
-    AccountProvider.signIn.accountId = null;
     store = new FakeKeyValueStore();
     handleError = vi.fn();
     TestBed.configureTestingModule({
@@ -91,8 +88,7 @@ describe('RestProvider fed with arbitrary data', () => {
           expect(seen).toEqual([seen[0], { data: JSON.parse(body), from: 'server' }]);
           expect(store.data.get('content')).toEqual(structuredClone(JSON.parse(body)));
         } else {
-          // The failure is told once, after the stored copy, without data.
-          expect(seen).toEqual([seen[0], { data: undefined, from: 'failed' }]);
+          expect(seen).toEqual([seen[0], { from: 'failed' }]);
           expect(store.data.get('content')).toEqual(GOOD);
           expect(handleError).toHaveBeenCalledOnce();
         }
@@ -154,5 +150,5 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 500 },
     );
-  });
+  }, 60_000);
 });

@@ -1,11 +1,11 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AccountProvider } from './account.provider';
-import { CacheProvider } from './cache.provider';
+import { SignInState } from './sign-in-state';
 import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
 
 type PageArgs = Parameters<RestProvider['getByPageAndLimit']>;
@@ -21,6 +21,12 @@ async function settle(): Promise<void> {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The app-wide sign-in state, as plain fields. */
+function signInOf(): { authorization: string | null; accountId: string | null } {
+  const { authorization, accountId } = TestBed.inject(SignInState);
+  return { authorization, accountId };
 }
 
 describe('RestProvider', () => {
@@ -47,8 +53,6 @@ describe('RestProvider', () => {
 
   beforeEach(() => {
     window.$$config = { baseURL: BASE, clientId: CLIENT };
-    AccountProvider.signIn.authorization = null;
-    AccountProvider.signIn.accountId = null;
   });
 
   afterEach(() => {
@@ -104,7 +108,7 @@ describe('RestProvider', () => {
       only(`${BASE}content/all?__version=2&client=${CLIENT}&language=null`).flush('{"all":[1]}');
       await settle();
       expect(seen).toHaveBeenCalledExactlyOnceWith({ all: [1] });
-      expect(logged.mock.calls.some((call) => call[0] === 'cache error ')).toBe(true);
+      expect(logged.mock.calls.some((call) => call[0] === 'Cache error: ')).toBe(true);
     });
 
     it.each([
@@ -125,20 +129,6 @@ describe('RestProvider', () => {
       expect(store.data.get('content')).toEqual({ all: ['kept'] });
     });
 
-    it.each([
-      ['with a stored copy', { content: { all: ['kept'] } }, [{ data: { all: ['kept'] }, from: 'cache' }]],
-      ['with nothing stored', {}, []],
-    ])('with its source, tells a failed read once, after what was stored (%s)', async (_label, initial, before) => {
-      await setup(initial);
-      const seen: unknown[] = [];
-      rest.findAllWithSource('content').subscribe((result) => seen.push(result));
-      await settle();
-      http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
-      await settle();
-      expect(seen).toEqual([...before, { data: undefined, from: 'failed' }]);
-      expect(handleError).toHaveBeenCalledOnce();
-    });
-
     it('counts a read that outlasts its time-out as failed', async () => {
       window.$$config = { baseURL: BASE, clientId: CLIENT, 'request-timeout': 30 };
       await setup();
@@ -150,6 +140,53 @@ describe('RestProvider', () => {
       expect(request.cancelled).toBe(true);
       expect(handleError).toHaveBeenCalledOnce();
       expect(next).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('findAllWithSource', () => {
+    it.each([
+      ['with a stored copy: the copy, then the failure once', { content: { all: ['kept'] } }, [{ data: { all: ['kept'] }, from: 'cache' }, { from: 'failed' }]],
+      ['without one: the failure alone', {}, [{ from: 'failed' }]],
+    ])('a failed request, %s; the handler is told and nothing ends', async (_label, stored, expected) => {
+      await setup(stored);
+      const seen: unknown[] = [];
+      const ends = { error: vi.fn(), complete: vi.fn() };
+      const withSource = rest.findAllWithSource('content').subscribe({ next: (r) => seen.push(r), ...ends });
+      const plain = vi.fn();
+      rest.findAll('content').subscribe({ next: plain, ...ends });
+      await settle();
+      for (const request of http.match(() => true)) {
+        request.flush('down', { status: 503, statusText: 'Unavailable' });
+      }
+      await settle();
+      expect(seen).toEqual(expected);
+      expect(plain.mock.calls).toEqual((expected as { data?: unknown; from: string }[]).filter((r) => r.from === 'cache').map((r) => [r.data]));
+      expect(ends.error).not.toHaveBeenCalled();
+      expect(ends.complete).not.toHaveBeenCalled();
+      expect(handleError).toHaveBeenCalledTimes(2);
+      withSource.unsubscribe();
+    });
+  });
+
+  describe('firstRecord', () => {
+    it.each([
+      ['the record of lowest order in the first delivery', (r: TestRequest) => r.flush(JSON.stringify({ all: [{ id: 'b', menuId: 'm', order: 2 }, { id: 'a', menuId: 'm', order: 1 }, { id: 'x', menuId: 'n', order: 0 }] })), 'a'],
+      ['nothing when the read fails', (r: TestRequest) => r.flush('down', { status: 500, statusText: 'Server Error' }), undefined],
+      ['nothing when the item has no record', (r: TestRequest) => r.flush('{"all":[]}'), undefined],
+    ])('answers %s', async (_label, answer, id) => {
+      await setup();
+      const first = rest.firstRecord('webview', 'm');
+      await settle();
+      answer(http.expectOne(() => true));
+      expect((await first)?.id).toBe(id);
+    });
+
+    it('takes the stored copy without waiting for the server', async () => {
+      await setup({ pdf: { all: [{ id: 'p', menuId: 'm', location: 'a.pdf' }] } });
+      expect((await rest.firstRecord('pdf', 'm'))?.id).toBe('p');
+      // Nobody listens for the answer any more.
+      await settle();
+      expect(http.match(() => true).every((request) => request.cancelled)).toBe(true);
     });
   });
 
@@ -365,7 +402,7 @@ describe('RestProvider', () => {
       check.flush('{"id":"u1"}');
       await settle();
       expect(await rest.accountCheck).toEqual({ id: 'u1' });
-      expect(AccountProvider.signIn).toEqual({ authorization: 'tok-1', accountId: 'u1' });
+      expect(signInOf()).toEqual({ authorization: 'tok-1', accountId: 'u1' });
 
       rest.findAll('content').subscribe();
       await settle();
@@ -373,7 +410,7 @@ describe('RestProvider', () => {
       expect(signedIn.request.headers.get('Authorization')).toBe('tok-1');
       signedIn.flush('{}');
 
-      new AccountProvider(TestBed.inject(HttpClient), TestBed.inject(CacheProvider)).logout('tok-1');
+      TestBed.runInInjectionContext(() => new AccountProvider()).logout('tok-1');
       await settle();
       rest.findAll('content').subscribe();
       await settle();

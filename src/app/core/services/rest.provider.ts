@@ -1,13 +1,16 @@
-import { ErrorHandler, Injectable, OnDestroy } from '@angular/core';
+import { ErrorHandler, inject, Injectable, OnDestroy } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, Subscription } from 'rxjs';
-import { filter, map } from 'rxjs/operators';
-import { appConfig, baseUrl, readTimeout } from '../app-config';
-import { CollectionResult, ContentRecord, PageResult } from '../models/content-record';
-import { ACCOUNT_TOKEN_KEY, AccountProvider, UserAccount } from './account.provider';
-import { encodeQueryValue, getJson } from './backend';
+import { concat, firstValueFrom, NEVER, Observable, of, Subscription } from 'rxjs';
+import { catchError, filter, map, take, takeUntil, timeout } from 'rxjs/operators';
+import { appConfig, readTimeout } from '../app-config';
+import { CollectionDelivery, CollectionResponse, CollectionResult, ContentRecord, PageResult, pageResult } from '../models/content-record';
+import { AccountProvider, UserAccount } from './account.provider';
+import { SignInState } from './sign-in-state';
+import { ACCOUNT_TOKEN_KEY } from './store-keys';
+import { backendUrl, getJson } from './backend';
 import { CacheProvider } from './cache.provider';
 import { sendRequest } from './http-request';
+import { storedThenServer } from './stored-then-server';
 import { matchesAllWords, searchWords } from './text-search';
 
 /** The collections preloaded once per run, in this order. */
@@ -29,8 +32,6 @@ export const PRELOADED_COLLECTIONS: readonly string[] = [
   'canteen_categories',
   'parkings',
 ];
-
-const enc = encodeQueryValue;
 
 /** The records of a list: a collection whose `all` is missing or of another kind has none, and an entry that is no object is no record. */
 function listOf<T>(records: T[] | null | undefined): T[] {
@@ -62,14 +63,16 @@ export class RestProvider implements OnDestroy {
   accountCheck: Promise<UserAccount | null> = Promise.resolve(null);
 
   private readonly preloads: Subscription[] = [];
+  private firstLoad = true;
   private readonly signOut: Subscription;
 
-  constructor(
-    private http: HttpClient,
-    private cache: CacheProvider,
-    private errorHandler: ErrorHandler,
-  ) {
-    this.signOut = AccountProvider.signedOut.subscribe(() => void this.loadHeaderAuthorization());
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheProvider);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly account = inject(AccountProvider);
+
+  constructor() {
+    this.signOut = inject(SignInState).signedOut.subscribe(() => void this.loadHeaderAuthorization());
     void this.loadHeaderAuthorization();
   }
 
@@ -83,51 +86,31 @@ export class RestProvider implements OnDestroy {
    * ends. `extra` is query text appended as it stands ("&profile[]=..."). A failed request
    * is not passed on: the caller keeps what it shows, and the failure goes to the app's handler.
    */
-  findAll<T = any>(name: string, extra = ''): Observable<T> {
+  findAll<T = unknown>(name: string, extra = ''): Observable<T> {
     return this.findAllWithSource<T>(name, extra).pipe(
-      filter((result) => result.from !== 'failed'),
+      filter((result): result is CollectionDelivery<T> => result.from !== 'failed'),
       map((result) => result.data),
     );
   }
 
   /**
-   * `findAll` telling the stored copy ("cache") from the server's answer ("server"); a failed
-   * request delivers "failed" once, without data, so a page can say so when it shows nothing.
+   * `findAll` telling the stored copy ("cache") from the server's answer ("server"). A failed
+   * request delivers `{from: 'failed'}` once, after the stored copy when there is one, and is
+   * told to the app's error handler. Never ends.
    */
-  findAllWithSource<T = any>(name: string, extra = ''): Observable<CollectionResult<T>> {
-    return new Observable<CollectionResult<T>>((subscriber) => {
-      let closed = false;
-      let request: Subscription | undefined;
-      void (async () => {
-        const lang = await this.readLang();
-        try {
-          const stored = await this.cache.getCache(name);
-          if (stored !== null && !closed) {
-            subscriber.next({ data: stored as T, from: 'cache' });
-          }
-        } catch (error) {
-          console.error('cache error ', error);
-        }
-        if (closed) {
-          return;
-        }
-        const url = `${baseUrl()}${name}/all?__version=2&client=${enc(appConfig().clientId)}${extra}&language=${enc(lang)}`;
-        request = getJson<T>(this.http, url, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }).subscribe({
-          next: (answer) => {
-            this.cache.setCache(name, answer);
-            subscriber.next({ data: answer, from: 'server' });
-          },
-          error: (error) => {
-            this.errorHandler.handleError(error);
-            subscriber.next({ data: undefined as T, from: 'failed' });
-          },
-        });
-      })();
-      return () => {
-        closed = true;
-        request?.unsubscribe();
-      };
-    });
+  findAllWithSource<T = unknown>(name: string, extra = ''): Observable<CollectionResult<T>> {
+    return storedThenServer<T>({
+      address: async () =>
+        backendUrl(`${name}/all`, [['__version', 2], ['client', appConfig().clientId], { raw: extra }, ['language', await this.readLang()]]),
+      stored: () => this.cache.getCache<T>(name),
+      request: (address) => getJson<T>(this.http, address, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }),
+      keep: (answer) => this.cache.setCache(name, answer),
+    }).pipe(
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return concat(of<CollectionResult<T>>({ from: 'failed' }), NEVER);
+      }),
+    );
   }
 
   /**
@@ -135,7 +118,7 @@ export class RestProvider implements OnDestroy {
    * server's answer; only the first page is stored. Failures reach the subscriber. `path`
    * already holds its "?" and any query keys of its own.
    */
-  getByPageAndLimit<T = any>(
+  getByPageAndLimit<T = unknown>(
     path: string,
     cacheKey?: string | null,
     skip?: number | null,
@@ -145,58 +128,35 @@ export class RestProvider implements OnDestroy {
     outdated?: boolean | null,
     pinOnly?: boolean | null,
   ): Observable<PageResult<T>> {
-    return new Observable<PageResult<T>>((subscriber) => {
-      let closed = false;
-      let request: Subscription | undefined;
-      void (async () => {
-        const lang = await this.readLang();
-        const url =
-          `${baseUrl()}${path}` +
-          `&client=${enc(appConfig().clientId)}` +
-          `&timeOffset=${enc(timeOffset || 0)}` +
-          `&sort[order]=${enc(order || 'DESC')}` +
-          `&filter[skip]=${enc(skip || 0)}` +
-          `&filter[limit]=${enc(limit || 9999)}` +
-          `&outdated=${outdated ? '1' : ''}` +
-          `&pinOnly=${pinOnly ? '1' : ''}` +
-          `&__version=2` +
-          `&language=${enc(lang)}`;
-        if (cacheKey) {
-          try {
-            const stored = await this.cache.getCache(cacheKey);
-            if (stored !== null && !closed) {
-              subscriber.next({ data: stored as T, from: 'cache' });
-            }
-          } catch (error) {
-            console.error('Cache error: ', error);
-          }
+    return storedThenServer<T>({
+      address: async () =>
+        backendUrl(path, [
+          ['client', appConfig().clientId],
+          ['timeOffset', timeOffset || 0],
+          ['sort[order]', order || 'DESC'],
+          ['filter[skip]', skip || 0],
+          ['filter[limit]', limit || 9999],
+          { raw: `outdated=${outdated ? '1' : ''}` },
+          { raw: `pinOnly=${pinOnly ? '1' : ''}` },
+          ['__version', 2],
+          ['language', await this.readLang()],
+        ]),
+      stored: async () => (cacheKey ? this.cache.getCache<T>(cacheKey) : null),
+      request: (address) => getJson<T>(this.http, address, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }),
+      keep: (answer) => {
+        if (!skip && cacheKey) {
+          this.cache.setCache(cacheKey, answer);
         }
-        if (closed) {
-          return;
-        }
-        request = getJson<T>(this.http, url, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }).subscribe({
-          next: (answer) => {
-            if (!skip && cacheKey) {
-              this.cache.setCache(cacheKey, answer);
-            }
-            subscriber.next({ data: answer, from: 'api' });
-          },
-          error: (error) => subscriber.error(error),
-        });
-      })();
-      return () => {
-        closed = true;
-        request?.unsubscribe();
-      };
-    });
+      },
+    }).pipe(map(pageResult));
   }
 
   /**
    * Sends a record (its JSON text as plain text) and delivers the answer once; failures reach
    * the subscriber. With `readAnswer` false any success status counts and delivers null.
    */
-  save<T = any>(path: string, record: unknown, options: { readAnswer?: boolean } = {}): Observable<T> {
-    return sendRequest<T>(this.http, 'POST', `${baseUrl()}${path}?__version=2&client=${enc(appConfig().clientId)}`, {
+  save<T = unknown>(path: string, record: unknown, options: { readAnswer?: boolean } = {}): Observable<T> {
+    return sendRequest<T>(this.http, 'POST', backendUrl(path, [['__version', 2], ['client', appConfig().clientId]]), {
       body: record,
       bodyKind: 'text',
       readAnswer: options.readAnswer,
@@ -232,6 +192,23 @@ export class RestProvider implements OnDestroy {
       .sort((a, b) => orderOf(a) - orderOf(b));
   }
 
+  /**
+   * The first record (lowest `order`) of a menu item in the first delivery of a collection (the
+   * stored copy when there is one). Undefined when the read failed or outlasted the read
+   * time-out, or once `until` fires (its owner was destroyed).
+   */
+  async firstRecord(collection: string, menuId: string | null | undefined, until: Observable<unknown> = NEVER): Promise<ContentRecord | undefined> {
+    try {
+      const first = await firstValueFrom(
+        this.findAllWithSource<CollectionResponse>(collection).pipe(take(1), timeout(readTimeout() + 1000), takeUntil(until)),
+        { defaultValue: null },
+      );
+      return first?.from === 'failed' ? undefined : this.findByMenuId(first?.data?.all, menuId)[0];
+    } catch {
+      return undefined;
+    }
+  }
+
   find<T extends ContentRecord>(records: T[] | null | undefined, id: string | null | undefined): T | undefined {
     return listOf(records).find((record) => record?.id === id);
   }
@@ -247,7 +224,7 @@ export class RestProvider implements OnDestroy {
   }
 
   /**
-   * Rebuilds the reads' `Authorization` from the stored token and has a fresh account service
+   * Rebuilds the reads' `Authorization` from the stored token and has the account service
    * check it, which sets the app-wide sign-in state when the back end accepts it. Resolves once
    * the header is rebuilt; the check goes on in `accountCheck`.
    */
@@ -260,7 +237,10 @@ export class RestProvider implements OnDestroy {
       return;
     }
     this.httpOptions = { headers: { Authorization: typeof token === 'string' ? token : '' } };
-    this.accountCheck = new AccountProvider(this.http, this.cache).init();
+    // The account service checked the stored token when it was created: the first load takes
+    // that check instead of sending the same request again.
+    this.accountCheck = this.firstLoad ? this.account.firstCheck : this.account.init();
+    this.firstLoad = false;
   }
 
   private async readLang(): Promise<string | null> {

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AccountProvider } from './account.provider';
+import { SignInState } from './sign-in-state';
 import { CacheProvider } from './cache.provider';
 import { RestProvider } from './rest.provider';
 
@@ -18,14 +19,18 @@ async function settle(): Promise<void> {
   }
 }
 
+/** The app-wide sign-in state, as plain fields. */
+function signInOf(): { authorization: string | null; accountId: string | null } {
+  const { authorization, accountId } = TestBed.inject(SignInState);
+  return { authorization, accountId };
+}
+
 describe('signing in and out, as the login and profile pages do', () => {
   let store: FakeKeyValueStore;
   let http: HttpTestingController;
 
   beforeEach(() => {
     window.$$config = { baseURL: BASE, clientId: CLIENT };
-    AccountProvider.signIn.authorization = null;
-    AccountProvider.signIn.accountId = null;
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
@@ -58,14 +63,14 @@ describe('signing in and out, as the login and profile pages do', () => {
     const signingIn = firstValueFrom(account.login({ email: 'demo@vilmora.test', password: 'demo1234' }));
     http.expectOne(`${BASE}admin/login?__version=2`).flush('{"id":"demo-token"}');
     const { id } = await signingIn;
-    await cache.setCacheAsync('account:token', id);
+    await cache.setCacheAsync('account:token', id ?? null);
     await rest.loadHeaderAuthorization();
     await settle();
     const check = http.expectOne(`${BASE}admin/current?__version=2`);
     expect(check.request.headers.get('Authorization')).toBe('demo-token');
     check.flush('{"id":"u-demo","email":"demo@vilmora.test","firstname":"Camille"}');
     await rest.accountCheck;
-    expect(AccountProvider.signIn).toEqual({ authorization: 'demo-token', accountId: 'u-demo' });
+    expect(signInOf()).toEqual({ authorization: 'demo-token', accountId: 'u-demo' });
 
     expect(await readContent()).toBe('demo-token');
 

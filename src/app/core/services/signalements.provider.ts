@@ -1,37 +1,35 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { appConfig, baseUrl, readTimeout } from '../app-config';
-import { AccountProvider } from './account.provider';
+import { appConfig, readTimeout } from '../app-config';
+import { backendUrl } from './backend';
+import { SignInState } from './sign-in-state';
 import { sendRequest } from './http-request';
 
 /** The answer templates of reports, and the submission of reports built with forms. */
 @Injectable({ providedIn: 'root' })
 export class SignalementsProvider {
-  private readonly baseUrl: string;
-
-  constructor(private http: HttpClient) {
-    this.baseUrl = baseUrl();
-  }
+  private readonly http = inject(HttpClient);
+  private readonly signIn = inject(SignInState);
 
   /** The list of answer templates; failures reach the subscriber. */
-  answers<T = any>(): Observable<T> {
+  answers<T = unknown>(): Observable<T> {
     return sendRequest<T>(this.http, 'GET', this.url('signalementsanswers'), {
-      headers: AccountProvider.authorizationHeaders(),
+      headers: this.signIn.headers(),
       timeoutMs: readTimeout(),
     });
   }
 
   /** Sends a report as a JSON body; delivers the answer once, failures reach the subscriber. */
-  submit<T = any>(record: unknown): Observable<T> {
+  submit<T = unknown>(record: unknown): Observable<T> {
     return sendRequest<T>(this.http, 'POST', this.url('signalements/submit'), {
       body: record,
       bodyKind: 'json',
-      headers: AccountProvider.authorizationHeaders(),
+      headers: this.signIn.headers(),
     });
   }
 
   private url(path: string): string {
-    return `${this.baseUrl}${path}?__version=2&client=${encodeURIComponent(String(appConfig().clientId ?? null))}`;
+    return backendUrl(path, [['__version', 2], ['client', appConfig().clientId]]);
   }
 }

@@ -7,6 +7,7 @@ import { Events } from '../events';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { CacheProvider } from './cache.provider';
 import { ClientProvider } from './client.provider';
+import { LANG_KEY } from './store-keys';
 
 export const DEFAULT_LANGUAGE = 'fr';
 const SHIPPED_LANGUAGES = ['fr', 'en'];
@@ -43,7 +44,7 @@ export class TranslationProvider {
     if (Array.isArray(record?.features) && record.features.includes('multilang')) {
       let stored: { exists: boolean; value: unknown };
       try {
-        stored = await this.cache.lookup('lang');
+        stored = await this.cache.lookup(LANG_KEY);
       } catch (error) {
         console.error('Cache error: ', error);
         stored = { exists: false, value: null };
@@ -76,7 +77,7 @@ export class TranslationProvider {
     }
     const value = !code || code === source ? null : code;
     try {
-      await this.cache.setCacheAsync('lang', value);
+      await this.cache.setCacheAsync(LANG_KEY, value);
     } catch {
       // Already logged by the store; the record is still fetched in the chosen language.
     }

@@ -1,7 +1,8 @@
 import { CacheProvider } from '../services/cache.provider';
 import { VERSION_TABLE, VersionTable } from './version-table';
+import { CODE_VERSION_KEY } from '../services/store-keys';
+export { CODE_VERSION_KEY };
 
-export const CODE_VERSION_KEY = 'codeVersion';
 
 type VersionRanges = typeof import('./version-ranges');
 

@@ -6,6 +6,8 @@ import { ACCOUNT_TOKEN_KEY } from '../services/account.provider';
 import { CacheProvider } from '../services/cache.provider';
 import { ClientProvider } from '../services/client.provider';
 import { isAcceptedCode } from './login-codes';
+import { LOGIN_CODE_KEY } from '../services/store-keys';
+import { menuRoute } from '../routing/menu-route';
 
 export const ACTIVATION_PAGE = 'verify.html';
 
@@ -70,8 +72,7 @@ export class DeepLinkHandler {
     }
     const client = this.client.clientInfos;
     const route = this.deepRouting.deepRouting(client?.menu ?? undefined, client?.defaultMenuId || 'home', l1Id, l2Id, l3Id, await this.loginTypeForLink());
-    route.params.restInfos = { type: route.nameOnApi };
-    route.params.menuState = 'enabled';
+    menuRoute(route);
     return { kind: 'route', route };
   }
 
@@ -85,7 +86,7 @@ export class DeepLinkHandler {
     const loginType = client?.loginType;
     try {
       if (loginType === 'single') {
-        return isAcceptedCode(await this.cache.getCache('loginCode'), client) ? undefined : loginType;
+        return isAcceptedCode(await this.cache.getCache(LOGIN_CODE_KEY), client) ? undefined : loginType;
       }
       if (loginType === 'full') {
         const token = await this.cache.getCache(ACCOUNT_TOKEN_KEY);

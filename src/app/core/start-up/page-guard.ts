@@ -8,8 +8,10 @@ import { RouteResult } from '../routing/route-params';
 import { CacheProvider } from '../services/cache.provider';
 import { ClientProvider } from '../services/client.provider';
 import { isAcceptedCode } from './login-codes';
+import { ADFS_TOKEN_KEY, LOGIN_CODE_KEY, REFRESH_STAMP_KEY } from '../services/store-keys';
+import { menuRoute } from '../routing/menu-route';
+export { REFRESH_STAMP_KEY };
 
-export const REFRESH_STAMP_KEY = 'refresh_token';
 export const REFRESH_STAMP_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 /** The login page's own title: a page of that title is never sent to the login page. */
 export const LOGIN_TITLE = 'Connexion';
@@ -61,8 +63,7 @@ export class PageGuard {
   loginRoute(loginType: string): RouteResult {
     const client = this.client.clientInfos;
     const route = this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home', undefined, undefined, undefined, loginType);
-    route.params.restInfos = { type: route.nameOnApi };
-    route.params.menuState = 'enabled';
+    menuRoute(route);
     return route;
   }
 
@@ -70,7 +71,7 @@ export class PageGuard {
     if (page.title() === LOGIN_TITLE) {
       return;
     }
-    const code = await this.cache.getCache('loginCode');
+    const code = await this.cache.getCache(LOGIN_CODE_KEY);
     // The title is read again: the page has had the store's time to render.
     if (!isAcceptedCode(code, this.client.clientInfos) && page.title() !== LOGIN_TITLE) {
       setRoot(this.loginRoute('single'));
@@ -127,7 +128,7 @@ export class PageGuard {
         browser.close();
         return;
       }
-      this.cache.setCache('adfs:token', null, () => {
+      this.cache.setCache(ADFS_TOKEN_KEY, null, () => {
         const route = this.loginRoute('adfs');
         browser.close();
         setRoot(route);

@@ -12,6 +12,7 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { CategoriesPage, parallaxTransform } from './categories.page';
+import { restDouble } from '../../core/testing/rest-double';
 
 const OPEN = { startDate: 1_000, endDate: 4_000_000_000 };
 
@@ -39,11 +40,7 @@ describe('CategoriesPage', () => {
     collections = {};
     pages = { push: vi.fn(async () => true) };
     opener = { open: vi.fn(async () => true) };
-    const rest = {
-      findAll: vi.fn((name: string) => (collections[name] ??= new Subject())),
-      find: RestProvider.prototype.find,
-      findByMenuId: RestProvider.prototype.findByMenuId,
-    };
+    const rest = restDouble({ findAll: vi.fn((name: string) => (collections[name] ??= new Subject())) });
     TestBed.configureTestingModule({
       imports: [CategoriesPage],
       providers: [

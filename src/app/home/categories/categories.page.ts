@@ -1,10 +1,9 @@
 import { Component, ElementRef, Inject, Input, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { IonNav } from '../../core/ionic';
-import { firstValueFrom } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
+import { ContentRecord } from '../../core/models/content-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { MaintenanceProvider } from '../../core/routing/maintenance.provider';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
@@ -16,7 +15,7 @@ import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
 import { cssImage } from '../home/home-layout';
-import { MenuToggleButton } from '../widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 
 /** The part of the parallax shift per pixel between a cell's top and the scroll offset. */
 export const PARALLAX_RATE = -0.05;
@@ -43,7 +42,7 @@ const hasChildren = (item: MenuItem | undefined | null): boolean => !!item && it
 @Component({
   selector: 'categories',
   standalone: true,
-  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, MenuToggleButton, IconComponent],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IconComponent],
   templateUrl: './categories.page.html',
 })
 export class CategoriesPage implements OnInit {
@@ -224,14 +223,14 @@ export class CategoriesPage implements OnInit {
       return;
     }
     if (type === 'webview') {
-      const record = await this.firstRecord('webview', id);
+      const record = await this.rest.firstRecord('webview', id);
       if (record?.url) {
         await this.openWebviewProvider.open(record.url, 'yes', record.browserMode);
       }
       return;
     }
     if (type === 'pdf') {
-      const record = await this.firstRecord('pdf', id);
+      const record = await this.rest.firstRecord('pdf', id);
       if (!record) {
         return;
       }
@@ -262,9 +261,4 @@ export class CategoriesPage implements OnInit {
     return items.filter((item) => this.profile.checkScope(item?.scope));
   }
 
-  /** The first record of a menu item in the first delivery of a collection (stored copy first). */
-  private async firstRecord(collection: string, id: string | undefined): Promise<ContentRecord | undefined> {
-    const answer = await firstValueFrom(this.rest.findAll<CollectionResponse>(collection));
-    return this.rest.findByMenuId(answer?.all, id)[0];
-  }
 }

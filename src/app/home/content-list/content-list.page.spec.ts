@@ -7,6 +7,7 @@ import { RouteParams } from '../../core/routing/route-params';
 import { ClientProvider } from '../../core/services/client.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { ContentListPage } from './content-list.page';
+import { restDouble } from '../../core/testing/rest-double';
 
 const RECORDS = [
   { id: 'g3', menuId: 'm-guides', order: 3, title: 'Tri', icon: 'fa fa-recycle' },
@@ -26,7 +27,7 @@ describe('ContentListPage', () => {
     TestBed.configureTestingModule({
       imports: [ContentListPage],
       providers: [
-        { provide: RestProvider, useValue: { findAll: vi.fn(() => content), findByMenuId: RestProvider.prototype.findByMenuId } },
+        { provide: RestProvider, useValue: restDouble({ findAll: vi.fn(() => content) }) },
         { provide: ClientProvider, useValue: { clientInfos: client } },
         { provide: PageOpener, useValue: pages },
         { provide: MenuController, useValue: { toggle: vi.fn() } },

@@ -1,25 +1,23 @@
-import { Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { IonNav } from '../../core/ionic';
-import { Subscription } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
+import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { RouteParams } from '../../core/routing/route-params';
 import { ClientProvider } from '../../core/services/client.provider';
-import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
-import { MenuToggleButton } from '../widgets/menu-toggle-button';
 
 /** The content records of a menu entry; a tap opens one in the content page. */
 @Component({
   selector: 'content-list',
   standalone: true,
-  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, MenuToggleButton, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonItem, IonLabel, IconComponent],
   templateUrl: './content-list.page.html',
 })
-export class ContentListPage implements OnInit, OnDestroy {
+export class ContentListPage implements OnInit {
   /** A double tap on a row opens it once. */
   private readonly taps = new TapGuard();
   // Navigation parameters.
@@ -28,19 +26,14 @@ export class ContentListPage implements OnInit, OnDestroy {
   @Input() name?: string;
   @Input() menuState?: string;
 
-  subMenus: ContentRecord[] = [];
+  readonly client = inject(ClientProvider);
+  private readonly pages = inject(PageOpener);
+  private readonly nav = inject<NavStack | null>(IonNav, { optional: true });
+  protected readonly list = menuItemRecords();
+
   title = '';
   type: string | undefined;
   clientInfos: ClientInfos | null | undefined;
-
-  private subscription: Subscription | null = null;
-
-  constructor(
-    public rest: RestProvider,
-    public client: ClientProvider,
-    private pages: PageOpener,
-    @Optional() @Inject(IonNav) private nav: NavStack | null,
-  ) {}
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -50,17 +43,13 @@ export class ContentListPage implements OnInit, OnDestroy {
     this.getAll();
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+  getAll(): void {
+    this.list.read(this.type, this.infos?.id);
   }
 
-  getAll(): void {
-    if (!this.type) {
-      return;
-    }
-    this.subscription = this.rest.findAll<CollectionResponse>(this.type).subscribe((answer) => {
-      this.subMenus = this.rest.findByMenuId(answer?.all, this.infos?.id);
-    });
+  /** The shown records of the entry, in order. */
+  get subMenus() {
+    return this.list.records();
   }
 
   /** The list icon style of the client: "yes" (in a circle), "no" (bare) or none. */

@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { LazyModalController } from '../../core/overlays';
 import linkifyHtml from 'linkify-html';
 import { Subscription } from 'rxjs';
@@ -12,7 +12,7 @@ import { RouteParams } from '../../core/routing/route-params';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
-import { MenuToggleButton } from '../widgets/menu-toggle-button';
+import { PageHeaderComponent } from '../../core/page-kit';
 
 /** What the content page shows: a content record, a menu entry, or the privacy notice. */
 export type ShownRecord = ContentRecord & MenuItem & { isModal?: boolean };
@@ -42,7 +42,7 @@ export function contentHtml(content: unknown): string {
 @Component({
   selector: 'content',
   standalone: true,
-  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, MenuToggleButton, IconComponent],
+  imports: [PageHeaderComponent, IonButton, IonContent, IconComponent],
   templateUrl: './content.page.html',
 })
 export class ContentPage implements OnInit, OnDestroy {

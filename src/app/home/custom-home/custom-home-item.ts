@@ -1,9 +1,9 @@
 import { ClientInfos, MenuItem, ProfileScope } from '../../core/models/client-infos';
+import { CUSTOM_HOME_ITEMS_KEY, FAVORITE_ROUTES_KEY } from '../../core/services/store-keys';
+export { CUSTOM_HOME_ITEMS_KEY, FAVORITE_ROUTES_KEY };
 
 /** Local key of the user's list of tiles, in display order. */
-export const CUSTOM_HOME_ITEMS_KEY = 'customHomeItems';
 /** Local key of the favourite routes, written by the transport pages. */
-export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
 
 /** What the home reads of a favourite route; the transport pages keep more fields. */
 export interface FavoriteRoute {

@@ -9,6 +9,7 @@ import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { CustomHomeItem } from './custom-home-item';
 import { LinkItem } from './link-item';
+import { restDouble } from '../../core/testing/rest-double';
 
 const collections: Record<string, unknown> = {
   webview: { all: [{ menuId: 'm-site', url: 'https://ville.test', browserMode: '_self' }, { menuId: 'm-bare' }] },
@@ -26,7 +27,7 @@ describe('LinkItem', () => {
       imports: [LinkItem],
       providers: [
         { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
-        { provide: RestProvider, useValue: { findAll: (name: string) => of(collections[name] ?? { all: [] }, { all: [] }) } },
+        { provide: RestProvider, useValue: restDouble({ findAll: (name: string) => of(collections[name] ?? { all: [] }, { all: [] }) }) },
         { provide: OpenWebviewProvider, useValue: { open } },
         { provide: PageOpener, useValue: { push } },
         { provide: DevicePlatform, useValue: new FakeDevicePlatform({ platforms, device: true, language: 'fr-FR' }) },

@@ -1,8 +1,6 @@
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
-import { firstValueFrom, Observable, Subject } from 'rxjs';
-import { take, takeUntil } from 'rxjs/operators';
+import { Subject } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
-import { ContentRecord } from '../../core/models/content-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
 import { PageOpener } from '../../core/routing/page-opener';
@@ -64,7 +62,7 @@ export class LinkItem implements OnDestroy {
     const id = this.item?.properties?.id;
     const type = this.item?.properties?.type;
     if (type === 'webview') {
-      const record = await this.firstRecord('webview', id);
+      const record = await this.rest.firstRecord('webview', id, this.destroyed);
       const url = typeof record?.['url'] === 'string' ? (record['url'] as string) : '';
       if (!url) {
         return;
@@ -78,7 +76,7 @@ export class LinkItem implements OnDestroy {
       return;
     }
     if (type === 'pdf' && this.platform.is('ios')) {
-      const record = await this.firstRecord('pdf', id);
+      const record = await this.rest.firstRecord('pdf', id, this.destroyed);
       const location = typeof record?.['location'] === 'string' ? (record['location'] as string) : '';
       if (location) {
         await this.openWebviewProvider.open(location, 'yes', '_blank');
@@ -98,16 +96,4 @@ export class LinkItem implements OnDestroy {
     this.onDelete.emit(this.item?.menuId);
   }
 
-  /** The entry's record in the first answer of the collection (the stored copy when there is one). */
-  private async firstRecord(collection: string, menuId: unknown): Promise<ContentRecord | undefined> {
-    const answer$: Observable<{ all?: ContentRecord[] } | null> = this.rest.findAll(collection);
-    try {
-      const answer = await firstValueFrom(answer$.pipe(take(1), takeUntil(this.destroyed)), { defaultValue: null });
-      const records = Array.isArray(answer?.all) ? answer.all : [];
-      return records.find((record) => record?.menuId === menuId);
-    } catch (error) {
-      console.error('link tile: no record for', menuId, error);
-      return undefined;
-    }
-  }
 }

@@ -16,9 +16,10 @@ import { DateEventTagComponent } from '../widgets/date-event-tag.component';
 import { CustomHomeItem } from './custom-home-item';
 import { navOf } from './page-nav';
 import { defineRSSType, sanitizeBackground, sortSliderItemsWithSliderMode } from './slider-entries';
+import { CLIENT_ID_KEY, PINS_KEY } from '../../core/services/store-keys';
+export { PINS_KEY };
 
 export const PINS_PATH = 'flux_data/allFromCategories?';
-export const PINS_KEY = 'rss:pins';
 export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
 /** Delay between slides while the autoplay runs. */
 export const SLIDE_DELAY_MS = 3000;
@@ -129,7 +130,7 @@ export class SliderRssItem implements OnInit, OnDestroy {
     const config = appConfig();
     if (!config.clientId) {
       try {
-        const stored = await this.cache.getCache('clientId');
+        const stored = await this.cache.getCache(CLIENT_ID_KEY);
         if (typeof stored === 'string' && stored) {
           config.clientId = stored;
         }

@@ -2,8 +2,9 @@ import { ProfileRecord } from '../../core/models/client-infos';
 import { listedNotifications, notificationTarget, PushRecord } from '../../core/models/push-record';
 import { escapeHtml } from '../../core/services/html-sanitizer';
 import { encodeQueryValue } from '../../core/services/backend';
+import { LAST_NOTIFICATION_KEY } from '../../core/services/store-keys';
+export { LAST_NOTIFICATION_KEY };
 
-export const LAST_NOTIFICATION_KEY = 'lastNotificationOpened';
 
 /** "&profile[]=<id>" for the main profile, then for each interest; "" for none. */
 export function profileQuery(profile: ProfileRecord | null | undefined, interests: ProfileRecord[] | null | undefined): string {

@@ -16,6 +16,7 @@ import { RestProvider } from '../../core/services/rest.provider';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { HomeSliderComponent, SliderControl } from './home-slider.component';
 import { HomePage } from './home.page';
+import { restDouble } from '../../core/testing/rest-double';
 
 @Component({ selector: 'home-slider', standalone: true, template: '' })
 class StubSlider {
@@ -93,12 +94,11 @@ describe('HomePage', () => {
     store = new FakeKeyValueStore({ client, ...stored });
     collections = {};
     pins = new Subject();
-    rest = {
+    rest = restDouble({
       findAll: vi.fn((name: string) => (collections[name] ??= new Subject())),
       getByPageAndLimit: vi.fn(() => pins),
       cacheAll: vi.fn(),
-      findByMenuId: RestProvider.prototype.findByMenuId,
-    };
+    });
     weather = { getMeteo: vi.fn(meteo) };
     opener = { open: vi.fn(async () => true), addLinks: vi.fn(async () => true) };
     pages = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };

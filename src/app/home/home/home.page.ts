@@ -9,7 +9,7 @@ import { appConfig } from '../../core/app-config';
 import { Events } from '../../core/events';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
+import { CollectionResponse } from '../../core/models/content-record';
 import { FluxEntry, FluxFeed } from '../../core/models/flux-feed';
 import { appPathSegments, PushRecord } from '../../core/models/push-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
@@ -39,9 +39,10 @@ import {
 import { homeNotifications, LAST_NOTIFICATION_KEY, notificationAlert, profileQuery } from './home-notification';
 import { DEFAULT_AUTOPLAY_MS, HomeSliderComponent, SliderControl } from './home-slider.component';
 import { sliderEntries } from './home-slides';
+import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
+import { menuRoute } from '../../core/routing/menu-route';
 
 export const PACKAGED_LOGO = 'assets/img/logo-header.png';
-export const PINS_CACHE_KEY = 'rss:pins';
 /** Paths made of one of these words open that page even when no menu item has the id. */
 const DEFAULT_WORDS = ['meteo', 'qrscanner', 'navitia'];
 
@@ -112,7 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.translate.get('pages.home.Title').subscribe((text: string) => (this.title = name || text)),
     );
-    this.cache.getCache('client').then(
+    this.cache.getCache(CLIENT_KEY).then(
       (stored) => {
         if (stored === null) {
           this.rest.cacheAll();
@@ -258,7 +259,7 @@ export class HomePage implements OnInit, OnDestroy {
     const parameters = this.homeTpl.parameters ?? {};
     this.subscriptions.push(
       this.rest
-        .getByPageAndLimit<FluxFeed[]>('flux_data/allFromCategories?', PINS_CACHE_KEY, 0, 0, 0, parameters.sliderOrder || 'ASC', true, true)
+        .getByPageAndLimit<FluxFeed[]>('flux_data/allFromCategories?', PINS_KEY, 0, 0, 0, parameters.sliderOrder || 'ASC', true, true)
         .subscribe({
           next: (delivery) => {
             const feed = Array.isArray(delivery.data) ? delivery.data[0] : undefined;
@@ -314,13 +315,13 @@ export class HomePage implements OnInit, OnDestroy {
     if (target.includes('+')) {
       const [menuId, kind] = target.split('+');
       if (kind === 'webview') {
-        void this.firstRecord('webview', menuId).then((record) => {
+        void this.rest.firstRecord('webview', menuId).then((record) => {
           if (record?.url) {
             void this.openWebviewProvider.open(record.url, 'yes');
           }
         });
       } else if (kind === 'pdf' && this.platform.is('ios')) {
-        void this.firstRecord('pdf', menuId).then((record) => {
+        void this.rest.firstRecord('pdf', menuId).then((record) => {
           if (typeof record?.location === 'string' && record.location.includes('.pdf')) {
             void this.openWebviewProvider.open(record.location, 'yes');
           }
@@ -339,17 +340,11 @@ export class HomePage implements OnInit, OnDestroy {
     const [l1, l2, l3] = path.split('/');
     const defaultId = DEFAULT_WORDS.includes(path) ? path : this.clientInfos?.defaultMenuId || 'home';
     const result = this.deepRouting.deepRouting(this.clientInfos?.menu, defaultId, l1, l2, l3);
-    result.params.restInfos = { type: result.nameOnApi };
-    result.params.menuState = 'enabled';
+    menuRoute(result);
     result.params.pageId = path;
     return this.pages.push(this.nav, result.template, result.params);
   }
 
-  /** The first record (lowest `order`) of a menu item in the first delivery of a collection. */
-  private async firstRecord(collection: string, menuId: string): Promise<ContentRecord | undefined> {
-    const answer = await firstValueFrom(this.rest.findAll<CollectionResponse>(collection));
-    return this.rest.findByMenuId(answer?.all, menuId)[0];
-  }
 
   // ---- notification alert ---------------------------------------------------------------------
 
@@ -411,8 +406,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     const [l1, l2, l3] = segments;
     const result = this.deepRouting.deepRouting(this.clientInfos?.menu, this.clientInfos?.defaultMenuId || 'home', l1, l2, l3);
-    result.params.restInfos = { type: result.nameOnApi };
-    result.params.menuState = 'enabled';
+    menuRoute(result);
     return this.pages.push(this.nav, result.template, result.params);
   }
 }

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { WebviewListPage } from './webview-list.page';
+import { restDouble } from '../../core/testing/rest-double';
 
 describe('WebviewListPage', () => {
   let webview: Subject<unknown>;
@@ -18,7 +19,7 @@ describe('WebviewListPage', () => {
     TestBed.configureTestingModule({
       imports: [WebviewListPage],
       providers: [
-        { provide: RestProvider, useValue: { findAll: vi.fn(() => webview), findByMenuId: RestProvider.prototype.findByMenuId } },
+        { provide: RestProvider, useValue: restDouble({ findAll: vi.fn(() => webview) }) },
         { provide: OpenWebviewProvider, useValue: opener },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
       ],

@@ -1,23 +1,20 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription } from 'rxjs';
-import { take } from 'rxjs/operators';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
+import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';
 import { RouteParams } from '../../core/routing/route-params';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
-import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
-import { MenuToggleButton } from '../widgets/menu-toggle-button';
 
 /** The web links of a menu entry; a tap opens one in the browser. */
 @Component({
   selector: 'webview-list',
   standalone: true,
-  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, MenuToggleButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './webview-list.page.html',
 })
-export class WebviewListPage implements OnInit, OnDestroy {
+export class WebviewListPage implements OnInit {
   /** A double tap on a row opens its link once. */
   private readonly taps = new TapGuard();
   // Navigation parameters.
@@ -26,16 +23,12 @@ export class WebviewListPage implements OnInit, OnDestroy {
   @Input() name?: string;
   @Input() menuState?: string;
 
-  subMenus: ContentRecord[] = [];
+  readonly openWebviewProvider = inject(OpenWebviewProvider);
+  /** The first answer only: the stored copy when there is one. */
+  protected readonly list = menuItemRecords({ firstOnly: true });
+
   title = '';
   type: string | undefined;
-
-  private subscription: Subscription | null = null;
-
-  constructor(
-    public rest: RestProvider,
-    public openWebviewProvider: OpenWebviewProvider,
-  ) {}
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
@@ -44,19 +37,13 @@ export class WebviewListPage implements OnInit, OnDestroy {
     this.getAll();
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+  getAll(): void {
+    this.list.read(this.type, this.infos?.id);
   }
 
-  /** The first answer only: the stored copy when there is one. */
-  getAll(): void {
-    if (!this.type) {
-      return;
-    }
-    this.subscription = this.rest
-      .findAll<CollectionResponse>(this.type)
-      .pipe(take(1))
-      .subscribe((answer) => (this.subMenus = this.rest.findByMenuId(answer?.all, this.infos?.id)));
+  /** The shown links of the entry, in order. */
+  get subMenus() {
+    return this.list.records();
   }
 
   /** The list passes no browser mode: the opener's default target is used. */

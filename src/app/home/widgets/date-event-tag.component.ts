@@ -5,6 +5,7 @@ import { toDateTime } from '../../core/date-locale';
 import { FluxEntry } from '../../core/models/flux-feed';
 import { LocalDateFormatPipe } from '../../core/pipes/local-date-format.pipe';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { LANG_KEY } from '../../core/services/store-keys';
 
 /** The date badge of a news or event entry: one date, or "from ... to ..." over several days. */
 @Component({
@@ -41,7 +42,7 @@ export class DateEventTagComponent implements OnInit {
     public translate: TranslateService,
     public cache: CacheProvider,
   ) {
-    this.cache.getCache('lang').then(
+    this.cache.getCache(LANG_KEY).then(
       (lang) => (this.language = lang),
       (error) => console.error('Cache error: ', error),
     );

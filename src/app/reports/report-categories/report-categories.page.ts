@@ -1,13 +1,12 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonCard } from '@ionic-parts/directives/ion-card';
 import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonNav, LazyAlertController } from '../../core/ionic';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { IconComponent } from '../../core/icons/icon.component';
 import { MenuItem } from '../../core/models/client-infos';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
@@ -17,7 +16,6 @@ import { escapeHtml } from '../../core/services/html-sanitizer';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { categoryIconClasses, ReportCategory } from '../report-category';
 import { rgbToHsl, shadeSubCategories } from '../report-colors';
 import { CategoryLayout, categoryLayout, rowHeight } from '../report-layout';
@@ -34,7 +32,7 @@ export const DEFAULT_REPORT_TITLE = 'Signaler';
   selector: 'report-problem-categories',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, UpperCasePipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard, IonCardContent, IconComponent, MenuToggleButton],
+  imports: [NgTemplateOutlet, UpperCasePipe, TranslatePipe, PageHeaderComponent, LoadStateComponent, IonContent, IonButton, IonCard, IonCardContent, IconComponent],
   templateUrl: './report-categories.page.html',
 })
 export class ReportCategoriesPage implements OnInit, OnDestroy {
@@ -63,6 +61,11 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
   /** The read of the categories failed while nothing was shown. */
   protected readonly loadFailed = signal(false);
   protected readonly showCard = signal(false);
+  /** Whether anything arrived: until then the grid is empty, without an indicator. */
+  private readonly delivered = signal(false);
+  protected readonly loadState = computed<LoadState>(() =>
+    this.loadFailed() && this.dataCategories().length === 0 ? 'failed' : this.delivered() ? 'shown' : 'loading',
+  );
 
   private readonly taps = new TapGuard();
   private subscription: Subscription | null = null;
@@ -102,11 +105,13 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
         return;
       }
       this.loadFailed.set(false);
+      this.delivered.set(true);
       this.dataCategories.set(Array.isArray(result.data?.all) ? result.data.all : []);
     });
   }
 
   generateColorCategories(): void {
+    this.delivered.set(true);
     this.dataCategories.set([...shadeSubCategories(this.category)]);
   }
 

@@ -1,17 +1,16 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { IconComponent } from '../../core/icons/icon.component';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../core/ionic';
+import { IonContent } from '../../core/ionic';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { ClientInfos } from '../../core/models/client-infos';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { LANG_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { categoryIconClasses, ReportCategory } from '../report-category';
 import { reportDay, reportTime } from '../report-dates';
 import { DEFAULT_MAIL_TEMPLATES } from '../report-letters';
@@ -55,7 +54,7 @@ export function answerText(event: ReportStatusEvent, templates: ReportAnswerTemp
   selector: 'report-problem-details',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UpperCasePipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IconComponent, MenuToggleButton],
+  imports: [UpperCasePipe, TranslatePipe, PageHeaderComponent, IonContent, IconComponent],
   templateUrl: './report-details.page.html',
 })
 export class ReportDetailsPage implements OnInit, AfterViewInit, OnDestroy {
@@ -90,7 +89,7 @@ export class ReportDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.events.set([...sortNewestFirst(history)]);
     this.shownEvent.set(0);
     this.slider = typeof this.signalement.picture === 'string' && this.signalement.picture !== '' ? [this.signalement.picture] : [];
-    void this.cache.getCache('lang').then(
+    void this.cache.getCache(LANG_KEY).then(
       (lang) => this.lang.set(lang),
       () => undefined,
     );

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonCard } from '@ionic-parts/directives/ion-card';
 import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
 import { IonCheckbox } from '@ionic-parts/directives/checkbox';
@@ -12,7 +10,8 @@ import { IonRadio } from '@ionic-parts/directives/ion-radio';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonTextarea } from '@ionic-parts/directives/textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonItem, IonList, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { IconComponent } from '../../core/icons/icon.component';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { CachedContact } from '../../core/models/cached-contact';
@@ -20,6 +19,7 @@ import { MenuItem } from '../../core/models/client-infos';
 import { DeviceCamera, PictureSource, REPORT_PICTURE } from '../../core/platform/device-camera.port';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { TapGuard } from '../../core/tap-guard';
@@ -61,11 +61,8 @@ export function defaultReportForm(): FormGroup {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -168,7 +165,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
   private async readCachedContact(): Promise<void> {
     let stored: unknown = null;
     try {
-      stored = await this.cache.getCache('cachedContact');
+      stored = await this.cache.getCache(CACHED_CONTACT_KEY);
     } catch (error) {
       console.error('the stored contact could not be read', error);
     }

@@ -1,8 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonInfiniteScroll } from '@ionic-parts/directives/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic-parts/directives/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic-parts/directives/ion-refresher';
@@ -13,15 +11,16 @@ import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { Events } from '../../core/events';
 import { IconComponent } from '../../core/icons/icon.component';
-import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '../../core/ionic';
+import { IonContent, IonNav } from '../../core/ionic';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { MenuItem } from '../../core/models/client-infos';
 import { PageResult } from '../../core/models/content-record';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { ACCOUNT_TOKEN_KEY, LANG_KEY, REPORT_HISTORY_KEY } from '../../core/services/store-keys';
 import { RestProvider } from '../../core/services/rest.provider';
 import { SignalementsProvider } from '../../core/services/signalements.provider';
 import { TapGuard } from '../../core/tap-guard';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { ReportCategory } from '../report-category';
 import { reportDay } from '../report-dates';
 import { ReportAnswerTemplates, ReportRecord, sanitizeBackground, statusLook } from '../report-record';
@@ -33,7 +32,7 @@ export const HISTORY_WILL_ENTER = 'signalements-history:ionViewWillEnter';
 
 /** Reports per page of the history. */
 export const HISTORY_PAGE_SIZE = 10;
-export const HISTORY_STORE_KEY = 'signalements:history';
+export const HISTORY_STORE_KEY = REPORT_HISTORY_KEY;
 export const DEFAULT_HISTORY_TITLE = 'Historique de signalements';
 
 /** What the history needs of a pull-to-refresh or an infinite scroll. */
@@ -54,11 +53,8 @@ export interface LoadControl {
   imports: [
     NgTemplateOutlet,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
+    LoadStateComponent,
     IonContent,
     IonButton,
     IonSpinner,
@@ -67,7 +63,6 @@ export interface LoadControl {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IconComponent,
-    MenuToggleButton,
   ],
   templateUrl: './report-history.page.html',
 })
@@ -97,6 +92,14 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
   protected readonly data = signal<ReportRecord[]>([]);
   /** The first page could not be read while nothing was shown. */
   protected readonly loadFailed = signal(false);
+  /** Whether the first page (stored or from the server) arrived or failed. */
+  private readonly firstAnswer = signal(false);
+  protected readonly loadState = computed<LoadState>(() => {
+    if (this.loadFailed() && this.data().length === 0) {
+      return 'failed';
+    }
+    return this.firstAnswer() || this.data().length > 0 ? 'shown' : 'loading';
+  });
 
   private readonly taps = new TapGuard();
   private readonly reads = new Set<Subscription>();
@@ -142,7 +145,7 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
     let token: unknown = null;
     let lang: unknown = null;
     try {
-      [token, lang] = await Promise.all([this.cache.getCache('account:token'), this.cache.getCache('lang')]);
+      [token, lang] = await Promise.all([this.cache.getCache(ACCOUNT_TOKEN_KEY), this.cache.getCache(LANG_KEY)]);
     } catch (error) {
       console.error('the sign-in state could not be read', error);
     }
@@ -183,6 +186,7 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
         next: (result: PageResult<ReportRecord[]>) => {
           const list = Array.isArray(result.data) ? result.data.filter((report) => report && typeof report === 'object') : [];
           this.merge(list);
+          this.firstAnswer.set(true);
           if (result.from === 'api') {
             if (page === 0) {
               this.loadFailed.set(false);
@@ -192,6 +196,7 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
           }
         },
         error: (error) => {
+          this.firstAnswer.set(true);
           if (page === 0 && this.data().length === 0) {
             this.loadFailed.set(true);
           }
@@ -222,6 +227,15 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
       }
     }
     this.data.set(shown);
+  }
+
+  /** The load-failed line's button: the first page again. */
+  protected retry(): void {
+    this.loading.set(true);
+    this.loadHistory(0).then(
+      () => this.getMailTemplates(),
+      (error) => console.error('the report history could not be loaded', error),
+    ).finally(() => this.loading.set(false));
   }
 
   async refreshEvent(control: LoadControl): Promise<void> {

@@ -1,11 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonFooter } from '@ionic-parts/directives/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, TimeoutError } from 'rxjs';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
+import { IonContent, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { IconComponent } from '../../core/icons/icon.component';
 import { CachedContact } from '../../core/models/cached-contact';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -15,6 +14,7 @@ import { AttachedAutocomplete, PlaceLocation, PlaceResult, PlacesAutocomplete } 
 import { ReverseGeocoder } from '../../core/platform/reverse-geocoder.port';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
+import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { GeolocationProvider } from '../../core/services/geolocation.provider';
 import { escapeHtml } from '../../core/services/html-sanitizer';
@@ -75,7 +75,7 @@ function pointOf(location: PlaceLocation | undefined): LatLng | null {
   selector: 'report-problem-map',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IconComponent],
+  imports: [TranslatePipe, PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonButton, IconComponent],
   templateUrl: './report-map.page.html',
 })
 export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
@@ -442,7 +442,7 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
       contact.firstname = record.firstname as string;
       contact.lastname = record.lastname as string;
       contact.gender = record.gender as string;
-      this.cache.setCache('cachedContact', contact);
+      this.cache.setCache(CACHED_CONTACT_KEY, contact);
     }
     if (client?.backFeatures?.signalements?.history === true) {
       await this.pages.setRoot(this.nav, 'ReportProblemPage', { infos: this.infos, menuState: 'enabled', state: 'history' });

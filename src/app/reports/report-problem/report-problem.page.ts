@@ -3,14 +3,13 @@ import { IonInfiniteScroll } from '@ionic-parts/directives/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic-parts/directives/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic-parts/directives/ion-refresher';
 import { IonRefresherContent } from '@ionic-parts/directives/ion-refresher-content';
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Events } from '../../core/events';
 import { IconComponent } from '../../core/icons/icon.component';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../core/ionic';
+import { IonContent, IonToolbar } from '../../core/ionic';
+import { PageHeaderComponent } from '../../core/page-kit';
 import { MenuItem } from '../../core/models/client-infos';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
 import { ReportCategoriesPage } from '../report-categories/report-categories.page';
 import { HISTORY_LOAD_MORE, HISTORY_REFRESH, HISTORY_WILL_ENTER, LoadControl, ReportHistoryPage } from '../report-history/report-history.page';
 
@@ -23,17 +22,14 @@ export type ReportTab = 'signalements' | 'history';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IconComponent,
-    MenuToggleButton,
     ReportCategoriesPage,
     ReportHistoryPage,
   ],

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { MenuToggleButton } from '../../../home/widgets/menu-toggle-button';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderComponent } from '../../page-kit';
 import { IlluMaintenanceComponent } from '../../help-text/illu-maintenance.component';
 import { MenuItem } from '../../models/client-infos';
 
@@ -13,7 +13,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 @Component({
   selector: 'maintenance-page',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, MenuToggleButton, IlluMaintenanceComponent],
+  imports: [PageHeaderComponent, IonContent, IlluMaintenanceComponent],
   templateUrl: './maintenance.page.html',
 })
 export class MaintenancePage implements OnInit {

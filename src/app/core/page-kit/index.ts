@@ -1,0 +1,6 @@
+// The pieces every page is built from; see README "How a page is built".
+export type { LoadState } from './load-state';
+export { LoadStateComponent } from './load-state.component';
+export type { MenuItemRecordsOptions } from './menu-item-records';
+export { MenuItemRecords, menuItemRecords } from './menu-item-records';
+export { PageHeaderComponent } from './page-header.component';

@@ -1,0 +1,346 @@
+import { animate, style, transition, trigger } from '@angular/animations';
+import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, HostListener, inject, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  IonCheckbox,
+  IonDatetime,
+  IonInput,
+  IonItem,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/angular';
+import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
+import { Events } from '../core/events';
+import { sanitizeHtml } from '../core/services/html-sanitizer';
+import {
+  displayDate,
+  displayTime,
+  elementView,
+  hasClass,
+  isBoxChecked,
+  isOptionChecked,
+  labelPlacement,
+  maxDate,
+  pickedDate,
+  pickedTime,
+  upperCased,
+} from './element-views';
+import { hasControl } from './form-controls';
+import { ElementEvent, ElementOption, FormElement, FormRun } from './form-page';
+import { FormRunView } from './form-run-view';
+
+/** What the renderers need of the form's map: taps switched off while a field has the focus. */
+export interface FormMapHandle {
+  setClickable?(clickable: boolean): unknown;
+}
+
+export const MAP_READY = 'googlemaps:mapReady';
+export const MY_LOCATION_BUTTON = 'googlemaps:myLocationButton';
+export const RESET_POSITION = 'googlemaps:resetPosition';
+
+/** Caption of a button fading out, and its loading mark fading in just after. */
+export const fadeInOut = trigger('fadeInOut', [
+  transition(':enter', [style({ opacity: 0 }), animate('250ms 150ms ease-in', style({ opacity: 1 }))]),
+  transition(':leave', [animate('150ms', style({ opacity: 0 }))]),
+]);
+export const fadeOut = trigger('fadeOut', [transition(':leave', [animate('150ms', style({ opacity: 0 }))])]);
+
+/**
+ * Draws the elements of a step (or of a section or a map) in their order, each by the sub-view of
+ * its type (see `ELEMENT_VIEWS`), binds each value element to the step's control of its
+ * `dbproperty`, and passes the actions of its elements up to the builder page.
+ */
+@Component({
+  selector: 'builder-elements',
+  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  animations: [fadeInOut, fadeOut],
+  imports: [
+    NgClass,
+    NgStyle,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    RgpdModalDirective,
+    IonCheckbox,
+    IonDatetime,
+    IonInput,
+    IonItem,
+    IonModal,
+    IonRadio,
+    IonRadioGroup,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToggle,
+  ],
+  templateUrl: './builder-elements.component.html',
+})
+export class BuilderElements implements OnChanges, OnDestroy {
+  @Input() data?: FormRun;
+  @Input() content: FormElement[] | null | undefined = [];
+  @Input() form: FormGroup | null | undefined;
+  @Output() parent = new EventEmitter<ElementEvent>();
+
+  /** True while the form's map is off the user's position: the recentre button shows. */
+  myLocationButton = false;
+  /** The form's map, once its picker has published it. */
+  map: FormMapHandle | undefined;
+
+  readonly events = inject(Events);
+  private readonly domSanitizer = inject(DomSanitizer);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  /** Redraws when the run changes elements in place; absent outside a builder page. */
+  protected readonly runView = inject(FormRunView, { optional: true });
+  /** The date or hour element whose picker is open. */
+  protected readonly picking = signal<FormElement | null>(null);
+
+  private readonly trusted = new Map<string, SafeHtml>();
+  private readonly plain = new Map<string, string>();
+  /** Elements without a control of the form still draw, on a control of their own that counts nowhere. */
+  private readonly detached = new WeakMap<FormElement, FormControl>();
+  private upperCaseWatch: Subscription | null = null;
+
+  private readonly onMapReady = (map: FormMapHandle): void => {
+    this.map = map;
+  };
+
+  private readonly onMyLocationButton = (shown: boolean): void => {
+    this.myLocationButton = shown === true;
+    this.cdr.markForCheck();
+  };
+
+  constructor() {
+    this.events.subscribe(MAP_READY, this.onMapReady);
+    this.events.subscribe(MY_LOCATION_BUTTON, this.onMyLocationButton);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['form'] || changes['content']) {
+      this.watchUpperCase();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(MAP_READY, this.onMapReady);
+    this.events.unsubscribe(MY_LOCATION_BUTTON, this.onMyLocationButton);
+    this.upperCaseWatch?.unsubscribe();
+  }
+
+  /** Filters and forwards an element's event: a recentre request stays here, as the app event. */
+  childEvent(event: ElementEvent | null | undefined): void {
+    if (!event || (event.event !== 'execAction' && event.event !== 'loggedIn')) {
+      return;
+    }
+    if (event.element?.action === RESET_POSITION) {
+      this.events.publish(RESET_POSITION);
+      return;
+    }
+    this.parent.emit(event);
+  }
+
+  /** While one of the fields has the focus the map takes no taps. */
+  @HostListener('focusin')
+  protected fieldFocused(): void {
+    this.map?.setClickable?.(false);
+  }
+
+  @HostListener('focusout')
+  protected fieldLeft(): void {
+    this.map?.setClickable?.(true);
+  }
+
+  protected viewOf(element: FormElement): string | null {
+    return elementView(element, this);
+  }
+
+  /** The element's control in the step's form, or one of its own when it has none there. */
+  protected control(element: FormElement): FormControl {
+    const found = this.formControlOf(element);
+    if (found) {
+      return found;
+    }
+    let own = this.detached.get(element);
+    if (!own) {
+      own = new FormControl(null);
+      this.detached.set(element, own);
+    }
+    return own;
+  }
+
+  /** The valid and invalid marks show only for an element bound to a control of the form. */
+  protected stateOf(element: FormElement): AbstractControl | null {
+    return this.formControlOf(element);
+  }
+
+  /** The town's HTML, cleaned, then shown with its markup and inline styles. */
+  protected html(text: unknown): SafeHtml | null {
+    if (typeof text !== 'string' || text === '') {
+      return null;
+    }
+    let safe = this.trusted.get(text);
+    if (!safe) {
+      safe = this.domSanitizer.bypassSecurityTrustHtml(sanitizeHtml(text));
+      this.trusted.set(text, safe);
+    }
+    return safe;
+  }
+
+  /** The words of the town's HTML, for names read out by screen readers. */
+  protected textOf(text: unknown): string {
+    if (typeof text !== 'string' || text === '') {
+      return '';
+    }
+    let words = this.plain.get(text);
+    if (words === undefined) {
+      const box = document.createElement('div');
+      box.innerHTML = sanitizeHtml(text);
+      words = (box.textContent ?? '').replace(/\s+/g, ' ').trim();
+      this.plain.set(text, words);
+    }
+    return words;
+  }
+
+  protected options(element: FormElement): ElementOption[] {
+    return Array.isArray(element.content) ? (element.content as ElementOption[]) : [];
+  }
+
+  protected inputType(element: FormElement): TextFieldTypes {
+    return (typeof element.subtype === 'string' && element.subtype !== '' ? element.subtype : 'text') as TextFieldTypes;
+  }
+
+  protected autocompleteOf(element: FormElement): AutocompleteTypes {
+    return (typeof element.autocomplete === 'string' && element.autocomplete !== '' ? element.autocomplete : 'off') as AutocompleteTypes;
+  }
+
+  protected autocorrectOf(element: FormElement): 'on' | 'off' {
+    return element.autocorrect === 'on' ? 'on' : 'off';
+  }
+
+  protected label(element: FormElement): 'floating' | 'start' | 'stacked' | null {
+    return labelPlacement(element.labelPosition);
+  }
+
+  protected isUpperCase(element: FormElement): boolean {
+    return hasClass(element, 'text-uppercase');
+  }
+
+  protected hasClass(element: FormElement, name: string): boolean {
+    return hasClass(element, name);
+  }
+
+  protected checked(element: FormElement, option: ElementOption): boolean {
+    return isOptionChecked(this.control(element).value, option.value);
+  }
+
+  /**
+   * Switches and boxes are bound by hand: an untouched one holds null (sent as false), which the
+   * framework's own binding would hand to screen readers as a state.
+   */
+  protected switched(element: FormElement, event: Event): void {
+    const control = this.control(element);
+    control.setValue((event as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
+    control.markAsDirty();
+  }
+
+  protected left(element: FormElement): void {
+    this.control(element).markAsTouched();
+  }
+
+  protected boxChecked(element: FormElement): boolean {
+    return isBoxChecked(this.control(element).value);
+  }
+
+  protected shownDate(element: FormElement): string {
+    return element.type === 'hour' ? displayTime(this.control(element).value) : displayDate(this.control(element).value);
+  }
+
+  protected maxOf(element: FormElement): string | undefined {
+    return maxDate(element.maxYear);
+  }
+
+  /** The pickers name months in the app's language. */
+  protected locale(): string {
+    const lang = this.translate.getCurrentLang();
+    return lang === 'en' ? 'en-GB' : 'fr-FR';
+  }
+
+  protected openPicker(element: FormElement): void {
+    this.picking.set(element);
+  }
+
+  protected closePicker(): void {
+    const element = this.picking();
+    this.picking.set(null);
+    if (element) {
+      this.control(element).markAsTouched();
+    }
+  }
+
+  /** The picker's confirmed value; a cancelled picker leaves the control as it was. */
+  protected picked(element: FormElement, event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const next = element.type === 'hour' ? pickedTime(value) : pickedDate(value);
+    if (next === null) {
+      return;
+    }
+    const control = this.control(element);
+    control.setValue(next);
+    control.markAsDirty();
+  }
+
+  /** The picker's starting point: the control's value, without which the picker shows today. */
+  protected pickerValue(element: FormElement): string | undefined {
+    const value = this.control(element).value;
+    if (typeof value !== 'string' || value === '') {
+      return undefined;
+    }
+    return element.type === 'hour' ? (displayTime(value) || undefined) : pickedDate(value) ?? undefined;
+  }
+
+  /** Inputs of class "text-uppercase" keep their value in capitals, so that is what is sent and remembered. */
+  private watchUpperCase(): void {
+    this.upperCaseWatch?.unsubscribe();
+    this.upperCaseWatch = new Subscription();
+    for (const element of Array.isArray(this.content) ? this.content : []) {
+      if (!element || element.type !== 'input' || !hasClass(element, 'text-uppercase')) {
+        continue;
+      }
+      const control = this.formControlOf(element);
+      if (!control) {
+        continue;
+      }
+      const rewrite = (value: unknown) => {
+        const upper = upperCased(value);
+        if (upper !== value) {
+          control.setValue(upper);
+        }
+      };
+      rewrite(control.value);
+      this.upperCaseWatch.add(control.valueChanges.subscribe(rewrite));
+    }
+  }
+
+  private formControlOf(element: FormElement): FormControl | null {
+    if (!this.form || !hasControl(element)) {
+      return null;
+    }
+    const control = this.form.controls[element.dbproperty as string];
+    return control instanceof FormControl ? control : null;
+  }
+}

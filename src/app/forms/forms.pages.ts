@@ -1,0 +1,13 @@
+import { loadStyleSheet } from '../core/load-style-sheet';
+import type { PageEntries } from '../core/routing/page-registry';
+
+/** A forms page's code, once the forms' style sheet is there too: no page shows unstyled. */
+export function withFormStyles<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, loadStyleSheet('forms')]).then(([loaded]) => loaded);
+}
+
+/** The pages of the forms, surveys and consultations. */
+export const formsPages: PageEntries = {
+  BuilderPage: () => withFormStyles(import('./builder.page')).then((m) => m.BuilderPage),
+  BuilderList: () => withFormStyles(import('./builder-list.page')).then((m) => m.BuilderList),
+};
