@@ -152,3 +152,43 @@ test.describe('accessibility of the report pages (WCAG 2.1 A and AA)', () => {
     await expectAccessible(page, 'the thank-you card');
   });
 });
+
+test.describe('accessibility of the report tab page and history (WCAG 2.1 A and AA)', () => {
+  test('both tabs for a guest and signed in, and the details of a report', async ({ page, demo }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-cadre-de-vie/m-signalements');
+    await expect(top('report-problem').locator('report-problem-categories .report-tile').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the NEW tab');
+    await top('report-problem').locator('.report-tabs__history').click();
+    await expect(top('report-problem').locator('.report-history__follow')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the HISTORY tab of a guest');
+
+    const answer = await fetch(`${demo.url}api/admin/login?__version=2`, { method: 'POST', body: JSON.stringify({ email: 'demo@vilmora.test', password: 'demo1234' }) });
+    const token = (await answer.json()).id;
+    await page.evaluate(
+      (given) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('town-app');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put(given, 'account:token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      token,
+    );
+    await page.goto('/m-cadre-de-vie/m-signalements');
+    await top('report-problem').locator('.report-tabs__history').click();
+    await expect(top('report-problem').locator('report-problem-history .report-card').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the HISTORY tab signed in');
+    await top('report-problem').locator('report-problem-history .report-card', { hasText: 'Éclairage public' }).click();
+    await expect(top('report-problem-details').locator('.report-event').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the details of a report');
+  });
+});
