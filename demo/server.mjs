@@ -12,6 +12,7 @@ import { DEMO_KEYS, handleOutside } from './lib/outside.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
+import { TRANSPORT_KEYS, TRANSPORT_PREFIX } from './lib/transport.mjs';
 
 export const DEFAULT_PORT = 8100;
 export const DEFAULT_APP_DIR = path.resolve(import.meta.dirname, '..', 'dist/app/browser');
@@ -35,6 +36,9 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'map-tiles-address': `${origin}/ext/tiles/{z}/{x}/{y}.png`,
     'map-tiles-attribution': 'Vilmora-sur-Loire (démonstration)',
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
+    'transport-api-key': TRANSPORT_KEYS.api,
+    'transport-planner-key': TRANSPORT_KEYS.planner,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Request } from '@playwright/test';
 import path from 'node:path';
 
 export interface DemoServer {
@@ -44,7 +44,26 @@ export const test = base.extend<{ fakes: (config: FakeConfig) => Promise<void>; 
   },
   page: async ({ page, demo }, use) => {
     await demo.control('reset');
+    // Every request of the page and its popups must stay on the demo back end: the app may reach
+    // no outside host in a test. Only method, origin and path are kept, so no key or token shows.
+    const allowed = new URL(demo.url).origin;
+    const foreign: string[] = [];
+    const watch = (request: Request) => {
+      let url: URL;
+      try {
+        url = new URL(request.url());
+      } catch {
+        return;
+      }
+      if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || url.origin === allowed) {
+        return;
+      }
+      foreign.push(`${request.method()} ${url.origin}${url.pathname}`);
+    };
+    page.context().on('request', watch);
     await use(page);
+    page.context().off('request', watch);
+    expect(foreign, 'requests to hosts other than the demo back end').toEqual([]);
   },
   fakes: async ({ page }, use) => {
     await use(async (config) => {

@@ -3,6 +3,7 @@
 import zlib from 'node:zlib';
 import { fixtures } from './fixtures.mjs';
 import { escapeHtml, httpUrl, send, sendJson, originOf } from './respond.mjs';
+import { handleTransport } from './transport.mjs';
 
 export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key' };
 export const DEMO_SSO_CODE = 'demo-sso-code';
@@ -262,6 +263,7 @@ function docViewerPage(query) {
 
 /** Answers a request under /ext/; false when the path is none of the stand-ins. */
 export function handleOutside(req, res, pathname, query) {
+  if (handleTransport(req, res, pathname, query)) return true;
   if (pathname === '/ext/geocode/json') {
     if (query.get('key') !== DEMO_KEYS.geocoding) {
       sendJson(req, res, 200, { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });

@@ -13,6 +13,9 @@ window.$$config = {
   'maps-script-address': 'https://maps.googleapis.com/maps/api/js',
   'maps-script-key': '',
   'sso-authorize-address': '',
+  'transport-api-address': 'https://api.navitia.io/v1',
+  'transport-api-key': '',
+  'transport-planner-key': '',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000

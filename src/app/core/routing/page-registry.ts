@@ -3,6 +3,7 @@ import { corePages } from './core.pages';
 import { customHomePages } from '../../home/custom-home.pages';
 import { homePages } from '../../home/home.pages';
 import { formsPages } from '../../forms/forms.pages';
+import { transportPages } from '../../transport/transport.pages';
 import { reportsPages } from '../../reports/reports.pages';
 
 /** Loads a page's code on first use and answers its class. */
@@ -16,7 +17,7 @@ export type PageEntries = Readonly<Record<string, PageLoader>>;
  * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
  * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
  */
-const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, reportsPages];
+const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, reportsPages];
 
 /** Page names to lazy loaders. */
 export class PageRegistry {

@@ -2,6 +2,7 @@ import type { ClientInfos, ProfileRecord } from '../models/client-infos';
 import type { PushRecord } from '../models/push-record';
 import type { CachedContact } from '../models/cached-contact';
 import type { UserAccount } from './account.provider';
+import type { CustomDestination, FavoriteRoute } from '../../transport/favorite-route';
 
 /*
  * Every key of the local store, and the type of what is written under it. Values written by
@@ -34,6 +35,7 @@ export const PINS_KEY = 'rss:pins';
 export const WEATHER_DATA_KEY = 'weatherData';
 export const CUSTOM_HOME_ITEMS_KEY = 'customHomeItems';
 export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
+export const CUSTOM_DESTINATION_KEY = 'customDestination';
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
 
@@ -76,7 +78,10 @@ export interface StoreValues {
   [PINS_KEY]: unknown;
   [WEATHER_DATA_KEY]: unknown;
   [CUSTOM_HOME_ITEMS_KEY]: unknown[];
-  [FAVORITE_ROUTES_KEY]: unknown[];
+  /** The user's favourite routes, in the order they were added. */
+  [FAVORITE_ROUTES_KEY]: FavoriteRoute[];
+  /** The journey planner's destinations of the user's own. */
+  [CUSTOM_DESTINATION_KEY]: CustomDestination[];
   [CANTEEN_CATEGORIES_KEY]: unknown;
   [CANTEEN_ITEMS_KEY]: unknown;
 }
