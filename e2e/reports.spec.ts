@@ -286,9 +286,9 @@ test.describe('reporting a problem: the categories cannot be read', () => {
     await demo.control('config', { 'request-timeout': 1500 });
     await page.goto(GRID_PATH);
     const again = shown(page, 'report-problem-categories');
-    await expect(again.locator('.report-tile')).toHaveCount(8);
+    await expect(again.locator('.report-tile')).toHaveCount(9);
     await page.waitForTimeout(2500);
-    await expect(again.locator('.report-tile')).toHaveCount(8);
+    await expect(again.locator('.report-tile')).toHaveCount(9);
     await expect(again.locator('.load-state__text')).toHaveCount(0);
   });
 });

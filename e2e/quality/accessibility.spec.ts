@@ -46,6 +46,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (let group = 0; group < GROUPS; group++) {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
+      // Each page that lands adds its own walk: give the walk the room of a slow test.
+      test.slow();
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {
@@ -190,5 +192,21 @@ test.describe('accessibility of the report tab page and history (WCAG 2.1 A and 
     await expect(top('report-problem-details').locator('.report-event').first()).toBeVisible();
     await settled(page);
     await expectAccessible(page, 'the details of a report');
+  });
+});
+
+test.describe('accessibility of a custom report form (WCAG 2.1 A and AA)', () => {
+  test('a custom form of every widget', async ({ page }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Bancs et abribus (formulaire)' }).click();
+    const form = top('report-problem-form');
+    await expect(form.locator('.report-form__custom')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'a custom report form');
+    await form.locator('.report-form__next').click();
+    await page.locator('ion-alert button').click();
+    await settled(page);
+    await expectAccessible(page, 'a custom report form with its fields marked');
   });
 });

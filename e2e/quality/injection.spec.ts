@@ -211,3 +211,85 @@ test.describe('report pages never run the town\'s markup', () => {
     await watch.expectNothingRan();
   });
 });
+
+test.describe('custom report forms and report history never run the town\'s markup', () => {
+  test('custom field titles and options', async ({ page, demo }) => {
+    const payloads = numbered();
+    const options = payloads.slice(0, 12).map((payload, i) => ({ id: i, value: `v${i}`, label: payload }));
+    const front = [
+      ...payloads.map((payload, i) => ({ uuid: `t${i}`, title: payload, input: [{ type: ['text', 'textarea', 'address', 'date', 'range'][i % 5] }] })),
+      { uuid: 'r', title: payloads[0], input: [{ type: 'radio', options }] },
+      { uuid: 'c', title: payloads[1], input: [{ type: 'checkbox', options }] },
+      { uuid: 's', title: payloads[2], input: [{ type: 'select', options }] },
+      { uuid: 'g', title: payloads[3], input: [{ uuid: 'g1', title: payloads[4], input: [{ type: 'radio', title: payloads[5], options }] }, { uuid: 'g2', title: payloads[6], input: [{ type: 'number', label: payloads[7] }] }] },
+    ];
+    await demo.control('override', {
+      route: 'signalementscategories/all',
+      body: { all: [{ id: 'x', name: 'Formulaire', icon: 'fa-road', background_color: 'rgb(0,0,0)', builded: { isBuilded: true, buildedForm: { front } } }] },
+    });
+    const watch = await watchForScript(page);
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    await page.locator('ion-nav > report-problem-categories .report-tile').first().click();
+    const form = page.locator('ion-nav > report-problem-form').last();
+    await expect(form.locator('.report-field').first()).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-form')).toEqual([]);
+    await clickTargets(page, 'report-problem-form .report-form__custom');
+    await watch.expectNothingRan();
+  });
+
+  test('report texts, answer mails, templates and the town\'s signature in the history and the details', async ({ page, demo }) => {
+    const payloads = numbered();
+    const events = [
+      { status: 'open', updatedAt: '2025-03-01T08:00:00Z', mailContent: '' },
+      { status: 'pending', updatedAt: '2025-03-02T08:00:00Z', mailContent: '' },
+      { status: 'finished', updatedAt: '2025-03-03T08:00:00Z', mailContent: allInOne() },
+    ];
+    const reports = payloads.slice(0, 10).map((payload, i) => ({
+      id: `x${i}`, status: 'finished', category: 'sc-voirie', category_name: payload, street: payload, zip: '37999', city: payload, comment: payload,
+      picture: '', createdAt: '2025-03-01T08:00:00Z', history: events,
+    }));
+    await demo.control('override', { route: 'signalements/history', body: reports });
+    await demo.control('override', { route: 'signalementsanswers', body: [{ answers: { pending: { content: allInOne() } } }] });
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.signatureMail = allInOne();
+    await demo.control('override', { route: 'client/one', body: record });
+    const answer = await fetch(`${demo.url}api/admin/login?__version=2`, { method: 'POST', body: JSON.stringify({ email: 'demo@vilmora.test', password: 'demo1234' }) });
+    const token = (await answer.json()).id;
+    const watch = await watchForScript(page);
+    await page.goto('/config/config.js');
+    await page.evaluate(
+      (given) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('town-app');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put(given, 'account:token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      token,
+    );
+    await page.goto('/m-cadre-de-vie/m-historique');
+    const history = page.locator('ion-nav > report-problem-history').last();
+    await expect(history.locator('.report-card')).toHaveCount(10);
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-history')).toEqual([]);
+    await history.locator('.report-card').first().click();
+    const details = page.locator('ion-nav > report-problem-details').last();
+    for (const i of [0, 1, 2]) {
+      // The newest change is unfolded at first; each other one is unfolded by a tap.
+      if (i > 0) {
+        await details.locator('.report-event').nth(i).locator('.report-event__top').click();
+      }
+      await expect(details.locator('.report-event').nth(i).locator('.report-event__answer')).toBeVisible();
+      await settle(page);
+      expect(await dangerousMarkup(page, 'report-problem-details')).toEqual([]);
+      await clickTargets(page, 'report-problem-details .report-event__answer');
+    }
+    await watch.expectNothingRan();
+  });
+});

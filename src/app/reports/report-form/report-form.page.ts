@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonCard } from '@ionic-parts/directives/ion-card';
 import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
@@ -9,6 +9,12 @@ import { IonInput } from '@ionic-parts/directives/input';
 import { IonRadio } from '@ionic-parts/directives/ion-radio';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonTextarea } from '@ionic-parts/directives/textarea';
+import { IonDatetime } from '@ionic-parts/directives/datetime';
+import { IonRange } from '@ionic-parts/directives/range';
+import { IonSelect } from '@ionic-parts/directives/select';
+import { IonSelectOption } from '@ionic-parts/directives/ion-select-option';
+import { IonModal } from '@ionic-parts/overlays/modal';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonContent, IonItem, IonList, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
 import { PageHeaderComponent } from '../../core/page-kit';
@@ -17,6 +23,7 @@ import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { CachedContact } from '../../core/models/cached-contact';
 import { MenuItem } from '../../core/models/client-infos';
 import { DeviceCamera, PictureSource, REPORT_PICTURE } from '../../core/platform/device-camera.port';
+import { ChosenPlace, GooglePlacesAutocompleteDirective } from '../../core/directives/google-places-autocomplete.directive';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
@@ -24,6 +31,32 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { TapGuard } from '../../core/tap-guard';
 import { categoryIconClasses, CustomFormConfig, PickedAddress, ReportCategory } from '../report-category';
+import {
+  cachedValue,
+  CustomFormField,
+  CustomFormOption,
+  descriptorOf,
+  fieldLabel,
+  frontOf,
+  generateCustomForm,
+  hasFloatingLabel,
+  hasInputType,
+  hasNotInputType,
+  initFormControls,
+  initFormGroupControls,
+  isGroup,
+  isoDay,
+  isoTime,
+  isValidMandatoryCheckboxes,
+  missingPicture,
+  optionIndex,
+  optionsOf,
+  pictureLimit,
+  rangeOf,
+  shownDay,
+  subFieldsOf,
+  typeOf,
+} from '../custom-form';
 
 /** The e-mail addresses the default form accepts: lower case only. */
 export const REPORT_EMAIL_PATTERN =
@@ -60,7 +93,14 @@ export function defaultReportForm(): FormGroup {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     TranslatePipe,
+    IonDatetime,
+    IonRange,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    GooglePlacesAutocompleteDirective,
     PageHeaderComponent,
     IonToolbar,
     IonContent,
@@ -107,6 +147,8 @@ export class ReportFormPage implements OnInit, OnDestroy {
   hasEmergencyText = false;
   /** The most photos a custom form holds; unset: one photo at a time. */
   numberPictures: number | undefined;
+  /** The custom form's top-level fields. */
+  fields: CustomFormField[] = [];
   addressValue: PickedAddress | undefined;
   maxDateTime = '';
 
@@ -120,6 +162,13 @@ export class ReportFormPage implements OnInit, OnDestroy {
   protected readonly trustedEmergencyText = signal<SafeHtml>('');
   protected readonly iconClasses = computed(() => categoryIconClasses(this.categoryIcon()));
   private readonly categoryIcon = signal<unknown>(null);
+  /** What the screen shows of `numberPictures`. */
+  protected readonly limit = signal<number | undefined>(undefined);
+  /** Counts changes of the custom form's validity and values that the widgets show. */
+  protected readonly formChanged = signal(0);
+  /** The date or time picker open, by field uuid. */
+  protected readonly openPicker = signal<string | null>(null);
+  protected readonly Validate = 'Valider';
 
   /** A double tap on "Suivant" opens one map. */
   private readonly taps = new TapGuard();
@@ -147,7 +196,9 @@ export class ReportFormPage implements OnInit, OnDestroy {
     // The town's text is HTML: cleaned by the app's own allow-list, then shown as it is.
     this.trustedEmergencyText.set(this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(emergencyText)));
 
-    if (!this.isBuilded) {
+    if (this.isBuilded) {
+      this.generateCustomForm(this.customForm);
+    } else {
       this.reportForm = defaultReportForm();
       void this.readCachedContact();
     }
@@ -182,6 +233,88 @@ export class ReportFormPage implements OnInit, OnDestroy {
         control.setValue(typeof value === 'string' ? value : '');
       }
     }
+  }
+
+  /** The custom form: its controls, and the stored contact when a top-level field asks for it. */
+  generateCustomForm(config: CustomFormConfig | undefined): void {
+    if (config?.isBuilded !== true) {
+      return;
+    }
+    this.reportForm = generateCustomForm(config);
+    this.fields = frontOf(config);
+    const cached = this.fields.filter((field) => field.cached === true && !isGroup(field) && !['checkbox', 'picture'].includes(typeOf(field) ?? ''));
+    if (cached.length > 0) {
+      void this.fillCachedFields(cached);
+    }
+  }
+
+  initFormControls(): ReturnType<typeof initFormControls> {
+    return initFormControls(this.customForm);
+  }
+
+  initFormGroupControls(field: CustomFormField): boolean[] {
+    return initFormGroupControls(field);
+  }
+
+  hasInputType(types: string[], field: CustomFormField): boolean {
+    return hasInputType(types, field);
+  }
+
+  hasNotInputType(types: string[], field: CustomFormField): boolean {
+    return hasNotInputType(types, field);
+  }
+
+  hasFloatingLabel(field: CustomFormField): boolean {
+    return hasFloatingLabel(field);
+  }
+
+  isValidMandatoryCheckboxes(): boolean {
+    return isValidMandatoryCheckboxes(this.customForm, this.reportForm);
+  }
+
+  /** A box of a check-box list changed: its entry, then the check of mandatory lists. */
+  changeCheckbox(field: CustomFormField, index: number, event: Event): void {
+    const list = this.reportForm.get(field.uuid ?? '');
+    const ticked = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
+    if (list instanceof FormArray && list.at(index)) {
+      list.at(index).setValue(ticked);
+      list.markAsTouched();
+    }
+    this.isValidMandatoryCheckboxes();
+    this.formChanged.update((n) => n + 1);
+  }
+
+  /** Fields marked `cached` take the stored contact's value while they are still empty. */
+  private async fillCachedFields(fields: CustomFormField[]): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.cache.getCache(CACHED_CONTACT_KEY);
+    } catch (error) {
+      console.error('the stored contact could not be read', error);
+    }
+    if (this.destroyed || !stored || typeof stored !== 'object') {
+      return;
+    }
+    this.cachedContact = stored as CachedContact;
+    for (const field of fields) {
+      const control = this.reportForm.get(field.uuid ?? '');
+      const value = cachedValue(field, this.cachedContact);
+      if (control && value !== undefined && !control.dirty && (control.value === '' || control.value === null)) {
+        control.setValue(value);
+      }
+    }
+  }
+
+  /** Each time the page shows: the picture limit of the custom form. */
+  ionViewDidEnter(): void {
+    if (this.isBuilded) {
+      this.numberPictures = pictureLimit(this.customForm);
+      this.limit.set(this.numberPictures);
+    }
+  }
+
+  protected placeChosen(place: ChosenPlace): void {
+    this.addressValue = { lat: place.lat, lng: place.lng, value: place.value };
   }
 
   takePicture(): Promise<void> {
@@ -233,8 +366,14 @@ export class ReportFormPage implements OnInit, OnDestroy {
     if (!this.taps.allow('next')) {
       return false;
     }
-    if (this.reportForm.invalid) {
+    let pictureMissing = false;
+    if (this.isBuilded) {
+      this.isValidMandatoryCheckboxes();
+      pictureMissing = missingPicture(this.customForm, this.image() !== undefined ? 1 : this.images().length);
+    }
+    if (this.reportForm.invalid || pictureMissing) {
       this.reportForm.markAllAsTouched();
+      this.formChanged.update((n) => n + 1);
       await this.showAlert('pages.builder.EmptyTitle', 'pages.builder.EmptyCore');
       return false;
     }
@@ -255,6 +394,76 @@ export class ReportFormPage implements OnInit, OnDestroy {
       params['subCategory'] = this.subCategory;
     }
     return this.pages.push(this.nav, 'ReportMapPage', params);
+  }
+
+  // What the custom form's widgets read.
+  protected isGroup = isGroup;
+  protected subFieldsOf = subFieldsOf;
+  protected typeOf = typeOf;
+  protected optionsOf = optionsOf;
+  protected rangeOf = rangeOf;
+  protected fieldLabel = fieldLabel;
+  protected optionIndex = optionIndex;
+
+  protected descriptorTitle(field: CustomFormField): string {
+    return descriptorOf(field)?.title ?? '';
+  }
+
+  protected control(field: CustomFormField): FormControl {
+    return this.reportForm.get(field.uuid ?? '') as FormControl;
+  }
+
+  protected ticked(field: CustomFormField, option: CustomFormOption, position: number): boolean {
+    const list = this.reportForm.get(field.uuid ?? '');
+    return list instanceof FormArray ? list.at(optionIndex(option, position))?.value === true : false;
+  }
+
+  /** Touched and invalid: the title turns red; a touched and valid radio list turns green. */
+  protected validity(field: CustomFormField): 'invalid' | 'valid' | null {
+    this.formChanged();
+    const control = this.reportForm.get(field.uuid ?? '');
+    if (!control?.touched) {
+      return null;
+    }
+    return control.invalid ? 'invalid' : 'valid';
+  }
+
+  /** Whether the first address input of the form is this field's (suggestions serve that one only). */
+  protected firstAddress(field: CustomFormField): boolean {
+    const all = this.fields.flatMap((entry) => (isGroup(entry) ? subFieldsOf(entry) : [entry]));
+    return all.find((entry) => typeOf(entry) === 'address') === field;
+  }
+
+  protected dayShown(field: CustomFormField, inGroup: boolean): string {
+    this.formChanged();
+    return shownDay(this.control(field)?.value, inGroup);
+  }
+
+  protected timeShown(field: CustomFormField): string {
+    this.formChanged();
+    return isoTime(this.control(field)?.value);
+  }
+
+  protected picked(field: CustomFormField, kind: 'date' | 'hours', event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const control = this.control(field);
+    control?.setValue(kind === 'date' ? isoDay(value) : isoTime(value));
+    control?.markAsTouched();
+    this.openPicker.set(null);
+    this.formChanged.update((n) => n + 1);
+  }
+
+  protected ranged(field: CustomFormField, event: Event): void {
+    const control = this.control(field);
+    control?.setValue((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    control?.markAsTouched();
+    this.formChanged.update((n) => n + 1);
+  }
+
+  /** The capture buttons show while the form holds fewer pictures than its limit (one without a limit). */
+  protected canCapture(): boolean {
+    const limit = this.limit();
+    return limit ? this.images().length < limit : this.image() === undefined;
   }
 
   private async showAlert(title: string, message: string): Promise<void> {
