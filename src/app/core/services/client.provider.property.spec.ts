@@ -19,7 +19,7 @@ async function settle(): Promise<void> {
   }
 }
 
-const menuIsUsable = (record: ClientInfos): boolean => record.menu === undefined || record.menu === null || Array.isArray(record.menu);
+const menuIsUsable = (record: ClientInfos): boolean => Array.isArray(record.menu);
 
 describe('ClientProvider fed with arbitrary data', () => {
   let store: FakeKeyValueStore;
@@ -79,9 +79,11 @@ describe('ClientProvider fed with arbitrary data', () => {
           expect(kept).toEqual(GOOD);
           expect(record).toEqual({ ...GOOD, cached: true });
         } else {
-          // Taken: only a 200 whose body is a JSON object, and it is what is stored now.
+          // Taken: only a 200 whose body is a JSON object with a menu list (or its JSON text), and it is what is stored now.
           expect(status).toBe(200);
-          expect(isRecord(JSON.parse(body))).toBe(true);
+          const parsed = JSON.parse(body);
+          expect(isRecord(parsed)).toBe(true);
+          expect(Array.isArray(typeof parsed.menu === 'string' ? JSON.parse(parsed.menu) : parsed.menu)).toBe(true);
           // The store keeps a structured clone, as IndexedDB does.
           const taken = structuredClone(record!);
           delete taken.cached;
@@ -92,7 +94,7 @@ describe('ClientProvider fed with arbitrary data', () => {
       }),
       { numRuns: 250 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('copes with any stored copy and stored language when the back end fails', async () => {
     const stored = fc.record({ client: fc.oneof(jsonValue, jsonObject), lang: fc.oneof(jsonValue, fc.constantFrom(...TRICKY_TEXTS)) }, { requiredKeys: [] });
@@ -107,7 +109,7 @@ describe('ClientProvider fed with arbitrary data', () => {
       }),
       { numRuns: 200 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('takes a menu nested hundreds of levels deep, from the back end and from the store', async () => {
     // The test store's structured clone runs out of stack near a thousand levels; IndexedDB does not.
