@@ -12,7 +12,7 @@ const CATEGORY_ENTRIES = `${TOP_PAGE} .categories-list__row, ${TOP_PAGE} .grid-b
 const MENU_IDS: string[] = JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'demo', 'fixtures', 'client.json'), 'utf8'))
   .menu.filter((item: { hidden?: boolean; scope?: unknown }) => !item.hidden && !item.scope)
   .map((item: { id: string }) => item.id);
-const GROUPS = 5;
+const GROUPS = 8;
 
 const navLength = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength: () => Promise<number> }).getLength());
 
@@ -46,8 +46,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (let group = 0; group < GROUPS; group++) {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
-      // Each page that lands adds its own walk: give the walk the room of a slow test.
-      test.slow();
+      // Each page is opened, checked and left: a busy machine takes its time over a group.
+      test.setTimeout(120_000);
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {

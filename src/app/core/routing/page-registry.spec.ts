@@ -12,11 +12,11 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
   'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
   'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
-  'SocialNetworksPage', 'SurveyPage',
+  'SocialNetworksPage',
   'TownHallPage', 'WaitingTimePage', 'WeatherPage', ];
 
 /** Every page a routing table or a path router can answer. */

@@ -2,6 +2,8 @@ import type { ClientInfos, ProfileRecord } from '../models/client-infos';
 import type { PushRecord } from '../models/push-record';
 import type { CachedContact } from '../models/cached-contact';
 import type { UserAccount } from './account.provider';
+import type { IdeaRecord } from '../../forms/idea-record';
+import type { SurveyMark } from '../../forms/survey-record';
 import type { CustomDestination, FavoriteRoute } from '../../transport/favorite-route';
 
 /*
@@ -23,6 +25,9 @@ export const CACHED_CONTACT_KEY = 'cachedContact';
 export const USER_PROFILE_KEY = 'userProfile';
 export const USER_INTERESTS_KEY = 'userInterests';
 export const USER_INPUTS_KEY = 'userInputs';
+export const PAGES_VISITED_KEY = 'pages:visited';
+export const CONSULT_KEY = 'consult';
+export const SURVEY_STATE_KEY = 'surveyState';
 export const PAGES_KEY = 'pages';
 export const CODE_VERSION_KEY = 'codeVersion';
 export const REFRESH_STAMP_KEY = 'refresh_token';
@@ -61,6 +66,12 @@ export interface StoreValues {
   [USER_INTERESTS_KEY]: ProfileRecord[];
   /** What the user typed into form pages, by page. */
   [USER_INPUTS_KEY]: Record<string, unknown>;
+  /** The form pages whose profile choice was applied, by page id. */
+  [PAGES_VISITED_KEY]: Record<string, boolean>;
+  /** The consultation's ideas as last shown, with this device's opinions (`voted`, `like`). */
+  [CONSULT_KEY]: IdeaRecord[];
+  /** The last survey sent from this device: {id, state "finished"}. */
+  [SURVEY_STATE_KEY]: SurveyMark;
   /** Form-page definitions by page id. */
   [PAGES_KEY]: Record<string, unknown>;
   /** The version of the stored data's layout. */
