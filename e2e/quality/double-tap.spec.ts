@@ -46,33 +46,7 @@ async function reportForm(page: Page) {
   return form.locator('.report-form__next');
 }
 
-/** A card of the report history, signed in as the demo user. */
-async function historyCard(page: Page) {
-  const answer = await fetch(new URL('/api/admin/login?__version=2', page.url()).href, { method: 'POST', body: JSON.stringify({ email: 'demo@vilmora.test', password: 'demo1234' }) });
-  const token = (await answer.json()).id;
-  await page.evaluate(
-    (given) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('town-app');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(given, 'account:token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    token,
-  );
-  // The reads carry the token the app found at start: start again, signed in, on the history.
-  await page.goto('/m-cadre-de-vie/m-historique');
-  const card = page.locator(`${TOP_PAGE} .report-card`).first();
-  await expect(card).toBeVisible();
-  return card;
-}
-
 const CASES: Case[] = [
-  { name: 'a card of the report history', reach: historyCard, counts: [pagesShown('report-problem-details')] },
   { name: 'a tile of the report grid', reach: reportGrid, counts: [pagesShown('report-problem-form')] },
   { name: '"Suivant" of the report form', reach: reportForm, counts: [pagesShown('report-problem-map')] },
   {

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, of, Subject, throwError } from 'rxjs';
 import { Events } from '../../core/events';
+import { withoutIconDrawings } from '../../core/testing/icon-stub';
 import { PageResult } from '../../core/models/content-record';
 import { PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
@@ -37,6 +38,7 @@ describe('ReportHistoryPage', () => {
         { provide: PageOpener, useValue: { push: vi.fn(async () => true) } },
       ],
     });
+    withoutIconDrawings(ReportHistoryPage);
     events = TestBed.inject(Events);
   }
 

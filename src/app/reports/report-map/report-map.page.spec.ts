@@ -17,6 +17,7 @@ import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
 import { GeolocationProvider } from '../../core/services/geolocation.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { withoutIconDrawings } from '../../core/testing/icon-stub';
 import { GEOCODE_QUIET_MS, ReportMapPage } from './report-map.page';
 
 const TOWN: ClientInfos = { name: 'Vilmora-sur-Loire', latitude: 47.3941, longitude: 0.6848, zipcode: '37999', restrictArea: false };
@@ -66,6 +67,7 @@ describe('ReportMapPage', () => {
         },
       ],
     });
+    withoutIconDrawings(ReportMapPage);
     fixture = TestBed.createComponent(ReportMapPage);
     Object.assign(fixture.componentInstance, { infos: { id: 'm-signaler', name: 'Signaler' }, form: FORM, isBuilded: false, image: [], cachedContact: { cellphone: '06' }, ...params });
     fixture.detectChanges();
