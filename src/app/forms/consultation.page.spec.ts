@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { IonNav } from '../core/ion-nav';
 import { LazyModalController, LazyToastController } from '../core/overlays';
 import { PageOpener } from '../core/routing/page-opener';

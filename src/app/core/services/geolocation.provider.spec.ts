@@ -5,14 +5,11 @@ import { FakeDevicePlatform } from '../platform/device-platform.fake';
 import { FakeDeviceGeolocation } from '../platform/device-geolocation.fake';
 import { FakeMapsScriptLoader } from '../platform/maps-script-loader.fake';
 import { GeolocationProvider } from './geolocation.provider';
+import { settle as settleAll } from '../testing/settle';
 
 const KEY = 'geo-key-0123456789';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = (): Promise<void> => settleAll(null, 4);
 
 describe('GeolocationProvider', () => {
   let http: HttpTestingController;

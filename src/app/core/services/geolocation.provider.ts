@@ -27,6 +27,12 @@ function nextTurn<T>(value: T): Promise<T> {
 }
 
 /** The user's position, geocoding of addresses, and the maps library for web pages. */
+/** What the app reads of a geocoding result. */
+interface GeocodeResult {
+  formatted_address?: string;
+  geometry?: { location?: { lat?: unknown; lng?: unknown } };
+}
+
 @Injectable({ providedIn: 'root' })
 export class GeolocationProvider {
   /** The last position `getUserCoords` obtained; kept for the run. */
@@ -93,7 +99,7 @@ export class GeolocationProvider {
     const endpoint = (config['geocoding-address'] as string) || DEFAULT_GEOCODING_ADDRESS;
     const url = `${endpoint}?address=${encodeURIComponent(address ?? '')}&key=${encodeURIComponent(String(config['geocoding-key'] ?? ''))}`;
     return new Promise((resolve, reject) => {
-      getJson<{ results?: any[] }>(this.http, url, { timeoutMs: readTimeout() }).subscribe({
+      getJson<{ results?: GeocodeResult[] }>(this.http, url, { timeoutMs: readTimeout() }).subscribe({
         next: (answer) => {
           const first = Array.isArray(answer?.results) ? answer.results[0] : undefined;
           const location = first?.geometry?.location;
@@ -101,7 +107,7 @@ export class GeolocationProvider {
             reject(new Error('no place found for this address'));
             return;
           }
-          resolve({ formattedAddress: first.formatted_address, coords: { lat: location.lat, lng: location.lng } });
+          resolve({ formattedAddress: first.formatted_address as string, coords: { lat: location.lat, lng: location.lng } });
         },
         // Not passed on as it is: its message holds the request's address, and so the key.
         error: (error) => {

@@ -7,17 +7,12 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AccountProvider } from './account.provider';
 import { SignInState } from './sign-in-state';
 import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
+import { settle } from '../testing/settle';
 
 type PageArgs = Parameters<RestProvider['getByPageAndLimit']>;
 
 const BASE = 'http://backend.test/';
 const CLIENT = 'client-1';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
