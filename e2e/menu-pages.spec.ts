@@ -90,7 +90,8 @@ test.describe('menu pages', () => {
     await expect(content.locator('menu-toggle-button ion-button')).toBeVisible();
     await expect(content.locator('.content-page__body')).toHaveText('Copie du téléphone');
     await expect(content.locator('.content-page__body h2')).toHaveText('Bienvenue à Vilmora-sur-Loire', { timeout: 15_000 });
-    await expect(content.locator('.content-page__body a')).toHaveAttribute('href', 'https://www.vilmora.test');
+    // Phone numbers of the text are links too: the web link is the one to check.
+    await expect(content.locator('.content-page__body a[href^="http"]')).toHaveAttribute('href', 'https://www.vilmora.test');
   });
 
   test('a content record carrying code shows its text and runs nothing', async ({ page, demo }) => {

@@ -12,6 +12,7 @@ import {
   materialize,
 } from './fixtures.mjs';
 import { reportRoute } from './reports.mjs';
+import { ANSWERED, accountRoute } from './account.mjs';
 import { send, sendJson } from './respond.mjs';
 import { contentTypeOf } from './static-files.mjs';
 
@@ -340,6 +341,8 @@ function route(ctx) {
   const parts = r.split('/');
   const reports = reportRoute(ctx, { recordBody, requireUser, intParam, newId });
   if (reports !== undefined) return reports;
+  const own = accountRoute(ctx);
+  if (own !== undefined) return own === ANSWERED ? undefined : own;
 
   if (method === 'GET') {
     if (r === 'client/one') return clientOne(ctx);

@@ -7,6 +7,7 @@ import { handleTransport } from './transport.mjs';
 
 export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key' };
 export const DEMO_SSO_CODE = 'demo-sso-code';
+export const DEMO_SSO_CLIENT_ID = '3f2c8a4e-7b1d-4c59-9e06-5a8d2b7c1f43';
 
 // Addresses the demo knows by name; anything else lands at a stable point near the centre.
 const KNOWN_PLACES = [

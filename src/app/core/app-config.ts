@@ -20,6 +20,12 @@ export interface AppConfig {
   'map-tiles-address'?: string;
   /** The credit line shown on maps drawn with those tiles (HTML). */
   'map-tiles-attribution'?: string;
+  /** The OAuth2 client id of the single sign-on (a public GUID). */
+  'sso-client-id'?: string;
+  /** Where the single sign-on sends the user back with the code. */
+  'sso-callback-address'?: string;
+  /** The support address quoted on the company-code login. */
+  'support-email-address'?: string;
   /** Time-out of back-end reads, in ms. */
   'request-timeout'?: number;
   /** Time-out of the client-record reads at start, in ms. */

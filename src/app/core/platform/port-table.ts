@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { AppLauncher } from './app-launcher.port';
+import { AppReload } from './app-reload.port';
+import { WebAppReload } from './app-reload.web';
 import { WebAppLauncher } from './app-launcher.web';
 import { Analytics } from './analytics.port';
 import { WebAnalytics } from './analytics.web';
@@ -95,4 +97,6 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
   // No native geocoder plugin: the phone asks the same geocoding service as the browser.
   row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
+  // The shell's web view reloads the same way.
+  row(AppReload, () => new WebAppReload()),
 ];

@@ -103,6 +103,15 @@ describe('GeolocationProvider', () => {
       await expect(answer).resolves.toEqual({ formattedAddress: '1 Place de la Mairie', coords: { lat: 47.3, lng: 0.6 } });
     });
 
+    it('sends an address holding a damaged character instead of throwing', async () => {
+      setup();
+      const answer = geo.getCoordsFromAddress('Rue \uD800 Nationale');
+      http.expectOne(`http://geo.test/maps/api/geocode/json?address=Rue%20%EF%BF%BD%20Nationale&key=${KEY}`).flush(
+        JSON.stringify({ results: [{ formatted_address: 'Rue Nationale', geometry: { location: { lat: 1, lng: 2 } } }] }),
+      );
+      await expect(answer).resolves.toEqual({ formattedAddress: 'Rue Nationale', coords: { lat: 1, lng: 2 } });
+    });
+
     it.each([
       ['no result', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"status":"ZERO_RESULTS","results":[]}')],
       ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 500, statusText: 'x' })],

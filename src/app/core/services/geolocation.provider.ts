@@ -4,7 +4,7 @@ import { appConfig, readTimeout } from '../app-config';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { DeviceGeolocation, GeoOptions, GeoPosition } from '../platform/device-geolocation.port';
 import { MapsScriptLoader } from '../platform/maps-script-loader.port';
-import { getJson } from './backend';
+import { encodeQueryValue, getJson } from './backend';
 
 export interface Coords {
   lat: number;
@@ -97,7 +97,8 @@ export class GeolocationProvider {
   getCoordsFromAddress(address: string): Promise<GeocodedAddress> {
     const config = appConfig();
     const endpoint = (config['geocoding-address'] as string) || DEFAULT_GEOCODING_ADDRESS;
-    const url = `${endpoint}?address=${encodeURIComponent(address ?? '')}&key=${encodeURIComponent(String(config['geocoding-key'] ?? ''))}`;
+    // A damaged character in a record's address must not make the request throw.
+    const url = `${endpoint}?address=${encodeQueryValue(address ?? '')}&key=${encodeQueryValue(config['geocoding-key'] ?? '')}`;
     return new Promise((resolve, reject) => {
       getJson<{ results?: GeocodeResult[] }>(this.http, url, { timeoutMs: readTimeout() }).subscribe({
         next: (answer) => {

@@ -291,6 +291,28 @@ describe('RestProvider', () => {
       http.expectOne(() => true).flush('bad', { status: 422, statusText: 'Unprocessable' });
       expect(error.mock.calls[0][0].status).toBe(422);
     });
+
+    it.each<[string, string]>([
+      ['a text', 'OK'],
+      ['an empty body', ''],
+      ['JSON', '{"id":1}'],
+    ])('counts a success with %s as sent when told not to read the answer', async (_label, body) => {
+      await setup();
+      const next = vi.fn();
+      const error = vi.fn();
+      rest.save('email/contact', {}, { readAnswer: false }).subscribe({ next, error });
+      http.expectOne(() => true).flush(body);
+      expect(error).not.toHaveBeenCalled();
+      expect(next).toHaveBeenCalledExactlyOnceWith(null);
+    });
+
+    it('fails on a success that is not JSON when it reads the answer', async () => {
+      await setup();
+      const error = vi.fn();
+      rest.save('email/contact', {}).subscribe({ error });
+      http.expectOne(() => true).flush('OK');
+      expect(error).toHaveBeenCalled();
+    });
   });
 
   describe('cacheAll', () => {

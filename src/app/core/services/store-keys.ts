@@ -1,6 +1,6 @@
+import type { CachedContact } from '../models/cached-contact';
 import type { ClientInfos, ProfileRecord } from '../models/client-infos';
 import type { PushRecord } from '../models/push-record';
-import type { CachedContact } from '../models/cached-contact';
 import type { UserAccount } from './account.provider';
 import type { IdeaRecord } from '../../forms/idea-record';
 import type { SurveyMark } from '../../forms/survey-record';
@@ -20,8 +20,8 @@ export const ACCOUNT_TOKEN_KEY = 'account:token';
 export const ADFS_TOKEN_KEY = 'adfs:token';
 export const DISCONNECT_KEY = 'disconnect';
 export const LOGIN_CODE_KEY = 'loginCode';
+export const LOGIN_TYPE_KEY = 'loginType';
 export const REPORT_HISTORY_KEY = 'signalements:history';
-export const CACHED_CONTACT_KEY = 'cachedContact';
 export const USER_PROFILE_KEY = 'userProfile';
 export const USER_INTERESTS_KEY = 'userInterests';
 export const USER_INPUTS_KEY = 'userInputs';
@@ -43,6 +43,7 @@ export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
 export const CUSTOM_DESTINATION_KEY = 'customDestination';
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
+export const CACHED_CONTACT_KEY = 'cachedContact';
 
 /** What each key holds. */
 export interface StoreValues {
@@ -59,9 +60,9 @@ export interface StoreValues {
   [DISCONNECT_KEY]: boolean;
   /** The access code of a client of login type "single". */
   [LOGIN_CODE_KEY]: string;
+  /** How the user got in: the client's login type after a code, "adfs" after a single sign-on. */
+  [LOGIN_TYPE_KEY]: string;
   [REPORT_HISTORY_KEY]: unknown[];
-  /** The user's identity, to fill the contact, report and form pages. */
-  [CACHED_CONTACT_KEY]: CachedContact;
   [USER_PROFILE_KEY]: ProfileRecord;
   [USER_INTERESTS_KEY]: ProfileRecord[];
   /** What the user typed into form pages, by page. */
@@ -95,6 +96,8 @@ export interface StoreValues {
   [CUSTOM_DESTINATION_KEY]: CustomDestination[];
   [CANTEEN_CATEGORIES_KEY]: unknown;
   [CANTEEN_ITEMS_KEY]: unknown;
+  /** The user's identity, shared by the pages that ask for it. */
+  [CACHED_CONTACT_KEY]: CachedContact;
 }
 
 export type StoreKey = keyof StoreValues;
