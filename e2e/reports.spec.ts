@@ -93,6 +93,10 @@ test.describe('reporting a problem', () => {
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
     await expect(page.locator('ion-nav > report-problem-form')).toHaveCount(0);
+    // Closed, the same tile answers a new tap at once.
+    await grid.locator('.report-tile', { hasText: 'Danger immédiat' }).click();
+    await alert.locator('button', { hasText: 'Fermer' }).click();
+    await expect(alert).toHaveCount(0);
 
     await grid.locator('.report-tile', { hasText: 'Propreté' }).click();
     await expect(alert.locator('button')).toHaveText(['Annuler', 'Continuer']);
@@ -103,6 +107,8 @@ test.describe('reporting a problem', () => {
     await grid.locator('.report-tile', { hasText: 'Eau et assainissement' }).click();
     await alert.locator('button', { hasText: 'Continuer' }).click();
     await expect.poll(() => fakes(page, (f) => f.inAppBrowser.opened().map((o) => o.url))).toContain('https://eau.vilmora.test/signaler');
+    // Wait for it to fade out: on a busy machine it is still in the page when the next tile is tapped.
+    await expect(alert).toHaveCount(0);
 
     await grid.locator('.report-tile', { hasText: 'Collecte des déchets' }).click();
     await alert.locator('button', { hasText: 'Continuer' }).click();

@@ -144,6 +144,7 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
     if (popUp.continue === '0') {
       const alert = await this.alertCtrl.create({ header, message, buttons: [{ text: this.translate.instant('utils.Close') }] });
       await alert.present();
+      this.taps.reset();
       return;
     }
     const next = this.popUpAction(category);
@@ -159,6 +160,8 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
       ],
     });
     await alert.present();
+    // The pop-up has answered this tap: once it is closed, the same tile may be tapped again at once.
+    this.taps.reset();
   }
 
   private popUpAction(category: ReportCategory): (() => Promise<unknown>) | null {

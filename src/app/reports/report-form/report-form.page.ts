@@ -375,6 +375,8 @@ export class ReportFormPage implements OnInit, OnDestroy {
       this.reportForm.markAllAsTouched();
       this.formChanged.update((n) => n + 1);
       await this.showAlert('pages.builder.EmptyTitle', 'pages.builder.EmptyCore');
+      // The refusal has answered this tap: once it is closed, the next tap is a new try, however soon.
+      this.taps.reset();
       return false;
     }
     const image = this.image();

@@ -61,7 +61,7 @@ describe('ReportMapPage', () => {
               alerts.push(options);
               let closed: () => void = () => undefined;
               const dismissed = new Promise<void>((resolve) => (closed = resolve));
-              return { present: async () => undefined, dismiss: async () => closed(), onDidDismiss: () => dismissed };
+              return { present: async () => undefined, dismiss: async () => closed(), onWillDismiss: () => dismissed };
             },
           },
         },

@@ -451,11 +451,14 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** A refusal or failure: the map takes no touches while it shows, and Send works again once it is closed. */
+  /**
+   * A refusal or failure: the map takes no touches while it shows, and Send works again as soon
+   * as it is closing (a tap while it fades out reaches Send through it).
+   */
   private async refuse(title: string, message: string): Promise<void> {
     this.map?.setClickable(false);
     const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    void alert.onDidDismiss().then(() => {
+    void alert.onWillDismiss().then(() => {
       this.map?.setClickable(true);
       this.state = true;
     });
