@@ -174,6 +174,35 @@ test.describe('a double tap sends one request', () => {
       },
       counts: [looksUp],
     },
+    {
+      name: 'the save button of the push preferences',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-preferences');
+        return page.locator(`${TOP_PAGE} .preferences-page__save`);
+      },
+      counts: [(page) => page.locator('ion-alert.preferences-saved').count()],
+    },
+    {
+      name: 'the end button of the profile choice',
+      reach: async (page, demo) => {
+        await demo.control('variant', { name: 'profiles' });
+        await page.goto('/');
+        await page.locator('page-choose-profile .choose-profile__picture--main').first().click();
+        return page.locator('page-choose-profile .choose-profile__save');
+      },
+      // Each home page that opens reads its pinned news once.
+      counts: [reads('flux_data/allFromCategories')],
+    },
+    {
+      name: 'a card of the sent notifications',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-notifications');
+        const card = page.locator(`${TOP_PAGE} button.notification-card`).filter({ hasText: 'Nouveau site' });
+        await expect(card).toBeVisible();
+        return card;
+      },
+      counts: [browsers],
+    },
   ];
 
   for (const { name, reach, counts } of ACCOUNT_CASES) {

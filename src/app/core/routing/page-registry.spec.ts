@@ -12,10 +12,10 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
-  'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage',
-  'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
-  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'QrScannerPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',    
+  'EventContentPage', 'FluxListPage',   'JobPage',
+  'NavitiaPage', 'NewsContentPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
+  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
   'WaitingTimePage', 'WeatherPage', ];
 
