@@ -192,7 +192,8 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The code buttons: a double tap on the same code counts once; a code typed anew goes through. */
   protected tapLogin(): void {
     if (this.taps.allow(this.clientCode ?? '')) {
-      void this.login();
+      // A refused code answers with an alert; a tap after it is a new try of the same code.
+      void this.login().finally(() => this.taps.reset());
     }
   }
 
