@@ -156,10 +156,14 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
     await expect(prompt).toHaveCount(0);
     const choice = page.locator('page-choose-profile');
+    // The headings fade in: axe would measure the contrast of a text half drawn.
+    const headingShown = () => choice.locator('.swiper-slide-active .choose-profile__heading').evaluate((heading) => Promise.all(heading.getAnimations().map((animation) => animation.finished)));
     await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toBeVisible();
+    await headingShown();
     await expectAccessible(page, 'the main-profile slide');
     await choice.locator('.choose-profile__picture--main').first().click();
     await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toHaveText('Et aussi concerné(e) par ...');
+    await headingShown();
     await expectAccessible(page, 'the interests slide');
     await choice.locator('.choose-profile__save').click();
     await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
@@ -176,6 +180,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
     await expectAccessible(page, 'the sent notifications');
     await demo.control('override', { route: 'push/all', body: { all: [] } });
+    // An empty store in this town would ask for a profile again first.
+    await demo.control('variant', { name: 'default' });
     await emptyStore(page);
     await page.goto('/m-compte/m-notifications');
     await expect(page.locator(`${TOP_PAGE} .notification-card--empty`)).toBeVisible();

@@ -119,6 +119,8 @@ test.describe('a double tap sends one request', () => {
   const sent = (route: string): Count => async (_page, demo) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === `/api/${route}`).length;
   const looksUp: Count = async (_page, demo) => (await demo.requests()).filter((request) => request.path === '/api/client/code').length;
   const alertsShown: Count = (page) => page.locator('ion-alert').count();
+  const tagsOf = (channel: string): Count => (page) =>
+    page.evaluate((id) => ((window as any).__fakes.push.tagLog() as [string, string][]).filter(([key]) => key === id).length, channel);
   const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector}`);
   const ACCOUNT_CASES: { name: string; reach: (page: Page, demo: DemoServer) => Promise<ReturnType<Page['locator']>>; counts: Count[] }[] = [
     {
@@ -180,7 +182,8 @@ test.describe('a double tap sends one request', () => {
         await page.goto('/m-compte/m-preferences');
         return page.locator(`${TOP_PAGE} .preferences-page__save`);
       },
-      counts: [(page) => page.locator('ion-alert.preferences-saved').count()],
+      // Each save tags every channel once; the alerts on screen would also count the one closing.
+      counts: [tagsOf('actualites')],
     },
     {
       name: 'the end button of the profile choice',
