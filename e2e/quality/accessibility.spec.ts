@@ -47,7 +47,7 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
       // Each page is opened, checked and left: a busy machine takes its time over a group.
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {
@@ -70,6 +70,35 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
       }
     });
   }
+
+  test('news and events: both layouts and their empty states, the category pop-over, the article and the album', async ({ page, demo }) => {
+    await page.goto('/m-fil');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the news list');
+    await page.locator(`${TOP_PAGE} .rss-card`).nth(2).click();
+    await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the article page');
+    await page.locator(`${TOP_PAGE} .news-content__action`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .swiper-slide`).first()).toBeAttached();
+    await settled(page);
+    await expectAccessible(page, 'the photo album');
+
+    await page.goto('/m-agenda');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the events list');
+    await page.locator(`${TOP_PAGE} .rss__filter`).click();
+    await expect(page.locator('ion-popover ion-checkbox').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'the category pop-over');
+
+    await demo.control('override', { route: 'flux_data/allFromCategories', body: [{ entries: [], sources: [] }] });
+    for (const menuId of ['m-fil', 'm-agenda']) {
+      await page.goto(`/${menuId}`);
+      await expect(page.locator(`${TOP_PAGE} .rss__empty`)).toBeVisible();
+      await expectAccessible(page, `the empty list of ${menuId}`);
+    }
+  });
 
   test('the settings of the customisable home', async ({ page }) => {
     await page.goto('/');

@@ -18,6 +18,19 @@ interface Case {
   counts: Count[];
 }
 
+/** Position of the shown article in the demo's "Fil de la ville" list: one step moves it by one. */
+const articlePosition = (sign: 1 | -1): Count => async (page) => {
+  const title = (await page.locator(`${TOP_PAGE} ion-title`).textContent())?.trim() ?? '';
+  const match = /Brève n°(\d+)/.exec(title);
+  return sign * (match ? Number(match[1]) : 0);
+};
+
+const article = (card: number) => async (page: Page) => {
+  await page.goto('/m-fil');
+  await page.locator(`${TOP_PAGE} .rss-card`).nth(card).click();
+  await expect(page.locator(`${TOP_PAGE} ion-title`)).toContainText('Brève');
+};
+
 const menuEntry = (menuId: string) => async (page: Page) => {
   await openMenu(page);
   return page.locator(`${MENU_ENTRIES}[data-menuid="${menuId}"]`);
@@ -59,6 +72,30 @@ const CASES: Case[] = [
       return row;
     },
     counts: [pagesShown('content')],
+  },
+  {
+    name: 'a card of the news list',
+    reach: async (page) => {
+      await page.goto('/m-fil');
+      return page.locator(`${TOP_PAGE} .rss-card`).nth(6);
+    },
+    counts: [pagesShown('news-content')],
+  },
+  {
+    name: 'Next on the article page',
+    reach: async (page) => {
+      await article(6)(page);
+      return page.locator(`${TOP_PAGE} .news-content__next`);
+    },
+    counts: [articlePosition(1)],
+  },
+  {
+    name: 'Previous on the article page',
+    reach: async (page) => {
+      await article(8)(page);
+      return page.locator(`${TOP_PAGE} .news-content__prev`);
+    },
+    counts: [articlePosition(-1)],
   },
   { name: 'a home tile opening a web link', reach: homeTile('Site de la ville'), counts: [browsers] },
   {

@@ -1,3 +1,5 @@
+import { inject } from '@angular/core';
+import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
 import { AppReload } from './app-reload.port';
 import { WebAppReload } from './app-reload.web';
@@ -37,6 +39,10 @@ import { SsoAuthorizePage } from './sso-authorize-page.port';
 import { WebSsoAuthorizePage } from './sso-authorize-page.web';
 import { UpdateFacility } from './update.port';
 import { WebUpdateFacility } from './update.web';
+import { SocialSharing } from './social-sharing.port';
+import { WebSocialSharing } from './social-sharing.web';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
+import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -85,6 +91,8 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
+  row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
+  row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
 ];
