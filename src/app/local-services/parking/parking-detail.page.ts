@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { NavParams } from '@ionic-common/directives/navigation/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icons/icon.component';
 import { IonContent } from '../../core/ionic';
@@ -27,11 +26,35 @@ type HtmlField = 'prices' | 'pricesDetails' | 'parkType' | 'info';
   templateUrl: './parking-detail.page.html',
 })
 export class ParkingDetailPage implements OnInit {
-  // The navigation parameters are the record itself; these two give the title.
+  // The navigation parameters are the record itself: the stack sets each of its fields here.
+  @Input() id?: string;
   @Input() displayName?: string;
   @Input() name?: string;
+  @Input() img?: string;
+  @Input() address?: string;
+  @Input() positionX?: number | string;
+  @Input() positionY?: number | string;
+  @Input() source?: Parking['source'];
+  @Input() freePark?: number;
+  @Input() maxPark?: number;
+  @Input() update?: string;
+  @Input() free?: boolean;
+  @Input() pmr?: boolean;
+  @Input() pmrPark?: number;
+  @Input() parkWidth?: number | string;
+  @Input() parkLength?: number | string;
+  @Input() pathWidth?: number | string;
+  @Input() heightMax?: number | string;
+  @Input() schedules?: Parking['schedules'];
+  @Input() opening?: boolean;
+  @Input() prices?: string;
+  @Input() pricesDetails?: string;
+  @Input() parkType?: string;
+  @Input() mail?: string;
+  @Input() phone?: string;
+  @Input() website?: string;
+  @Input() info?: string;
 
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly platform = inject(DevicePlatform);
   private readonly sanitizer = inject(DomSanitizer);
   readonly openWebviewProvider = inject(OpenWebviewProvider);
@@ -48,8 +71,7 @@ export class ParkingDetailPage implements OnInit {
   }
 
   initPage(): void {
-    const data = this.navParams?.data as Parking | undefined;
-    this.parking = data && typeof data === 'object' ? data : { displayName: this.displayName, name: this.name };
+    this.parking = this.handedRecord();
     this.title = parkingTitle(this.parking);
     this.pricesState.set(false);
     this.type = normaliseParking(this.parking);
@@ -58,6 +80,13 @@ export class ParkingDetailPage implements OnInit {
       this.html[field] = safe === '' ? null : this.sanitizer.bypassSecurityTrustHtml(safe);
     }
     void this.platform.ready().then(() => this.openWebviewProvider.addLinks());
+  }
+
+  /** The record as the stack handed it over, field by field. */
+  private handedRecord(): Parking {
+    const { id, displayName, name, img, address, positionX, positionY, source, freePark, maxPark, update, free, pmr, pmrPark } = this;
+    const { parkWidth, parkLength, pathWidth, heightMax, schedules, opening, prices, pricesDetails, parkType, mail, phone, website, info } = this;
+    return { id, displayName, name, img, address, positionX, positionY, source, freePark, maxPark, update, free, pmr, pmrPark, parkWidth, parkLength, pathWidth, heightMax, schedules, opening, prices, pricesDetails, parkType, mail, phone, website, info };
   }
 
   /** Flips a section of the page open or shut: "prices". */
@@ -71,17 +100,17 @@ export class ParkingDetailPage implements OnInit {
     return isStaticParking(this.parking);
   }
 
-  protected schedules(): WeekSchedule {
+  protected weekSchedule(): WeekSchedule {
     return this.parking.schedules as WeekSchedule;
   }
 
   /** What the opening-hours section takes as `opening`: true when the schedule says so, else the record's own. */
   protected openingInput(): boolean | null | undefined {
-    return this.schedules()?.opening === true ? true : this.parking.opening;
+    return this.weekSchedule()?.opening === true ? true : this.parking.opening;
   }
 
   protected hasOpening(): boolean {
-    const own = this.schedules()?.opening;
+    const own = this.weekSchedule()?.opening;
     const record = this.parking.opening;
     return (own !== undefined && own !== null) || (record !== undefined && record !== null);
   }
