@@ -59,7 +59,7 @@ export function routeAddress(address: string, ios: boolean, config: AppConfig = 
             @if (hasPosition()) {
               <span class="address-route-info__distance">
                 @if (distances() === 'locating') {
-                  <ion-spinner class="address-route-info__spinner" name="dots"></ion-spinner>
+                  <ion-spinner class="address-route-info__spinner" name="dots" aria-hidden="true"></ion-spinner>
                 } @else {
                   {{ distanceText(distances()) }}
                 }
