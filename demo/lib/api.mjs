@@ -13,6 +13,7 @@ import {
 } from './fixtures.mjs';
 import { ANSWERED, accountRoute } from './account.mjs';
 import { localServicesRoute } from './local-services.mjs';
+import { newsRoute } from './news.mjs';
 import { send, sendJson } from './respond.mjs';
 import { contentTypeOf } from './static-files.mjs';
 
@@ -355,6 +356,9 @@ function route(ctx) {
   // null: the route has answered itself.
   if (local === null) return undefined;
   if (local !== undefined) return local;
+
+  const news = newsRoute(ctx);
+  if (news !== undefined) return news;
 
   if (method === 'GET') {
     if (r === 'client/one') return clientOne(ctx);

@@ -100,6 +100,14 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     }
   });
 
+  test('the event page', async ({ page }) => {
+    await page.goto('/m-agenda');
+    await page.locator(`${TOP_PAGE} .rss-card`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .event-content__calendar`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the event page');
+  });
+
   test('the settings of the customisable home', async ({ page }) => {
     await page.goto('/');
     await expectStarted(page);

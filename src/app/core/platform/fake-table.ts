@@ -26,6 +26,8 @@ import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 import { FakeSocialSharing } from './social-sharing.fake';
+import { FakeDeviceCalendar } from './device-calendar.fake';
+import { DeviceCalendar } from './device-calendar.port';
 import { SocialSharing } from './social-sharing.port';
 import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
@@ -188,6 +190,16 @@ function facebookSdk(): FacebookSdkLoader {
   return fake;
 }
 
+function deviceCalendar(): DeviceCalendar {
+  const fake = new FakeDeviceCalendar();
+  fake.fail = fakeConfig('calendar', { fail: false }).fail;
+  exposeFake('calendar', {
+    created: () => fake.created.map(({ title, location, notes, start, end }) => ({ title, location, notes, start: start.toISOString(), end: end.toISOString() })),
+    setFailing: (fail: boolean) => (fake.fail = fail),
+  });
+  return fake;
+}
+
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
   fake: () => T;
@@ -227,4 +239,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(DeviceCalendar, deviceCalendar),
 ];

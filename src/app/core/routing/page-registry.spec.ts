@@ -12,8 +12,8 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'ChooseProfilePage', 'EventContentPage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'PdfListPage', 'PdfViewerPage', 'PoiMapPage', 'PreferencesPage', 'QrScannerPage',
-  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
+  'BuilderMap', 'CanteenMenuPage', 'ChooseProfilePage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'PoiMapPage', 'PreferencesPage', 'QrScannerPage',
+  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage',
   ];
 
 /** Every page a routing table or a path router can answer. */

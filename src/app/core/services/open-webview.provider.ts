@@ -136,6 +136,23 @@ export class OpenWebviewProvider implements OnDestroy {
     return this.inAppBrowser.open(address, target || '_blank', this.optionList(location));
   }
 
+  /**
+   * The app's own window goes to a web address (http or https only), leaving the app: for a
+   * plain browser, where no in-app browser exists. Answers whether it went.
+   */
+  openInThisWindow(address: string): boolean {
+    if (!this.acceptable(address)) {
+      return false;
+    }
+    const scheme = schemeOf(address.trim());
+    if (scheme !== 'http:' && scheme !== 'https:') {
+      console.warn('Only web addresses open in this window');
+      return false;
+    }
+    this.document.defaultView?.location.assign(address.trim());
+    return true;
+  }
+
   /** The in-app browser's option list of the platform. */
   optionList(location = 'yes'): string {
     return this.platform.is('ios')
