@@ -172,6 +172,9 @@ test.describe('a double tap sends one request', () => {
   test('a row of the social networks in the installed app opens one browser', async ({ page, fakes, demo }) => {
     await fakes({ platform: { kind: 'android' } });
     await page.goto('/m-reseaux');
+    // Android asks once about notifications at start.
+    await page.locator('ion-alert').getByRole('button', { name: 'Refuser' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     const row = page.locator(`${TOP_PAGE} .social-networks__row:visible`).first();
     await expect(row).toBeVisible();
     await row.dblclick();

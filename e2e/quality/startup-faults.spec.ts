@@ -163,8 +163,9 @@ test.describe('publication pages when their reads fail', () => {
   });
 
   test('magazines, PDF list and social links: the stored copy or the load-failed line, never an empty page', async ({ page, demo }) => {
-    await emptyStore(page);
     for (const [route, path, row] of [['calameo', '/m-mairie/m-magazine', '.calameo-card'], ['pdf/all', '/m-mairie/m-conseil', '.pdf-list__row'], ['social/all', '/m-reseaux', '.social-networks__row']] as const) {
+      // The start-up reads of an earlier round would have stored a copy.
+      await emptyStore(page);
       await resetDemo(demo);
       await demo.control('fault', { route, mode: 'fail', status: 500 });
       await page.goto(path);

@@ -32,6 +32,15 @@ export function schemeOf(url: string): string {
   return match ? `${match[1].toLowerCase()}:` : '';
 }
 
+/** The address, trimmed, when it is an http or https one; null for any other. */
+export function webAddress(url: unknown): string | null {
+  if (typeof url !== 'string') {
+    return null;
+  }
+  const scheme = schemeOf(url.trim());
+  return scheme === 'http:' || scheme === 'https:' ? url.trim() : null;
+}
+
 /** Whether an address has a scheme that can run code or reach local files. */
 export function isBlockedScheme(url: unknown): boolean {
   if (typeof url !== 'string') {
@@ -144,12 +153,12 @@ export class OpenWebviewProvider implements OnDestroy {
     if (!this.acceptable(address)) {
       return false;
     }
-    const scheme = schemeOf(address.trim());
-    if (scheme !== 'http:' && scheme !== 'https:') {
+    const web = webAddress(address);
+    if (!web) {
       console.warn('Only web addresses open in this window');
       return false;
     }
-    this.document.defaultView?.location.assign(address.trim());
+    this.document.defaultView?.location.assign(web);
     return true;
   }
 

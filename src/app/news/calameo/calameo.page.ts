@@ -8,6 +8,7 @@ import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/p
 import { LazyToastController } from '../../core/overlays';
 import { ShortDatePipe } from '../../core/pipes/short-date.pipe';
 import { RouteParams } from '../../core/routing/route-params';
+import { webAddress } from '../../core/services/open-webview.provider';
 import { TapGuard } from '../../core/tap-guard';
 import { CalameoProvider, MagazineItem } from './calameo.provider';
 
@@ -116,6 +117,9 @@ export class CalameoPage implements OnInit, OnDestroy {
       event.stopPropagation();
     }
   }
+
+  /** Covers and reader links are web addresses; anything else makes no link and no picture. */
+  protected readonly webAddress = webAddress;
 
   protected pagesText(item: MagazineItem): string {
     const pages = Number(item.Pages);

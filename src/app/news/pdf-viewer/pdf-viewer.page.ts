@@ -8,7 +8,7 @@ import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/p
 import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { encodeQueryValue } from '../../core/services/backend';
-import { schemeOf } from '../../core/services/open-webview.provider';
+import { webAddress } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 
 const HOSTED_VIEWER_PATH = 'pdf-viewer/viewer.html?file=';
@@ -19,12 +19,8 @@ const HOSTED_VIEWER_PATH = 'pdf-viewer/viewer.html?file=';
  * are framed: null for any other.
  */
 export function viewerAddress(address: unknown, ios: boolean, appWebAddress: unknown = appConfig()['app-web-address']): string | null {
-  if (typeof address !== 'string') {
-    return null;
-  }
-  const trimmed = address.trim();
-  const scheme = schemeOf(trimmed);
-  if (scheme !== 'http:' && scheme !== 'https:') {
+  const trimmed = webAddress(address);
+  if (!trimmed) {
     return null;
   }
   if (ios || !trimmed.includes('.pdf')) {
