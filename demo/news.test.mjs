@@ -36,3 +36,28 @@ describe('publications', () => {
     assert.ok(text.includes('<span id="pdf-file">https://v.test/doc.pdf?x=1&#38;y=&#60;b&#62;#p</span>'), text);
   });
 });
+
+describe('canteen days of every kind', () => {
+  it('gives the restaurant a day of each kind on its weekdays, and a town menu without agenda on demand', async () => {
+    const now = new Date();
+    const weekStart = new Date(now);
+    weekStart.setDate(now.getDate() - (now.getDay() === 0 ? 7 : now.getDay()));
+    const url = `${demo.url}api/canteen_entries?filter[limit]=5    &filter[where][date][gt]=${weekStart.toISOString()}&filter[where][categoryId]=cc-restaurant&filter[order]=date ASC&clientId=x&language=null`;
+    const days = await (await fetch(url)).json();
+    const kinds = days.map((d) => [new Date(d.date).getDay(), Object.keys(d.filters ?? {}).join(''), d.meals.length > 0, d.event ?? null]);
+    assert.deepEqual(kinds, [
+      [1, 'AB', true, null],
+      [2, 'AB', false, "Fête de l'école"],
+      [3, 'AB', true, 'Semaine du goût'],
+      [4, '', false, null],
+      [5, 'AB', true, null],
+    ]);
+    const dishes = days[0].meals[0].courses.map((course) => course.dishes.map((dish) => dish.filter_id[0]));
+    assert.deepEqual(dishes, [['A'], ['A', 'B', 'B_sub'], ['A', 'B']]);
+
+    const agendaAtTop = async () => (await (await fetch(`${demo.url}api/client/one?id=${DEMO_CLIENT_ID}`)).json()).menu.some((item) => item.subtype === 'agenda');
+    assert.equal(await agendaAtTop(), true);
+    await control('variant', { name: 'no-agenda' });
+    assert.equal(await agendaAtTop(), false);
+  });
+});

@@ -164,6 +164,12 @@ export function canteenDays(categoryId, now = Date.now()) {
     day.setDate(start.getDate() + i);
     const weekday = day.getDay();
     if (weekday === 0 || weekday === 6) continue;
+    const own = rules.weekdays?.[categoryId];
+    if (own) {
+      // A category with a day of each kind on its weekdays.
+      if (own[weekday]) days.push({ date: day.toISOString(), categoryId, ...structuredClone(own[weekday]) });
+      continue;
+    }
     const entry = { date: day.toISOString(), categoryId, filters: rules.filters, captions: rules.captions };
     const off = rules.noMealWeekday;
     if (off && off.categoryId === categoryId && off.weekday === weekday) {

@@ -160,6 +160,32 @@ test.describe('HTML from the town never runs script', () => {
     await watch.expectNothingRan();
   });
 
+  test('canteen category titles and the further information of the day menu', async ({ page, demo }) => {
+    const payloads = numbered();
+    // A Monday: the restaurant's Monday has meals, under which the further information shows.
+    const now = new Date();
+    const monday = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7), 12));
+    await page.clock.setFixedTime(monday);
+    await demo.control('override', {
+      route: 'canteen_categories',
+      body: [
+        { id: 'cc-restaurant', title: payloads[0], parentId: payloads[1], more_information_link: allInOne() },
+        ...payloads.slice(2, 8).map((payload, i) => ({ id: `cc-x${i}`, title: payload, parentId: payload })),
+      ],
+    });
+    const watch = await watchForScript(page);
+    await page.goto('/m-demarches/m-services/m-cantine');
+    const rows = page.locator(`${TOP_PAGE} .canteen-menu__row`);
+    await expect(rows).toHaveCount(7);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await rows.first().click();
+    await expect(page.locator(`${TOP_PAGE} .canteen-day__more`)).toContainText('lien', { timeout: 15_000 });
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await clickTargets(page, `${TOP_PAGE} .canteen-day__more`);
+    await watch.expectNothingRan();
+  });
+
   test('notification title and message in the alert of the home', async ({ page, demo }) => {
     const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
     const newest = sent.all.find((record: { status?: string }) => record.status === 'sent');

@@ -12,7 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CanteenMenuPage', 'ChooseProfilePage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'PoiMapPage', 'PreferencesPage', 'QrScannerPage',
+  'BuilderMap', 'ChooseProfilePage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'PoiMapPage', 'PreferencesPage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage',
   ];
 
