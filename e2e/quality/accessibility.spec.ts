@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, stored, test } from '../fixtures';
-import { expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
+import { emptyStore, expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
 import { expectAccessible } from './axe';
 
 /** Entries of the categories page, in its three layouts. */
@@ -197,5 +197,45 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await page.goto('/');
     await expect(page.locator(`${TOP_PAGE} .login-page__logo`)).toBeVisible();
     await expectAccessible(page, 'the demo town code');
+  });
+  test('the profile choice, the push preferences with the consent prompt, the notifications and their empty state', async ({ page, demo, fakes }) => {
+    await demo.control('variant', { name: 'profiles' });
+    await fakes({ platform: { kind: 'android' } });
+    await page.goto('/');
+    // The consent prompt of the start comes first on Android.
+    const prompt = page.locator('ion-alert.push-permission-alert');
+    await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
+    await expect(prompt).toHaveCount(0);
+    const choice = page.locator('page-choose-profile');
+    // The headings fade in: axe would measure the contrast of a text half drawn.
+    const headingShown = () => choice.locator('.swiper-slide-active .choose-profile__heading').evaluate((heading) => Promise.all(heading.getAnimations().map((animation) => animation.finished)));
+    await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toBeVisible();
+    await headingShown();
+    await expectAccessible(page, 'the main-profile slide');
+    await choice.locator('.choose-profile__picture--main').first().click();
+    await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toHaveText('Et aussi concerné(e) par ...');
+    await headingShown();
+    await expectAccessible(page, 'the interests slide');
+    await choice.locator('.choose-profile__save').click();
+    await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
+
+    await page.goto('/m-compte/m-preferences');
+    await expect(page.locator(`${TOP_PAGE} ion-toggle`).nth(1)).toBeVisible();
+    await expectAccessible(page, 'the push preferences');
+    await page.locator(`${TOP_PAGE} .preferences-page__save`).click();
+    await expect(prompt).toBeVisible();
+    await expectAccessible(page, 'the consent prompt of the preferences');
+    await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
+
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the sent notifications');
+    await demo.control('override', { route: 'push/all', body: { all: [] } });
+    // An empty store in this town would ask for a profile again first.
+    await demo.control('variant', { name: 'default' });
+    await emptyStore(page);
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} .notification-card--empty`)).toBeVisible();
+    await expectAccessible(page, 'the notifications\' empty state');
   });
 });

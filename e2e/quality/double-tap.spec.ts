@@ -194,6 +194,8 @@ test.describe('a double tap sends one request', () => {
   const sent = (route: string): Count => async (_page, demo) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === `/api/${route}`).length;
   const looksUp: Count = async (_page, demo) => (await demo.requests()).filter((request) => request.path === '/api/client/code').length;
   const alertsShown: Count = (page) => page.locator('ion-alert').count();
+  const tagsOf = (channel: string): Count => (page) =>
+    page.evaluate((id) => ((window as any).__fakes.push.tagLog() as [string, string][]).filter(([key]) => key === id).length, channel);
   const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector}`);
   const ACCOUNT_CASES: { name: string; reach: (page: Page, demo: DemoServer) => Promise<ReturnType<Page['locator']>>; counts: Count[] }[] = [
     {
@@ -248,6 +250,36 @@ test.describe('a double tap sends one request', () => {
         return page.locator(`${TOP_PAGE} .login-page__submit`);
       },
       counts: [looksUp],
+    },
+    {
+      name: 'the save button of the push preferences',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-preferences');
+        return page.locator(`${TOP_PAGE} .preferences-page__save`);
+      },
+      // Each save tags every channel once; the alerts on screen would also count the one closing.
+      counts: [tagsOf('actualites')],
+    },
+    {
+      name: 'the end button of the profile choice',
+      reach: async (page, demo) => {
+        await demo.control('variant', { name: 'profiles' });
+        await page.goto('/');
+        await page.locator('page-choose-profile .choose-profile__picture--main').first().click();
+        return page.locator('page-choose-profile .choose-profile__save');
+      },
+      // Each home page that opens reads its pinned news once.
+      counts: [reads('flux_data/allFromCategories')],
+    },
+    {
+      name: 'a card of the sent notifications',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-notifications');
+        const card = page.locator(`${TOP_PAGE} button.notification-card`).filter({ hasText: 'Nouveau site' });
+        await expect(card).toBeVisible();
+        return card;
+      },
+      counts: [browsers],
     },
   ];
 

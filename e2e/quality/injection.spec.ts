@@ -313,4 +313,48 @@ test.describe('HTML from the town never runs script', () => {
     await clickTargets(page, `${TOP_PAGE} .register-page__info`);
     await watch.expectNothingRan();
   });
+  test('notification texts, channel names and profile names are shown as text', async ({ page, demo, fakes }) => {
+    await demo.control('variant', { name: 'profiles' });
+    const payloads = numbered();
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.pushChannels = record.pushChannels.map((channel: { text?: string }, i: number) => ({ ...channel, text: payloads[i % payloads.length] }));
+    record.profiles = record.profiles.map((profile: { name?: string }, i: number) => ({ ...profile, name: payloads[(i + 7) % payloads.length] }));
+    await demo.control('override', { route: 'client/one', body: record });
+    const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
+    const template = sent.all.find((entry: { status?: string; sendAt?: string }) => entry.status === 'sent' && entry.sendAt);
+    sent.all = payloads.slice(0, 12).map((payload, i) => ({ ...template, id: `x${i}`, channels: ['actualites', 'alertes'], pushData: { ...template.pushData, title: payload, message: payloads[payloads.length - 1 - i] } }));
+    await demo.control('override', { route: 'push/all', body: sent });
+    await fakes({ push: { tags: { actualites: 'true' } } });
+    const watch = await watchForScript(page);
+    await page.goto('/');
+    const choice = page.locator('page-choose-profile');
+    await expect(choice.locator('.choose-profile__picture img').first()).toBeVisible();
+    expect(await dangerousMarkup(page, 'page-choose-profile')).toEqual([]);
+    await choice.locator('.choose-profile__picture--main').first().click();
+    await choice.locator('.choose-profile__save').click();
+    await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
+
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toContainText('<');
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await page.goto('/m-compte/m-preferences');
+    await expect(page.locator(`${TOP_PAGE} ion-toggle`).nth(1)).toContainText('<');
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await settle(page);
+    await watch.expectNothingRan();
+  });
+  test('the legal notices: links kept, nothing that runs', async ({ page, demo }) => {
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.eula = `<p><a href="https://www.vilmora.test/cgu">Conditions</a></p>${allInOne()}`;
+    await demo.control('override', { route: 'client/one', body: record });
+    const watch = await watchForScript(page);
+    await page.goto('/m-compte/m-mentions');
+    const text = page.locator(`${TOP_PAGE} .legal-notices-page__text`);
+    await expect(text.locator('a[href="https://www.vilmora.test/cgu"]')).toHaveText('Conditions');
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await clickTargets(page, `${TOP_PAGE} .legal-notices-page__text`);
+    await watch.expectNothingRan();
+  });
 });

@@ -60,6 +60,15 @@ test.describe('start-up when the back end misbehaves', () => {
     expect([...asked].sort()).toEqual([...STARTUP_ROUTES].sort());
   });
 
+  test('the profile choice that a first start of a town with profiles shows reads nothing of its own', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'profiles' });
+    await page.goto('/');
+    await expect(page.locator('page-choose-profile .choose-profile__picture').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const asked = new Set((await demo.requests()).map((request) => request.path.replace(/^\/api\//, '')).filter((path) => !path.startsWith('static/')));
+    expect([...asked].filter((path) => !STARTUP_ROUTES.includes(path))).toEqual([]);
+  });
+
   for (const route of STARTUP_ROUTES) {
     test(`${route}: with a stored copy the app starts on it whatever goes wrong`, async ({ page, demo }) => {
       const errors = uncaught(page);

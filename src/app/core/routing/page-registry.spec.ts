@@ -12,9 +12,9 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'ChooseProfilePage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'PoiMapPage', 'PreferencesPage', 'QrScannerPage',
+  'BuilderMap', 'NavitiaPage', 'PoiMapPage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage',
-  ];
+];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {
