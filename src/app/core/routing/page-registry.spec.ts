@@ -13,7 +13,6 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  */
 const NOT_YET_REGISTERED = [
   'BuilderMap', 'NavitiaPage', 'PoiMapPage', 'QrScannerPage',
-  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage',
 ];
 
 /** Every page a routing table or a path router can answer. */
