@@ -90,9 +90,17 @@ export function buildClient(variantName = 'default') {
   if (variant.addFeatures) {
     client.features = [...new Set([...(client.features ?? []), ...variant.addFeatures])];
   }
+  if (variant.dropTopSubtypes) {
+    client.menu = client.menu.filter((item) => !variant.dropTopSubtypes.includes(item.subtype));
+  }
   if (variant.menuScopes) {
     walkMenu(client.menu, (item) => {
       if (variant.menuScopes[item.id]) item.scope = { ...variant.menuScopes[item.id] };
+    });
+  }
+  if (variant.menuMerge) {
+    walkMenu(client.menu, (item) => {
+      if (variant.menuMerge[item.id]) Object.assign(item, materialize(variant.menuMerge[item.id]));
     });
   }
   return client;

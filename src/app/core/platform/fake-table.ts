@@ -31,6 +31,8 @@ import { FakeMapView } from './map-view.fake';
 import { MapView } from './map-view.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 import { FakeSocialSharing } from './social-sharing.fake';
+import { FakeDeviceCalendar } from './device-calendar.fake';
+import { DeviceCalendar } from './device-calendar.port';
 import { SocialSharing } from './social-sharing.port';
 import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
@@ -90,7 +92,7 @@ function platform(): DevicePlatform {
 
 function geolocation(): DeviceGeolocation {
   const fake = new FakeDeviceGeolocation(fakeConfig('geolocation', { latitude: 47.3941, longitude: 0.6848, failWith: null as string | null }));
-  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests });
+  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests, watching: () => fake.watches.size });
   return fake;
 }
 
@@ -220,6 +222,16 @@ function facebookSdk(): FacebookSdkLoader {
   return fake;
 }
 
+function deviceCalendar(): DeviceCalendar {
+  const fake = new FakeDeviceCalendar();
+  fake.fail = fakeConfig('calendar', { fail: false }).fail;
+  exposeFake('calendar', {
+    created: () => fake.created.map(({ title, location, notes, start, end }) => ({ title, location, notes, start: start.toISOString(), end: end.toISOString() })),
+    setFailing: (fail: boolean) => (fake.fail = fail),
+  });
+  return fake;
+}
+
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
   fake: () => T;
@@ -262,4 +274,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(DeviceCalendar, deviceCalendar),
 ];
