@@ -8,7 +8,7 @@ const CLIENT = '5a1b2c3d4e5f60718293a4b5';
 const CLIENT_ONE = `client/one?__version=2&id=${CLIENT}&language=null`;
 const collection = (name: string) => `${name}/all?__version=2&client=${CLIENT}&language=null`;
 const PRELOADED = ['content', 'address', 'annuaire', 'elus', 'email', 'infrastructures', 'pdf', 'map', 'phone', 'rss', 'social', 'survey', 'webview', 'canteen_categories', 'parkings', 'pages'].map(collection);
-const CANTEEN = ['cc-maternelle', 'cc-elementaire'].map(
+const CANTEEN = ['cc-maternelle', 'cc-elementaire', 'cc-restaurant'].map(
   (category) => `canteen_entries?filter[limit]=5%20%20%20%20&filter[where][date][gt]=<date>&filter[where][categoryId]=${category}&filter[order]=date%20ASC&clientId=${CLIENT}&language=null`,
 );
 const HOME = [

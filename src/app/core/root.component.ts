@@ -88,7 +88,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     }
     const idle = (window as { requestIdleCallback?: (callback: () => void) => void }).requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
     // After the default page: its code and the panel's would otherwise share the network.
-    void this.chain.firstPage.then(() =>
+    void this.chain.afterFirstPage().then(() =>
       idle(() => {
         import('./code-push/code-push.component')
         .then(({ CodePushComponent }) => host.createComponent(CodePushComponent))

@@ -39,6 +39,9 @@ import { pageTitle, RootView, ShownView, showRootAlert } from './root-view';
 /** The splash screen goes this long after the menu (or the demo's login page) is in place, in ms. */
 export const SPLASH_DELAY_MS = 500;
 
+/** What waits for the default page waits this long at most (a transition that never ends), in ms. */
+export const FIRST_PAGE_WAIT_MS = 3000;
+
 export const ACTIVATION_TITLE = 'Activation Compte';
 export const ACTIVATION_DONE = 'Votre compte est désormais activé !';
 export const ACTIVATION_REFUSED = "Le token de validation n'est pas valide.\nMerci de réessayer ou de contacter un administrateur si le problème persiste.";
@@ -94,7 +97,7 @@ export class StartUpChain implements OnDestroy {
    * Settles once the start's default page is shown (or could not be): the collection preload and
    * the update panel come after it, so that they do not share the network with its code.
    */
-  readonly firstPage = new Promise<void>((resolve) => (this.firstPageSettled = resolve));
+  private readonly firstPage = new Promise<void>((resolve) => (this.firstPageSettled = resolve));
   private readonly onMenuRefresh = () => void this.view.rebuildMenu();
   private readonly onDemoLogout = () => void this.view.logout();
   private readonly onPageWillEnter = (event: Event) => void this.guardPage(event.target as HTMLElement);
@@ -499,9 +502,14 @@ export class StartUpChain implements OnDestroy {
 
   // ---- shared with the root view ----------------------------------------------------------------
 
+  /** Settles once the default page is shown, or could not be, or after `FIRST_PAGE_WAIT_MS`. */
+  afterFirstPage(): Promise<void> {
+    return Promise.race([this.firstPage, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+  }
+
   /** The collection preload (once per run), then the canteen weeks: once the default page is shown. */
   startPreload(): void {
-    void this.firstPage.then(() => this.preloadNow());
+    void this.afterFirstPage().then(() => this.preloadNow());
   }
 
   private preloadNow(): void {
