@@ -36,6 +36,8 @@ import { fakePlacesAutocomplete } from './places-autocomplete.fake';
 import { PlacesAutocomplete } from './places-autocomplete.port';
 import { fakePushClient } from './push-client.fake';
 import { PushClient } from './push-client.port';
+import { fakeQrScanner } from './qr-scanner.fake';
+import { QrScanner } from './qr-scanner.port';
 import { FakeSplashScreen } from './splash-screen.fake';
 import { SplashScreen } from './splash-screen.port';
 import { FakeSsoAuthorizePage } from './sso-authorize-page.fake';
@@ -227,4 +229,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(QrScanner, fakeQrScanner),
 ];
