@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
@@ -12,6 +13,8 @@ import { BrowserTabs } from './browser-tabs.port';
 import { WebBrowserTabs } from './browser-tabs.web';
 import { DeepLinks } from './deep-links.port';
 import { WebDeepLinks } from './deep-links.web';
+import { DeviceCamera } from './device-camera.port';
+import { WebDeviceCamera } from './device-camera.web';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { WebDeviceGeolocation } from './device-geolocation.web';
 import { DeviceKeyboard } from './device-keyboard.port';
@@ -24,6 +27,8 @@ import { InAppBrowser } from './in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
+import { MapView } from './map-view.port';
+import { WebMapView } from './map-view.web';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { WebMapsScriptLoader } from './maps-script-loader.web';
 import type { NativePorts } from './native-ports-loader';
@@ -35,6 +40,8 @@ import { PushClient } from './push-client.port';
 import { WebPushClient } from './push-client.web';
 import { QrScanner } from './qr-scanner.port';
 import { WebQrScanner } from './qr-scanner.web';
+import { ReverseGeocoder } from './reverse-geocoder.port';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SplashScreen } from './splash-screen.port';
 import { WebSplashScreen } from './splash-screen.web';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
@@ -93,6 +100,10 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
+  row(DeviceCamera, () => new WebDeviceCamera(), (n) => new n.NativeDeviceCamera()),
+  row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
+  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
+  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
   row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
