@@ -84,12 +84,23 @@ export function buildClient(variantName = 'default') {
   if (!variant) throw new Error(`Unknown variant "${variantName}"`);
   const client = materialize(fixtures.client);
   Object.assign(client, materialize(variant.merge ?? {}));
+  if (variant.addProfiles) {
+    client.profiles = [...(client.profiles ?? []), ...materialize(variant.addProfiles)];
+  }
   if (variant.addFeatures) {
     client.features = [...new Set([...(client.features ?? []), ...variant.addFeatures])];
+  }
+  if (variant.dropTopSubtypes) {
+    client.menu = client.menu.filter((item) => !variant.dropTopSubtypes.includes(item.subtype));
   }
   if (variant.menuScopes) {
     walkMenu(client.menu, (item) => {
       if (variant.menuScopes[item.id]) item.scope = { ...variant.menuScopes[item.id] };
+    });
+  }
+  if (variant.menuMerge) {
+    walkMenu(client.menu, (item) => {
+      if (variant.menuMerge[item.id]) Object.assign(item, materialize(variant.menuMerge[item.id]));
     });
   }
   return client;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, stored, test } from '../fixtures';
-import { expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
+import { emptyStore, expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
 import { expectAccessible } from './axe';
 
 /** Entries of the categories page, in its three layouts. */
@@ -100,6 +100,28 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     }
   });
 
+  test('the event page', async ({ page }) => {
+    await page.goto('/m-agenda');
+    await page.locator(`${TOP_PAGE} .rss-card`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .event-content__calendar`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the event page');
+  });
+
+  test('the canteen categories and a day menu', async ({ page }) => {
+    const now = new Date();
+    await page.clock.setFixedTime(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7), 12)));
+    await page.goto('/m-demarches/m-services/m-cantine');
+    const row = page.locator(`${TOP_PAGE} .canteen-menu__row`, { hasText: 'Restaurant municipal' });
+    await expect(row).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the canteen categories');
+    await row.click();
+    await expect(page.locator(`${TOP_PAGE} card-canteen-item`).first()).toBeVisible({ timeout: 15_000 });
+    await settled(page);
+    await expectAccessible(page, 'the canteen day menu');
+  });
+
   test('the settings of the customisable home', async ({ page }) => {
     await page.goto('/');
     await expectStarted(page);
@@ -175,5 +197,149 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await page.goto('/');
     await expect(page.locator(`${TOP_PAGE} .login-page__logo`)).toBeVisible();
     await expectAccessible(page, 'the demo town code');
+  });
+  test('the profile choice, the push preferences with the consent prompt, the notifications and their empty state', async ({ page, demo, fakes }) => {
+    await demo.control('variant', { name: 'profiles' });
+    await fakes({ platform: { kind: 'android' } });
+    await page.goto('/');
+    // The consent prompt of the start comes first on Android.
+    const prompt = page.locator('ion-alert.push-permission-alert');
+    await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
+    await expect(prompt).toHaveCount(0);
+    const choice = page.locator('page-choose-profile');
+    // The headings fade in: axe would measure the contrast of a text half drawn.
+    const headingShown = () => choice.locator('.swiper-slide-active .choose-profile__heading').evaluate((heading) => Promise.all(heading.getAnimations().map((animation) => animation.finished)));
+    await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toBeVisible();
+    await headingShown();
+    await expectAccessible(page, 'the main-profile slide');
+    await choice.locator('.choose-profile__picture--main').first().click();
+    await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toHaveText('Et aussi concerné(e) par ...');
+    await headingShown();
+    await expectAccessible(page, 'the interests slide');
+    await choice.locator('.choose-profile__save').click();
+    await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
+
+    await page.goto('/m-compte/m-preferences');
+    await expect(page.locator(`${TOP_PAGE} ion-toggle`).nth(1)).toBeVisible();
+    await expectAccessible(page, 'the push preferences');
+    await page.locator(`${TOP_PAGE} .preferences-page__save`).click();
+    await expect(prompt).toBeVisible();
+    await expectAccessible(page, 'the consent prompt of the preferences');
+    await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
+
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the sent notifications');
+    await demo.control('override', { route: 'push/all', body: { all: [] } });
+    // An empty store in this town would ask for a profile again first.
+    await demo.control('variant', { name: 'default' });
+    await emptyStore(page);
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} .notification-card--empty`)).toBeVisible();
+    await expectAccessible(page, 'the notifications\' empty state');
+  });
+});
+
+test.describe('accessibility of the report pages (WCAG 2.1 A and AA)', () => {
+  test('both levels of the grid, a pop-up, the form, the map and the thank-you card', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'reports-no-history' });
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await expect(top('report-problem-categories').locator('.report-tile').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report categories');
+
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Voirie' }).click();
+    await expect(top('report-problem-categories').locator('.report-tile', { hasText: 'Nid-de-poule' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report sub-categories');
+    await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop: () => Promise<boolean> }).pop());
+    await settled(page);
+
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Propreté' }).click();
+    await expect(page.locator('ion-alert button', { hasText: 'Continuer' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectAccessible(page, 'a report pop-up');
+    await page.locator('ion-alert button', { hasText: 'Continuer' }).click();
+
+    const form = top('report-problem-form');
+    await expect(form.locator('.report-form__next')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report form');
+    await form.locator('.report-form__take-pic').click();
+    await expect(form.locator('.report-form__photo-image')).toBeVisible();
+    await form.locator('.report-form__comment textarea').fill('Dépôt sauvage');
+    await form.locator('ion-radio[value="Monsieur"]').click();
+    await form.locator('.report-form__lastname input').fill('Martin');
+    await form.locator('.report-form__firstname input').fill('Paul');
+    await form.locator('.report-form__email input').fill('paul@vilmora.test');
+    await form.locator('.report-form__rgpd').click();
+    await expectAccessible(page, 'the filled report form with its photo');
+    await form.locator('.report-form__next').click();
+
+    const map = top('report-problem-map');
+    await expect(map.locator('.report-map__input')).not.toHaveValue('');
+    await settled(page);
+    await expectAccessible(page, 'the report map');
+    await map.locator('.report-map__send').click();
+    await expect(top('report-problem-categories').locator('.report-thanks__title')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the thank-you card');
+  });
+});
+
+test.describe('accessibility of the report tab page and history (WCAG 2.1 A and AA)', () => {
+  test('both tabs for a guest and signed in, and the details of a report', async ({ page, demo }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-cadre-de-vie/m-signalements');
+    await expect(top('report-problem').locator('report-problem-categories .report-tile').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the NEW tab');
+    await top('report-problem').locator('.report-tabs__history').click();
+    await expect(top('report-problem').locator('.report-history__follow')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the HISTORY tab of a guest');
+
+    const answer = await fetch(`${demo.url}api/admin/login?__version=2`, { method: 'POST', body: JSON.stringify({ email: 'demo@vilmora.test', password: 'demo1234' }) });
+    const token = (await answer.json()).id;
+    await page.evaluate(
+      (given) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('town-app');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put(given, 'account:token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      token,
+    );
+    await page.goto('/m-cadre-de-vie/m-signalements');
+    await top('report-problem').locator('.report-tabs__history').click();
+    await expect(top('report-problem').locator('report-problem-history .report-card').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the HISTORY tab signed in');
+    await top('report-problem').locator('report-problem-history .report-card', { hasText: 'Éclairage public' }).click();
+    await expect(top('report-problem-details').locator('.report-event').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the details of a report');
+  });
+});
+
+test.describe('accessibility of a custom report form (WCAG 2.1 A and AA)', () => {
+  test('a custom form of every widget', async ({ page }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Bancs et abribus (formulaire)' }).click();
+    const form = top('report-problem-form');
+    await expect(form.locator('.report-form__custom')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'a custom report form');
+    await form.locator('.report-form__next').click();
+    await page.locator('ion-alert button').click();
+    await settled(page);
+    await expectAccessible(page, 'a custom report form with its fields marked');
   });
 });

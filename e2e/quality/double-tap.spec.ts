@@ -37,7 +37,53 @@ const menuEntry = (menuId: string) => async (page: Page) => {
 };
 const homeTile = (name: string) => async (page: Page) => page.locator('.home-tile').filter({ hasText: name });
 
+/** The report grid of "Signaler une anomalie", through the "Cadre de vie" categories. */
+async function reportGrid(page: Page) {
+  await (await menuEntry('m-cadre-de-vie')(page)).click();
+  await page.locator(TOP_PAGE).getByText('Signaler une anomalie').click();
+  const tile = page.locator(`${TOP_PAGE} .report-tile`).filter({ hasText: 'Espaces verts' });
+  await expect(tile).toBeVisible();
+  return tile;
+}
+
+/** The default report form of "Espaces verts", filled in. */
+async function reportForm(page: Page) {
+  await (await reportGrid(page)).click();
+  const form = page.locator('ion-nav > report-problem-form').last();
+  await form.locator('.report-form__comment textarea').fill('Herbe haute');
+  await form.locator('ion-radio[value="Monsieur"]').click();
+  await form.locator('.report-form__lastname input').fill('Martin');
+  await form.locator('.report-form__firstname input').fill('Paul');
+  await form.locator('.report-form__email input').fill('paul@vilmora.test');
+  await form.locator('.report-form__rgpd').click();
+  return form.locator('.report-form__next');
+}
+
 const CASES: Case[] = [
+  { name: 'a tile of the report grid', reach: reportGrid, counts: [pagesShown('report-problem-form')] },
+  { name: '"Suivant" of the report form', reach: reportForm, counts: [pagesShown('report-problem-map')] },
+  {
+    name: '"Envoyer" of the report map',
+    reach: async (page) => {
+      await (await reportForm(page)).click();
+      const map = page.locator('ion-nav > report-problem-map').last();
+      await expect(map.locator('.report-map__input')).not.toHaveValue('');
+      return map.locator('.report-map__send');
+    },
+    counts: [reads('email/problem')],
+  },
+  {
+    name: '"Suivant" of a custom report form',
+    reach: async (page) => {
+      await reportGrid(page);
+      await page.locator(`${TOP_PAGE} .report-tile`).filter({ hasText: 'Bancs et abribus (formulaire)' }).click();
+      const form = page.locator('ion-nav > report-problem-form').last();
+      await form.locator('[data-field="f-tel"] input').fill('0123456789');
+      await form.locator('[data-field="f-constats"] ion-checkbox').first().click();
+      return form.locator('.report-form__next');
+    },
+    counts: [pagesShown('report-problem-map')],
+  },
   { name: 'a side-menu entry opening a content page', reach: menuEntry('m-infos'), counts: [reads('content/all'), pagesShown('content')] },
   { name: 'a side-menu entry opening a list of contents', reach: menuEntry('m-guides'), counts: [reads('content/all')] },
   { name: 'a side-menu entry opening a list of links', reach: menuEntry('m-liens'), counts: [pagesShown('webview-list')] },
@@ -97,6 +143,31 @@ const CASES: Case[] = [
     },
     counts: [articlePosition(-1)],
   },
+  {
+    name: '"Ajouter à mon agenda" on the event page',
+    reach: async (page) => {
+      await page.goto('/m-agenda');
+      await page.locator(`${TOP_PAGE} .rss-card`).first().click();
+      return page.locator(`${TOP_PAGE} .event-content__calendar`);
+    },
+    counts: [(page) => page.evaluate(() => (window as any).__fakes.calendar.created().length as number)],
+  },
+  {
+    name: 'a row of the PDF list',
+    reach: async (page) => {
+      await page.goto('/m-mairie/m-conseil');
+      return page.locator(`${TOP_PAGE} .pdf-list__row`).first();
+    },
+    counts: [pagesShown('page-pdf-viewer')],
+  },
+  {
+    name: 'a magazine card',
+    reach: async (page) => {
+      await page.goto('/m-mairie/m-magazine');
+      return page.locator(`${TOP_PAGE} .calameo-card__read`).first();
+    },
+    counts: [browsers],
+  },
   { name: 'a home tile opening a web link', reach: homeTile('Site de la ville'), counts: [browsers] },
   {
     name: 'a row of the list of links',
@@ -144,6 +215,19 @@ test.describe('a double tap sends one request', () => {
     });
   }
 
+  test('a row of the social networks in the installed app opens one browser', async ({ page, fakes, demo }) => {
+    await fakes({ platform: { kind: 'android' } });
+    await page.goto('/m-reseaux');
+    // Android asks once about notifications at start.
+    await page.locator('ion-alert').getByRole('button', { name: 'Refuser' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const row = page.locator(`${TOP_PAGE} .social-networks__row:visible`).first();
+    await expect(row).toBeVisible();
+    await row.dblclick();
+    await page.waitForTimeout(2000);
+    expect(await browsers(page, demo)).toBe(1);
+  });
+
   test('the update button starts one download', async ({ page, fakes, demo }) => {
     await fakes({ platform: { kind: 'ios' }, update: { package: { description: 'Corrections', isMandatory: false, packageSize: 1000 } } });
     await page.goto('/');
@@ -156,6 +240,8 @@ test.describe('a double tap sends one request', () => {
   const sent = (route: string): Count => async (_page, demo) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === `/api/${route}`).length;
   const looksUp: Count = async (_page, demo) => (await demo.requests()).filter((request) => request.path === '/api/client/code').length;
   const alertsShown: Count = (page) => page.locator('ion-alert').count();
+  const tagsOf = (channel: string): Count => (page) =>
+    page.evaluate((id) => ((window as any).__fakes.push.tagLog() as [string, string][]).filter(([key]) => key === id).length, channel);
   const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector}`);
   const ACCOUNT_CASES: { name: string; reach: (page: Page, demo: DemoServer) => Promise<ReturnType<Page['locator']>>; counts: Count[] }[] = [
     {
@@ -210,6 +296,36 @@ test.describe('a double tap sends one request', () => {
         return page.locator(`${TOP_PAGE} .login-page__submit`);
       },
       counts: [looksUp],
+    },
+    {
+      name: 'the save button of the push preferences',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-preferences');
+        return page.locator(`${TOP_PAGE} .preferences-page__save`);
+      },
+      // Each save tags every channel once; the alerts on screen would also count the one closing.
+      counts: [tagsOf('actualites')],
+    },
+    {
+      name: 'the end button of the profile choice',
+      reach: async (page, demo) => {
+        await demo.control('variant', { name: 'profiles' });
+        await page.goto('/');
+        await page.locator('page-choose-profile .choose-profile__picture--main').first().click();
+        return page.locator('page-choose-profile .choose-profile__save');
+      },
+      // Each home page that opens reads its pinned news once.
+      counts: [reads('flux_data/allFromCategories')],
+    },
+    {
+      name: 'a card of the sent notifications',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-notifications');
+        const card = page.locator(`${TOP_PAGE} button.notification-card`).filter({ hasText: 'Nouveau site' });
+        await expect(card).toBeVisible();
+        return card;
+      },
+      counts: [browsers],
     },
   ];
 

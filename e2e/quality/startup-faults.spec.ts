@@ -60,6 +60,15 @@ test.describe('start-up when the back end misbehaves', () => {
     expect([...asked].sort()).toEqual([...STARTUP_ROUTES].sort());
   });
 
+  test('the profile choice that a first start of a town with profiles shows reads nothing of its own', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'profiles' });
+    await page.goto('/');
+    await expect(page.locator('page-choose-profile .choose-profile__picture').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const asked = new Set((await demo.requests()).map((request) => request.path.replace(/^\/api\//, '')).filter((path) => !path.startsWith('static/')));
+    expect([...asked].filter((path) => !STARTUP_ROUTES.includes(path))).toEqual([]);
+  });
+
   for (const route of STARTUP_ROUTES) {
     test(`${route}: with a stored copy the app starts on it whatever goes wrong`, async ({ page, demo }) => {
       const errors = uncaught(page);
@@ -155,4 +164,37 @@ test.describe('news pages when their reads fail', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('publication pages when their reads fail', () => {
+  test.beforeEach(async ({ demo }) => {
+    await resetDemo(demo);
+  });
+
+  test('magazines, PDF list and social links: the stored copy or the load-failed line, never an empty page', async ({ page, demo }) => {
+    for (const [route, path, row] of [['calameo', '/m-mairie/m-magazine', '.calameo-card'], ['pdf/all', '/m-mairie/m-conseil', '.pdf-list__row'], ['social/all', '/m-reseaux', '.social-networks__row']] as const) {
+      // The start-up reads of an earlier round would have stored a copy.
+      await emptyStore(page);
+      await resetDemo(demo);
+      await demo.control('fault', { route, mode: 'fail', status: 500 });
+      await page.goto(path);
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
+      await resetDemo(demo);
+      await page.locator('ion-nav > .ion-page:last-child .load-state--failed ion-button').click();
+      await expect(page.locator(`ion-nav > .ion-page:last-child ${row}`).first()).toBeVisible();
+    }
+    // Stored copies of the start-up reads stay on show when the server fails.
+    for (const [route, path, row] of [['pdf/all', '/m-mairie/m-conseil', '.pdf-list__row'], ['social/all', '/m-reseaux', '.social-networks__row']] as const) {
+      await expect.poll(() => stored(page, route.replace('/all', ''))).toBeTruthy();
+      await demo.control('fault', { route, mode: 'fail', status: 500 });
+      await page.goto(path);
+      await expect(page.locator(`ion-nav > .ion-page:last-child ${row}`).first()).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toHaveCount(0);
+    }
+    await emptyStore(page);
+    await resetDemo(demo);
+    await demo.control('fault', { route: 'flux/all', mode: 'fail', status: 500 });
+    await page.goto('/m-agenda/__1');
+    await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
+  });
 });

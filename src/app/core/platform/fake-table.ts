@@ -11,6 +11,9 @@ import { BrowserTabs } from './browser-tabs.port';
 import { FakeDeepLinks } from './deep-links.fake';
 import { DeepLinks } from './deep-links.port';
 import { takeOwnLink } from './deep-links.web';
+import { inject } from '@angular/core';
+import { FakeDeviceCamera } from './device-camera.fake';
+import { DeviceCamera } from './device-camera.port';
 import { FakeDeviceGeolocation } from './device-geolocation.fake';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { FakeDeviceKeyboard } from './device-keyboard.fake';
@@ -24,8 +27,12 @@ import { FakeInAppBrowser } from './in-app-browser.fake';
 import { InAppBrowser, InAppBrowserEvent } from './in-app-browser.port';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
+import { FakeMapView } from './map-view.fake';
+import { MapView } from './map-view.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 import { FakeSocialSharing } from './social-sharing.fake';
+import { FakeDeviceCalendar } from './device-calendar.fake';
+import { DeviceCalendar } from './device-calendar.port';
 import { SocialSharing } from './social-sharing.port';
 import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
@@ -36,6 +43,8 @@ import { fakePlacesAutocomplete } from './places-autocomplete.fake';
 import { PlacesAutocomplete } from './places-autocomplete.port';
 import { fakePushClient } from './push-client.fake';
 import { PushClient } from './push-client.port';
+import { FAKE_GEOCODER_RESULT, FakeReverseGeocoder } from './reverse-geocoder.fake';
+import { ReverseGeocoder } from './reverse-geocoder.port';
 import { FakeSplashScreen } from './splash-screen.fake';
 import { SplashScreen } from './splash-screen.port';
 import { FakeSsoAuthorizePage } from './sso-authorize-page.fake';
@@ -83,7 +92,7 @@ function platform(): DevicePlatform {
 
 function geolocation(): DeviceGeolocation {
   const fake = new FakeDeviceGeolocation(fakeConfig('geolocation', { latitude: 47.3941, longitude: 0.6848, failWith: null as string | null }));
-  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests });
+  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests, watching: () => fake.watches.size });
   return fake;
 }
 
@@ -175,6 +184,31 @@ function ssoAuthorizePage(): SsoAuthorizePage {
   return fake;
 }
 
+function camera(): DeviceCamera {
+  const fake = new FakeDeviceCamera(fakeConfig('camera', { answer: 'jpeg' }));
+  exposeFake('camera', { settings: fake.settings, requests: fake.requests });
+  return fake;
+}
+
+function mapView(): MapView {
+  const fake = new FakeMapView(inject(DeviceGeolocation));
+  exposeFake('map', {
+    move: (lat: number, lng: number) => fake.current()?.move(lat, lng),
+    camera: () => fake.current()?.getCameraPosition() ?? null,
+    clickable: () => fake.current()?.clickable ?? null,
+    visible: () => fake.current()?.visible ?? null,
+    options: () => fake.current()?.optionsSet ?? [],
+    created: () => fake.maps.length,
+  });
+  return fake;
+}
+
+function reverseGeocoder(): ReverseGeocoder {
+  const fake = new FakeReverseGeocoder(fakeConfig('geocoder', { mode: 'answer' as const, result: FAKE_GEOCODER_RESULT, byPosition: {}, hold: false }));
+  exposeFake('geocoder', { settings: fake.settings, lookups: fake.lookups, release: () => fake.release() });
+  return fake;
+}
+
 /** One fake of the e2e build: the port it stands for and how it is made (and shown to the tests). */
 function socialSharing(): SocialSharing {
   const fake = new FakeSocialSharing();
@@ -185,6 +219,16 @@ function socialSharing(): SocialSharing {
 function facebookSdk(): FacebookSdkLoader {
   const fake = new FakeFacebookSdkLoader();
   exposeFake('facebookSdk', { loaded: fake.loaded });
+  return fake;
+}
+
+function deviceCalendar(): DeviceCalendar {
+  const fake = new FakeDeviceCalendar();
+  fake.fail = fakeConfig('calendar', { fail: false }).fail;
+  exposeFake('calendar', {
+    created: () => fake.created.map(({ title, location, notes, start, end }) => ({ title, location, notes, start: start.toISOString(), end: end.toISOString() })),
+    setFailing: (fail: boolean) => (fake.fail = fail),
+  });
   return fake;
 }
 
@@ -224,7 +268,11 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(Analytics, analytics),
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
+  row(DeviceCamera, camera),
+  row(MapView, mapView),
+  row(ReverseGeocoder, reverseGeocoder),
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(DeviceCalendar, deviceCalendar),
 ];

@@ -3,12 +3,15 @@
 export { NativeAppLauncher } from './app-launcher.native';
 export { NativeAppVersion } from './app-version.native';
 export { NativeBrowserTabs } from './browser-tabs.native';
+export { NativeDeviceCalendar } from './device-calendar.native';
 export { NativeDeepLinks } from './deep-links.native';
+export { NativeDeviceCamera } from './device-camera.native';
 export { NativeDeviceGeolocation } from './device-geolocation.native';
 export { NativeDeviceKeyboard } from './device-keyboard.native';
 export { NativeDevicePlatform } from './device-platform.native';
 export { NativeDeviceStatusBar } from './device-status-bar.native';
 export { NativeInAppBrowser } from './in-app-browser.native';
+export { NativeMapView } from './map-view.native';
 export { NativeOrientationLock } from './orientation-lock.native';
 export { NativePushClient } from './push-client.native';
 export { SecureKeyValueStore } from './secure-key-value-store';

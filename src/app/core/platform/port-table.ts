@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
@@ -12,6 +13,8 @@ import { BrowserTabs } from './browser-tabs.port';
 import { WebBrowserTabs } from './browser-tabs.web';
 import { DeepLinks } from './deep-links.port';
 import { WebDeepLinks } from './deep-links.web';
+import { DeviceCamera } from './device-camera.port';
+import { WebDeviceCamera } from './device-camera.web';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { WebDeviceGeolocation } from './device-geolocation.web';
 import { DeviceKeyboard } from './device-keyboard.port';
@@ -24,6 +27,8 @@ import { InAppBrowser } from './in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
+import { MapView } from './map-view.port';
+import { WebMapView } from './map-view.web';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { WebMapsScriptLoader } from './maps-script-loader.web';
 import type { NativePorts } from './native-ports-loader';
@@ -33,6 +38,8 @@ import { PlacesAutocomplete } from './places-autocomplete.port';
 import { WebPlacesAutocomplete } from './places-autocomplete.web';
 import { PushClient } from './push-client.port';
 import { WebPushClient } from './push-client.web';
+import { ReverseGeocoder } from './reverse-geocoder.port';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SplashScreen } from './splash-screen.port';
 import { WebSplashScreen } from './splash-screen.web';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
@@ -43,6 +50,8 @@ import { SocialSharing } from './social-sharing.port';
 import { WebSocialSharing } from './social-sharing.web';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
 import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
+import { DeviceCalendar } from './device-calendar.port';
+import { WebDeviceCalendar } from './device-calendar.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -91,8 +100,13 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
+  row(DeviceCamera, () => new WebDeviceCamera(), (n) => new n.NativeDeviceCamera()),
+  row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
+  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
+  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
   row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
+  row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];

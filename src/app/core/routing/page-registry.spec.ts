@@ -12,9 +12,8 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'ChooseProfilePage', 'EventContentPage', 'LegalNoticesPage', 'NavitiaPage', 'NotificationsPage', 'PdfListPage', 'PdfViewerPage', 'PoiMapPage', 'PreferencesPage', 'QrScannerPage',
-  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
-  ];
+  'BuilderMap', 'NavitiaPage', 'PoiMapPage', 'QrScannerPage',
+];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {
