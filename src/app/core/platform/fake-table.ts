@@ -190,6 +190,7 @@ function mapView(): MapView {
     move: (lat: number, lng: number) => fake.current()?.move(lat, lng),
     camera: () => fake.current()?.getCameraPosition() ?? null,
     clickable: () => fake.current()?.clickable ?? null,
+    animations: () => fake.current()?.animations ?? [],
     visible: () => fake.current()?.visible ?? null,
     options: () => fake.current()?.optionsSet ?? [],
     created: () => fake.maps.length,

@@ -2,7 +2,7 @@ import type * as Leaflet from 'leaflet';
 import { appConfig } from '../app-config';
 import { loadStyleSheet } from '../load-style-sheet';
 import { DeviceGeolocation } from './device-geolocation.port';
-import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions } from './map-view.port';
+import { CameraAnimation, CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapGestures, MapHandle, MapOptions } from './map-view.port';
 
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap';
@@ -21,6 +21,9 @@ class LeafletMap implements MapHandle {
   private readonly zoomButtons: Leaflet.Control.Zoom;
   private readonly resize: ResizeObserver | null;
   private removed = false;
+  /** The gestures the page asked for, and whether touches are on at all. */
+  private gestures: Required<Pick<MapGestures, 'scroll' | 'zoom'>> = { scroll: true, zoom: true };
+  private clickable = true;
 
   constructor(
     private readonly element: HTMLElement,
@@ -61,10 +64,8 @@ class LeafletMap implements MapHandle {
     }
     const gestures = options.gestures;
     if (gestures) {
-      this.toggle(this.map.dragging, gestures.scroll);
-      this.toggle(this.map.touchZoom, gestures.zoom);
-      this.toggle(this.map.scrollWheelZoom, gestures.zoom);
-      this.toggle(this.map.doubleClickZoom, gestures.zoom);
+      this.gestures = { scroll: gestures.scroll ?? this.gestures.scroll, zoom: gestures.zoom ?? this.gestures.zoom };
+      this.applyHandlers();
     }
     if (options.controls?.zoom !== undefined) {
       if (options.controls.zoom) {
@@ -102,8 +103,29 @@ class LeafletMap implements MapHandle {
     return { lat: position.coords.latitude, lng: position.coords.longitude };
   }
 
-  setClickable(): void {
-    // Drawn in the page, the map never lies over other elements: nothing to switch.
+  /** Off: no drag, zoom or tap reaches the map (its handlers are switched off); on: those the page asked for. */
+  setClickable(clickable: boolean): void {
+    this.clickable = clickable;
+    this.applyHandlers();
+  }
+
+  animateCamera(animation: CameraAnimation): Promise<void> {
+    const zoom = animation.zoom ?? this.map.getZoom();
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const end = () => {
+        if (!done) {
+          done = true;
+          clearTimeout(fallback);
+          this.map.off('moveend', end);
+          resolve();
+        }
+      };
+      // A move to where the camera already is may end without a "moveend": the time bounds it.
+      const fallback = setTimeout(end, animation.duration + 500);
+      this.map.on('moveend', end);
+      this.map.flyTo([animation.target.lat, animation.target.lng], zoom, { duration: Math.max(animation.duration, 1) / 1000 });
+    });
   }
 
   remove(): void {
@@ -111,6 +133,19 @@ class LeafletMap implements MapHandle {
     this.listeners.clear();
     this.resize?.disconnect();
     this.map.remove();
+  }
+
+  private applyHandlers(): void {
+    const drag = this.clickable && this.gestures.scroll;
+    const zoom = this.clickable && this.gestures.zoom;
+    this.toggle(this.map.dragging, drag);
+    this.toggle(this.map.touchZoom, zoom);
+    this.toggle(this.map.scrollWheelZoom, zoom);
+    this.toggle(this.map.doubleClickZoom, zoom);
+    this.toggle(this.map.boxZoom, zoom);
+    this.toggle(this.map.keyboard, this.clickable);
+    // Taps on the map's own layers (the credit line's links, markers) stop too.
+    this.element.classList.toggle('map-untouchable', !this.clickable);
   }
 
   private toggle(handler: Leaflet.Handler | undefined, on: boolean | undefined): void {

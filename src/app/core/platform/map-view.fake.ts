@@ -1,10 +1,15 @@
 import { DeviceGeolocation } from './device-geolocation.port';
-import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView } from './map-view.port';
+import { CameraAnimation, CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView } from './map-view.port';
 
 /** A map without drawing: a test moves its camera and reads what the page asked of it. */
 export class FakeMapHandle implements MapHandle {
   readonly listeners = new Set<(camera: CameraPosition) => void>();
   readonly optionsSet: MapOptions[] = [];
+  /** Every animated camera move asked for, in order. */
+  readonly animations: CameraAnimation[] = [];
+  /** Set: an animation's end waits until `endAnimations()`. */
+  holdAnimations = false;
+  private readonly animating: Array<() => void> = [];
   camera: CameraPosition;
   visible = false;
   myLocationEnabled = false;
@@ -31,6 +36,26 @@ export class FakeMapHandle implements MapHandle {
   /** As a real map, a new target moves the camera, which reports the move. */
   setCameraTarget(target: LatLng): void {
     this.move(target.lat, target.lng);
+  }
+
+  /** Plays the move at once (one camera report at the target); the end comes at once, or when released. */
+  animateCamera(animation: CameraAnimation): Promise<void> {
+    this.animations.push(structuredClone(animation));
+    if (animation.zoom !== undefined) {
+      this.camera = { ...this.camera, zoom: animation.zoom };
+    }
+    this.move(animation.target.lat, animation.target.lng);
+    if (!this.holdAnimations) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.animating.push(resolve));
+  }
+
+  /** Ends the held animations; answers how many there were. */
+  endAnimations(): number {
+    const held = this.animating.splice(0);
+    held.forEach((end) => end());
+    return held.length;
   }
 
   setOptions(options: MapOptions): void {

@@ -1,7 +1,7 @@
 import type { GoogleMap } from '@capacitor/google-maps';
 import { appConfig } from '../app-config';
 import { DeviceGeolocation } from './device-geolocation.port';
-import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView } from './map-view.port';
+import { CameraAnimation, CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView } from './map-view.port';
 
 let mapCount = 0;
 
@@ -39,6 +39,12 @@ class NativeMap implements MapHandle {
 
   setCameraTarget(target: LatLng): void {
     void this.map.setCamera({ coordinate: target, animate: true });
+  }
+
+  async animateCamera(animation: CameraAnimation): Promise<void> {
+    await this.map.setCamera({ coordinate: animation.target, zoom: animation.zoom, animate: true, animationDuration: animation.duration });
+    // The plugin answers when the move starts: its end is its length later.
+    await new Promise((resolve) => setTimeout(resolve, animation.duration));
   }
 
   setOptions(options: MapOptions): void {

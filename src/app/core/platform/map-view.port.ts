@@ -30,6 +30,15 @@ export interface MapOptions {
   gestures?: MapGestures;
 }
 
+/** A camera move played over a time. */
+export interface CameraAnimation {
+  target: LatLng;
+  /** The zoom at the end; the current one when not given. */
+  zoom?: number;
+  /** Length of the move, in ms. */
+  duration: number;
+}
+
 /** One map shown in a page element. */
 export interface MapHandle {
   /** Called many times while the camera moves, with where it looks now. Answers the function that stops listening. */
@@ -37,6 +46,8 @@ export interface MapHandle {
   /** Where the camera looks at this instant. */
   getCameraPosition(): CameraPosition;
   setCameraTarget(target: LatLng): void;
+  /** Moves the camera over `duration` ms, reporting its moves; answers once the move has ended. */
+  animateCamera(animation: CameraAnimation): Promise<void>;
   setOptions(options: MapOptions): void;
   setVisible(visible: boolean): void;
   /** Shows or hides the user's position on the map. */
@@ -44,8 +55,8 @@ export interface MapHandle {
   /** The user's position; fails when the device cannot tell (refused, unavailable). */
   getMyLocation(): Promise<LatLng>;
   /**
-   * Whether the map takes touches. A native map lies under the page and would take the taps
-   * meant for elements over it; a map drawn in the page has no such need.
+   * Whether the map takes touches (drags, zooms, taps): off while a field laid over it has the
+   * focus, so that a touch meant for the field never moves the map.
    */
   setClickable(clickable: boolean): void;
   /** Removes the map and every listener. */
