@@ -103,6 +103,12 @@ export class AppSignature implements AfterViewInit, OnDestroy {
       this.takeSize();
     }
     this.strokeFromCanvas = this.onCanvas(event);
+    if (this.strokeFromCanvas) {
+      // A stroke begun near the screen's edge must not open the side menu (its swipe listens on
+      // the document): the start stops here, and the pad marks itself touched as the document would.
+      event.stopPropagation();
+      this.handleTouchOutside(event);
+    }
     this.documentRef.body.style.userSelect = 'none';
     this.isTouchingDown = true;
     this.segments.push({ points: [this.getTouchLocation(event, touch)] });
