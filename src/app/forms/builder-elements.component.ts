@@ -1,6 +1,5 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, forwardRef, HostListener, inject, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, forwardRef, HostListener, inject, Injector, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
@@ -74,12 +73,6 @@ export function picturesOf(element: FormElement, values: FormValues | undefined)
 
 export { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION };
 
-/** Caption of a button fading out, and its loading mark fading in just after. */
-export const fadeInOut = trigger('fadeInOut', [
-  transition(':enter', [style({ opacity: 0 }), animate('250ms 150ms ease-in', style({ opacity: 1 }))]),
-  transition(':leave', [animate('150ms', style({ opacity: 0 }))]),
-]);
-export const fadeOut = trigger('fadeOut', [transition(':leave', [animate('150ms', style({ opacity: 0 }))])]);
 
 /**
  * Draws the elements of a step (or of a section or a map) in their order, each by the sub-view of
@@ -90,7 +83,6 @@ export const fadeOut = trigger('fadeOut', [transition(':leave', [animate('150ms'
   selector: 'builder-elements',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  animations: [fadeInOut, fadeOut],
   imports: [
     NgClass,
     NgStyle,
@@ -135,7 +127,8 @@ export class BuilderElements implements OnChanges, OnDestroy {
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
-  private readonly deviceCamera = inject(DeviceCamera);
+  // The camera port is looked up when a picture is asked for: most steps have none.
+  private readonly injector = inject(Injector);
   /** Redraws when the run changes elements in place; absent outside a builder page. */
   protected readonly runView = inject(FormRunView, { optional: true });
   /** The date or hour element whose picker is open. */
@@ -201,7 +194,7 @@ export class BuilderElements implements OnChanges, OnDestroy {
     }
     let picture: string | null;
     try {
-      picture = await this.deviceCamera.takePicture({ source: source === 'new' ? 'camera' : 'library', ...REPORT_PICTURE });
+      picture = await this.injector.get(DeviceCamera).takePicture({ source: source === 'new' ? 'camera' : 'library', ...REPORT_PICTURE });
     } catch (error) {
       console.error('no picture', error);
       return;
