@@ -189,6 +189,11 @@ test.describe('form steps, sending and actions', () => {
   test('two steps: Next shows step 2; a double tap sends one POST with both steps and the extra values; a cached input is filled next time', async ({ page, demo }) => {
     await page.goto(DEMARCHE);
     const first = shown(page, 'builder');
+    await first.locator('#btn-demarche-next').click();
+    await closeAlert(page, 'Champs non remplis', 'Merci de remplir tous les champs obligatoires...');
+    await expect(first.locator('#container-lastname')).toHaveClass(/ion-touched/);
+    await expect(first.locator('#container-lastname')).toHaveClass(/ion-invalid/);
+    await expect(page.locator('ion-nav > builder')).toHaveCount(1);
     await first.locator('#container-lastname input').fill('martin');
     await first.locator('ion-segment-button', { hasText: 'Téléphone' }).click();
     await first.locator('ion-select').click();
@@ -209,8 +214,9 @@ test.describe('form steps, sending and actions', () => {
     expect(JSON.parse(sent[0].body)).toMatchObject({
       lastname: 'MARTIN',
       civility: 'mme',
-      channel: 'En ligne',
+      channel: 'Téléphone',
       service: 'Urbanisme',
+      subject: 'Rendez-vous en mairie',
       day: '2025-03-05',
       time: '09:05',
       reminder: false,
