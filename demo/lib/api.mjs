@@ -13,6 +13,7 @@ import {
 } from './fixtures.mjs';
 import { reportRoute } from './reports.mjs';
 import { ANSWERED, accountRoute } from './account.mjs';
+import { localServicesRoute } from './local-services.mjs';
 import { send, sendJson } from './respond.mjs';
 import { contentTypeOf } from './static-files.mjs';
 
@@ -343,6 +344,10 @@ function route(ctx) {
   if (reports !== undefined) return reports;
   const own = accountRoute(ctx);
   if (own !== undefined) return own === ANSWERED ? undefined : own;
+  const local = localServicesRoute(ctx, jsonBody);
+  // null: the route has answered itself.
+  if (local === null) return undefined;
+  if (local !== undefined) return local;
 
   if (method === 'GET') {
     if (r === 'client/one') return clientOne(ctx);

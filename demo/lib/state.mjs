@@ -41,6 +41,8 @@ export class DemoState {
     this.configOverrides = {};
     this.requests = [];
     this.receivedReports = [];
+    // Run-time figures of the local services (parking refresh rounds).
+    this.local = {};
     this.users = fixtures.accounts.users.map((u) => ({ ...u }));
     this.tokens = new Map();
     this.releaseHung();

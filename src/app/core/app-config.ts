@@ -20,6 +20,10 @@ export interface AppConfig {
   'map-tiles-address'?: string;
   /** The credit line shown on maps drawn with those tiles (HTML). */
   'map-tiles-attribution'?: string;
+  /** Facebook's web SDK, loaded by the article page to render posts' videos. */
+  'facebook-sdk-address'?: string;
+  /** The player page of a shared Facebook video; the app appends "video_id" and the video's id. */
+  'facebook-video-embed-address'?: string;
   /** The OAuth2 client id of the single sign-on (a public GUID). */
   'sso-client-id'?: string;
   /** Where the single sign-on sends the user back with the code. */

@@ -30,6 +30,10 @@ import { IdbKeyValueStore } from './key-value-store.web';
 import { FakeMapView } from './map-view.fake';
 import { MapView } from './map-view.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
+import { FakeSocialSharing } from './social-sharing.fake';
+import { SocialSharing } from './social-sharing.port';
+import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { FakeOrientationLock } from './orientation-lock.fake';
 import { OrientationLock } from './orientation-lock.port';
@@ -205,6 +209,18 @@ function reverseGeocoder(): ReverseGeocoder {
 }
 
 /** One fake of the e2e build: the port it stands for and how it is made (and shown to the tests). */
+function socialSharing(): SocialSharing {
+  const fake = new FakeSocialSharing();
+  exposeFake('sharing', { shared: fake.shared, failNextShares: (count = 1) => (fake.failShares = count) });
+  return fake;
+}
+
+function facebookSdk(): FacebookSdkLoader {
+  const fake = new FakeFacebookSdkLoader();
+  exposeFake('facebookSdk', { loaded: fake.loaded });
+  return fake;
+}
+
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
   fake: () => T;
@@ -244,5 +260,7 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(DeviceCamera, camera),
   row(MapView, mapView),
   row(ReverseGeocoder, reverseGeocoder),
+  row(SocialSharing, socialSharing),
+  row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
 ];

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
+import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
 import { AppReload } from './app-reload.port';
 import { WebAppReload } from './app-reload.web';
@@ -45,6 +46,10 @@ import { SsoAuthorizePage } from './sso-authorize-page.port';
 import { WebSsoAuthorizePage } from './sso-authorize-page.web';
 import { UpdateFacility } from './update.port';
 import { WebUpdateFacility } from './update.web';
+import { SocialSharing } from './social-sharing.port';
+import { WebSocialSharing } from './social-sharing.web';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
+import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -97,6 +102,8 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
   // No native geocoder plugin: the phone asks the same geocoding service as the browser.
   row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
+  row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
+  row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
 ];

@@ -12,11 +12,9 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
-  'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage',
-  'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
-  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'QrScannerPage',
-  'SocialNetworksPage', 'WaitingTimePage', 'WeatherPage', ];
+  'CalameoPage', 'CanteenMenuPage', 'EventContentPage', 'NavitiaPage', 'PdfListPage', 'PdfViewerPage', 'PoiMapPage', 'QrScannerPage',
+  'SocialNetworksPage',
+];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {
