@@ -50,6 +50,8 @@ import { SocialSharing } from './social-sharing.port';
 import { WebSocialSharing } from './social-sharing.web';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
 import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
+import { DeviceCalendar } from './device-calendar.port';
+import { WebDeviceCalendar } from './device-calendar.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -106,4 +108,5 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
+  row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];
