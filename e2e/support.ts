@@ -62,7 +62,7 @@ export async function fromMenu(page: Page, menuId: string): Promise<void> {
 export interface Fakes {
   store: { failNextWrites(count?: number): void };
   platform: { pause(): void; resume(): void; settings: Record<string, unknown> };
-  geolocation: { settings: Record<string, unknown>; moveTo(lat: number, lng: number): void; requests: unknown[] };
+  geolocation: { settings: Record<string, unknown>; moveTo(lat: number, lng: number): void; requests: unknown[]; watching(): number };
   inAppBrowser: {
     opened(): { url: string; target: string; options?: string; shown?: boolean; closed?: boolean }[];
     emit(event: { type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit'; url?: string }): void;

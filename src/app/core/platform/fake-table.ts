@@ -92,7 +92,7 @@ function platform(): DevicePlatform {
 
 function geolocation(): DeviceGeolocation {
   const fake = new FakeDeviceGeolocation(fakeConfig('geolocation', { latitude: 47.3941, longitude: 0.6848, failWith: null as string | null }));
-  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests });
+  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests, watching: () => fake.watches.size });
   return fake;
 }
 
