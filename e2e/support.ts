@@ -83,6 +83,13 @@ export interface Fakes {
     emit(event: { type: string; url?: string }): void;
   };
   vibration: { vibrations: number[] };
+  qrScanner: {
+    /** A code in front of the camera: answers whether the page was reading. */
+    read(text: string): boolean;
+    log(): string[];
+    state(): { shown: boolean; paused: boolean; listening: number };
+    setStatus(status: 'authorized' | 'denied' | 'other' | 'fail'): void;
+  };
   push: {
     open(additionalData?: Record<string, unknown> | null): unknown;
     receive(): unknown;

@@ -43,6 +43,8 @@ import { fakePlacesAutocomplete } from './places-autocomplete.fake';
 import { PlacesAutocomplete } from './places-autocomplete.port';
 import { fakePushClient } from './push-client.fake';
 import { PushClient } from './push-client.port';
+import { fakeQrScanner } from './qr-scanner.fake';
+import { QrScanner } from './qr-scanner.port';
 import { FAKE_GEOCODER_RESULT, FakeReverseGeocoder } from './reverse-geocoder.fake';
 import { ReverseGeocoder } from './reverse-geocoder.port';
 import { FakeSplashScreen } from './splash-screen.fake';
@@ -275,5 +277,6 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(QrScanner, fakeQrScanner),
   row(DeviceCalendar, deviceCalendar),
 ];
