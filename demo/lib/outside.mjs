@@ -160,6 +160,39 @@ function docViewerPage(query) {
   return page('Visionneuse de documents', body);
 }
 
+// What a position's lookup ("latlng") answers: the nearest known street, then the town, with
+// the parts of an address as the geocoding service splits them.
+const STREETS = [
+  { lat: 47.3941, lng: 0.6848, number: '1', route: 'Place de la Mairie' },
+  { lat: 47.3938, lng: 0.6839, number: '12', route: 'Rue Nationale' },
+  { lat: 47.3899, lng: 0.6861, number: '2', route: 'Place de la Gare' },
+  { lat: 47.3936, lng: 0.6822, number: '5', route: 'Quai de Loire' },
+];
+
+export function reverseGeocode(latlng) {
+  const [lat, lng] = String(latlng ?? '').split(',').map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 'INVALID_REQUEST', results: [] };
+  const nearest = STREETS.reduce((best, s) => ((s.lat - lat) ** 2 + (s.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? s : best));
+  const town = [
+    { long_name: 'Vilmora-sur-Loire', types: ['locality', 'political'] },
+    { long_name: 'Indre-et-Loire', types: ['administrative_area_level_2', 'political'] },
+    { long_name: 'France', types: ['country', 'political'] },
+    { long_name: '37999', types: ['postal_code'] },
+  ];
+  return {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: `${nearest.number} ${nearest.route}, 37999 Vilmora-sur-Loire, France`,
+        address_components: [{ long_name: nearest.number, types: ['street_number'] }, { long_name: nearest.route, types: ['route'] }, ...town],
+        geometry: { location: { lat: nearest.lat, lng: nearest.lng } },
+        types: ['street_address'],
+      },
+      { formatted_address: '37999 Vilmora-sur-Loire, France', address_components: town, geometry: { location: { lat, lng } }, types: ['locality'] },
+    ],
+  };
+}
+
 /** Answers a request under /ext/; false when the path is none of the stand-ins. */
 export function handleOutside(req, res, pathname, query) {
   if (handleTransport(req, res, pathname, query)) return true;
@@ -167,7 +200,7 @@ export function handleOutside(req, res, pathname, query) {
     if (query.get('key') !== DEMO_KEYS.geocoding) {
       sendJson(req, res, 200, { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
     } else {
-      sendJson(req, res, 200, geocode(query.get('address')));
+      sendJson(req, res, 200, query.has('latlng') ? reverseGeocode(query.get('latlng')) : geocode(query.get('address')));
     }
     return true;
   }

@@ -1,4 +1,6 @@
 import { FakeAnalytics } from './analytics.fake';
+import { FakeReverseGeocoder } from './reverse-geocoder.fake';
+import { ReverseGeocoder } from './reverse-geocoder.port';
 import { Analytics } from './analytics.port';
 import { FakeAppLauncher } from './app-launcher.fake';
 import { AppLauncher } from './app-launcher.port';
@@ -169,6 +171,20 @@ function ssoAuthorizePage(): SsoAuthorizePage {
   return fake;
 }
 
+function reverseGeocoder(): ReverseGeocoder {
+  const fake = new FakeReverseGeocoder(
+    fakeConfig('reverseGeocoder', {
+      results: [
+        { thoroughfare: 'Unnamed Road', locality: 'Vilmora-sur-Loire' },
+        { subThoroughfare: '1', thoroughfare: 'Place de la Mairie', subAdminArea: 'Indre-et-Loire', locality: 'Vilmora-sur-Loire', postalCode: '37999', country: 'France' },
+      ],
+      failWith: null as string | null,
+    }),
+  );
+  exposeFake('reverseGeocoder', { settings: fake.settings, requests: () => fake.requests.length });
+  return fake;
+}
+
 /** One fake of the e2e build: the port it stands for and how it is made (and shown to the tests). */
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
@@ -206,4 +222,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(Analytics, analytics),
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
+  row(ReverseGeocoder, reverseGeocoder),
 ];

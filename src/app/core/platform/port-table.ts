@@ -38,6 +38,8 @@ import { WebUpdateFacility } from './update.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
+import { ReverseGeocoder } from './reverse-geocoder.port';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
 /** A port's injection token: its abstract class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PortToken<T> = abstract new (...args: any[]) => T;
@@ -83,4 +85,6 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
+  // The phone's map geocoder is not wired in yet: the shell asks the geocoding service too.
+  row(ReverseGeocoder, () => new WebReverseGeocoder()),
 ];

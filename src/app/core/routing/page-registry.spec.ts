@@ -14,7 +14,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
 const NOT_YET_REGISTERED = [
   'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
   'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
-  'NavitiaPage', 'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
+  'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
   'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage', 'SurveyPage',
   'TownHallPage', 'WaitingTimePage', 'WeatherPage', ];
