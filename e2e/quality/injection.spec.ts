@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { DemoServer, expect, stored, test } from '../fixtures';
 import { expectStarted, openFromMenu, TOP_PAGE } from './app';
-import { allInOne, CSS_PAYLOADS, markdownNotes, numbered } from './injection-corpus';
+import { allInOne, CSS_PAYLOADS, FORM_AND_STYLE_PAYLOADS, markdownNotes, numbered } from './injection-corpus';
 import { clickTargets, dangerousMarkup, watchForScript } from './watch';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
@@ -123,6 +123,49 @@ test.describe('HTML from the town never runs script', () => {
     expect(await sheet.evaluate((element) => element.children.length)).toBe(0);
     expect(await page.locator('head script, body > script').evaluateAll((scripts) => scripts.filter((s) => s.textContent?.includes('__xss')).length)).toBe(0);
     await watch.expectNothingRan();
+  });
+
+  test('onboarding texts can neither send the page away nor restyle the app', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'onboarding' });
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    for (const slide of record.onboarding.slides as { title?: string; text?: string }[]) {
+      slide.title = FORM_AND_STYLE_PAYLOADS.join('');
+      slide.text = FORM_AND_STYLE_PAYLOADS.map((payload) => `<p>${payload}</p>`).join('');
+    }
+    await demo.control('override', { route: 'client/one', body: record });
+    const left: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('evil.example')) left.push(request.url());
+    });
+    await page.goto('/');
+    const onboarding = page.locator('onboarding');
+    await expect(onboarding).toBeVisible();
+    const address = page.url();
+    expect(await onboarding.locator('.onboarding-slide').locator('form, input, button, textarea, select, style, link').count()).toBe(0);
+    await clickTargets(page, 'onboarding .onboarding-text');
+    await page.keyboard.press('Enter');
+    await settle(page);
+    expect(page.url()).toBe(address);
+    expect(left).toEqual([]);
+    expect(await page.locator('ion-app').evaluate((app) => getComputedStyle(app).display)).not.toBe('none');
+  });
+
+  test('an "external_app://" link in content goes to the opener, never to the page address', async ({ page, demo }) => {
+    const content = await current(demo, `content/all?__version=2&client=${CLIENT_ID}&language=null`);
+    for (const record of content.all) {
+      record.content = '<p><a href="external_app://trivilmora" class="external-link">Application des bus</a></p>';
+    }
+    await demo.control('override', { route: 'content/all', body: content });
+    await page.goto('/');
+    await expectStarted(page);
+    await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true));
+    await openFromMenu(page, 'm-infos');
+    const address = page.url();
+    await page.locator(`${TOP_PAGE} .external-link`).click();
+    await settle(page);
+    expect(page.url()).toBe(address);
+    // Still the same run: the app page was not reloaded at another address.
+    expect(await page.evaluate(() => (window as unknown as { __sameRun?: boolean }).__sameRun)).toBe(true);
   });
 
   test('release notes of an update', async ({ page, fakes }) => {

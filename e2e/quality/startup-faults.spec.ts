@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { DemoServer, expect, test } from '../fixtures';
 import { emptyStore, expectNotBlank, expectStarted, resetDemo, uncaught } from './app';
 import { expectAccessible } from './axe';
 
@@ -27,12 +27,24 @@ const STARTUP_ROUTES = [
   'push/all',
 ];
 
+/** Failures of the request, and answers with status 200 of a shape no reader can use. */
 const FAULTS = [
   { mode: 'fail', status: 500, label: 'a 500' },
   { mode: 'hang', label: 'no answer' },
   { mode: 'garbage', label: 'malformed JSON' },
   { mode: 'drop', label: 'a dropped connection' },
+  { mode: 'shape', body: { error: { statusCode: 500, message: 'x' } }, label: 'an error object with status 200' },
+  { mode: 'shape', body: 'text', label: 'a text with status 200' },
 ] as const;
+
+/** Puts one of the faults in place for the next reads of the route. */
+async function misbehave(demo: DemoServer, route: string, fault: (typeof FAULTS)[number]): Promise<void> {
+  if (fault.mode === 'shape') {
+    await demo.control('override', { route, body: fault.body });
+  } else {
+    await demo.control('fault', { route, ...fault });
+  }
+}
 
 test.describe('start-up when the back end misbehaves', () => {
   test.beforeEach(async ({ demo }) => {
@@ -56,7 +68,7 @@ test.describe('start-up when the back end misbehaves', () => {
       await page.waitForLoadState('networkidle');
       for (const fault of FAULTS) {
         await resetDemo(demo);
-        await demo.control('fault', { route, ...fault });
+        await misbehave(demo, route, fault);
         await page.reload();
         await test.step(fault.label, async () => {
           await expectStarted(page);
@@ -70,7 +82,7 @@ test.describe('start-up when the back end misbehaves', () => {
       for (const fault of FAULTS) {
         await resetDemo(demo);
         await emptyStore(page);
-        await demo.control('fault', { route, ...fault });
+        await misbehave(demo, route, fault);
         await page.goto('/');
         await test.step(fault.label, async () => {
           const shown = await expectNotBlank(page);

@@ -3,9 +3,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { provideIonic } from './ionic-providers';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandler } from './app-error-handler';
+import { BuiltInTexts } from './start-up/built-in-texts';
 import { platformProviders } from './platform/platform-providers';
 import { RootComponent } from './root.component';
 
@@ -29,6 +30,7 @@ export const DATE_PICKER_LOCALE = 'fr-FR';
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'fr',
       lang: 'fr',
+      missingTranslationHandler: provideMissingTranslationHandler(BuiltInTexts),
     }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: ErrorHandler, useClass: AppErrorHandler },

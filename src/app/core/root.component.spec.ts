@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LazyAlertController as AlertController, MenuController } from './ionic';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { CanteenMenuProvider } from '../local-services/canteen-menu.provider';
 import { appConfig } from './app-config';
 import { Events } from './events';
@@ -143,6 +143,7 @@ function setUp(options: Options = {}) {
       return true;
     }),
     push: vi.fn(),
+    codeUnavailable: new Subject<() => Promise<boolean>>(),
   };
   const alertCtrl = {
     create: vi.fn(async (opts: { header?: string; subHeader?: string; buttons?: unknown[] }) => {

@@ -34,7 +34,7 @@ import { OpenWebviewProvider } from './services/open-webview.provider';
 import { ProfileProvider } from './services/profile.provider';
 import { RestProvider } from './services/rest.provider';
 import { TranslationProvider } from './services/translation.provider';
-import type { ClientLoadFailedComponent } from './start-up/client-load-failed.component';
+import { ClientLoadFailedComponent } from './start-up/client-load-failed.component';
 import { checkCodeVersion } from './start-up/code-version-migration';
 import type { DeepLinkAction } from './start-up/deep-link-handler';
 import { linkHook } from './start-up/link-hook';
@@ -95,6 +95,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   /** No client record could be had: the retry screen is shown. */
   clientLoadFailed = false;
   retrying = false;
+  /** A page whose code could not be fetched, to ask for again from the retry screen. */
+  private pageRetry: (() => Promise<boolean>) | null = null;
 
   private readonly subscriptions = new Subscription();
   private retryScreen: ComponentRef<ClientLoadFailedComponent> | null = null;
@@ -314,7 +316,17 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     void this.platform.ready().then(() => this.hideSplashSoon(0));
   }
 
-  /** The retry screen's button: the chain goes on from the client record when one can be had. */
+  /** A page's code could not be fetched: the retry screen shows until it can. */
+  private showPageUnavailable(retry: () => Promise<boolean>): void {
+    this.pageRetry = retry;
+    this.updateRetryScreen();
+    void this.platform.ready().then(() => this.hideSplashSoon(0));
+  }
+
+  /**
+   * The retry screen's button: the page whose code could not be fetched is asked for again;
+   * else the chain goes on from the client record when one can be had.
+   */
   async retry(): Promise<void> {
     if (this.retrying) {
       return;
@@ -322,7 +334,16 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     this.retrying = true;
     this.updateRetryScreen();
     try {
-      await this.fromClientRecord();
+      const page = this.pageRetry;
+      if (page) {
+        await page();
+        // Still unavailable, the opener has handed a new way to ask for it.
+        if (this.pageRetry === page) {
+          this.pageRetry = null;
+        }
+      } else {
+        await this.fromClientRecord();
+      }
     } finally {
       this.retrying = false;
       this.updateRetryScreen();
@@ -330,8 +351,9 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Brings the retry screen in line with `clientLoadFailed` and `retrying`, one change after the
-   * other. Its code is fetched the first time it shows: most starts never need it.
+   * Brings the retry screen in line with `clientLoadFailed`, `pageRetry` and `retrying`, one
+   * change after the other. Its code is part of the first download: it shows when the host is
+   * out of reach.
    */
   private updateRetryScreen(): void {
     this.retryScreenUpdates = this.retryScreenUpdates
@@ -340,18 +362,13 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   }
 
   private async placeRetryScreen(): Promise<void> {
-    if (!this.clientLoadFailed) {
+    if (!this.clientLoadFailed && !this.pageRetry) {
       this.retryScreen?.destroy();
       this.retryScreen = null;
       return;
     }
     const host = this.retryScreenHost;
-    if (!this.retryScreen && host) {
-      const { ClientLoadFailedComponent } = await import('./start-up/client-load-failed.component');
-      if (!this.clientLoadFailed) {
-        // The record came meanwhile.
-        return;
-      }
+    if (!this.retryScreen && host && (this.clientLoadFailed || this.pageRetry)) {
       this.retryScreen = host.createComponent(ClientLoadFailedComponent);
       this.retryScreen.instance.retry.subscribe(() => void this.retry());
     }
@@ -362,6 +379,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
 
   private besideTheChain(): void {
     const root = this.document.documentElement;
+    this.subscriptions.add(this.pages.codeUnavailable.subscribe((retry) => this.showPageUnavailable(retry)));
     this.subscriptions.add(this.keyboard.hidden.subscribe(() => (root.style.height = '101vh')));
     this.subscriptions.add(this.keyboard.shown.subscribe(() => (root.style.height = 'auto')));
     this.subscriptions.add(this.platform.resume.subscribe(() => this.oneSignal.clearNotifications()));

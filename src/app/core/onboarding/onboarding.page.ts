@@ -3,7 +3,7 @@ import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular';
 import { LazyModalController } from '../overlays';
-import DOMPurify from 'dompurify';
+import { sanitizeHtml } from '../services/html-sanitizer';
 import { CacheProvider } from '../services/cache.provider';
 import { ONBOARDING_SKIP_KEY } from '../services/store-keys';
 export { ONBOARDING_SKIP_KEY };
@@ -120,6 +120,6 @@ export class OnboardingPage implements OnInit {
     if (typeof value !== 'string' || value === '') {
       return null;
     }
-    return this.sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(value));
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(value));
   }
 }

@@ -36,4 +36,12 @@ describe('deep links', () => {
     new WebDeepLinks(document).links.subscribe((link) => none.push(link));
     expect(none).toEqual([]);
   });
+
+  it.each(['/?access_token=X', '/index.html?access_token=X'])('puts the app page back in the address bar after %s, which is no link', async (start) => {
+    history.replaceState(null, '', start);
+    const links: string[] = [];
+    new WebDeepLinks(document).links.subscribe((link) => links.push(link));
+    expect(location.pathname + location.search).toBe('/');
+    expect(links).toEqual([]);
+  });
 });

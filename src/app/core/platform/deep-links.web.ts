@@ -27,8 +27,12 @@ export function takeOwnLink(doc: Document): string | null {
   }
   // The directory of the base address: relative addresses resolve against it, and so do links.
   const basePath = new URL(doc.baseURI).pathname.replace(/[^/]*$/, '');
-  const link = linkOf(view.location.pathname, view.location.search, basePath);
-  if (link === null) {
+  const { pathname, search } = view.location;
+  const link = linkOf(pathname, search, basePath);
+  // The app page opened with a query only ("/?access_token=…") is no link, but its query is
+  // read now and must not stay in view or come back on a reload either.
+  const queryOnly = link === null && search !== '' && search !== '?' && (pathname.startsWith(basePath) || `${pathname}/` === basePath);
+  if (link === null && !queryOnly) {
     return null;
   }
   try {

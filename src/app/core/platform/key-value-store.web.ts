@@ -1,28 +1,70 @@
-import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { clear, del, get, set, UseStore } from 'idb-keyval';
 import { KeyValueStore } from './key-value-store.port';
 
-/** IndexedDB through idb-keyval, which answers `undefined` for a key never written. */
+/**
+ * IndexedDB through idb-keyval, which answers `undefined` for a key never written. Some private
+ * modes and locked-down browsers have no IndexedDB, or refuse to open it: the app then keeps its
+ * data in memory for the run, so that it still starts and works (nothing outlives the run).
+ */
 export class IdbKeyValueStore extends KeyValueStore {
-  private readonly db: UseStore;
+  private readonly db: Promise<UseStore | null>;
+  private readonly memory = new Map<string, unknown>();
 
-  constructor(dbName = 'town-app', storeName = 'keyval') {
+  constructor(dbName = 'town-app', storeName = 'keyval', factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {
     super();
-    this.db = createStore(dbName, storeName);
+    this.db = openStore(dbName, storeName, factory).catch((error: unknown) => {
+      console.warn('The persistent store cannot be opened; this run keeps its data in memory only.', error);
+      return null;
+    });
   }
 
-  get(key: string): Promise<unknown> {
-    return get(key, this.db);
+  async get(key: string): Promise<unknown> {
+    const db = await this.db;
+    if (db) {
+      return get(key, db);
+    }
+    return this.memory.has(key) ? structuredClone(this.memory.get(key)) : undefined;
   }
 
-  set(key: string, value: unknown): Promise<void> {
-    return set(key, value, this.db);
+  async set(key: string, value: unknown): Promise<void> {
+    const db = await this.db;
+    if (db) {
+      return set(key, value, db);
+    }
+    // Kept as a copy, as the persistent store keeps it, not the caller's object.
+    this.memory.set(key, structuredClone(value));
   }
 
-  remove(key: string): Promise<void> {
-    return del(key, this.db);
+  async remove(key: string): Promise<void> {
+    const db = await this.db;
+    if (db) {
+      return del(key, db);
+    }
+    this.memory.delete(key);
   }
 
-  clear(): Promise<void> {
-    return clear(this.db);
+  async clear(): Promise<void> {
+    const db = await this.db;
+    if (db) {
+      return clear(db);
+    }
+    this.memory.clear();
   }
+}
+
+/** Opens the database once; fails when there is no IndexedDB, when `open` throws or when it fails. */
+function openStore(dbName: string, storeName: string, factory: () => IDBFactory | undefined): Promise<UseStore> {
+  return new Promise<UseStore>((resolve, reject) => {
+    const idb = factory();
+    if (!idb) {
+      throw new Error('IndexedDB is not available');
+    }
+    const request = idb.open(dbName);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    request.onsuccess = () => {
+      const database = request.result;
+      resolve((mode, callback) => Promise.resolve().then(() => callback(database.transaction(storeName, mode).objectStore(storeName))));
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+  });
 }

@@ -1,4 +1,5 @@
 import { Inject, Injectable, Type } from '@angular/core';
+import { Subject } from 'rxjs';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
 import { RouteParams } from './route-params';
 
@@ -21,6 +22,12 @@ interface GuardedPage {
 export class PageOpener {
   /** Pages load in parallel but reach the stack in the order they were asked for. */
   private last: Promise<unknown> = Promise.resolve();
+  private readonly unavailable = new Subject<() => Promise<boolean>>();
+  /**
+   * A page whose code could not be fetched (the host is out of reach): the way to ask for it
+   * again. The root shows the retry screen meanwhile, so that the user never faces a blank page.
+   */
+  readonly codeUnavailable = this.unavailable.asObservable();
 
   constructor(@Inject(PAGE_REGISTRY) private registry: PageRegistry) {}
 
@@ -35,14 +42,18 @@ export class PageOpener {
   }
 
   private open(how: 'setRoot' | 'push', nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
-    const loading = this.registry.resolve(name);
+    const loading = this.registry.load(name);
     // The chain waits only until the stack is asked, not for the transition: the stack keeps
     // its own order from there.
     const asked = this.last.then(async () => {
-      const component = await loading;
-      if (!component) {
+      const outcome = await loading;
+      if (outcome.kind !== 'page') {
+        if (outcome.kind === 'unavailable') {
+          this.unavailable.next(() => this.open(how, nav, name, params));
+        }
         return null;
       }
+      const component = outcome.component;
       if (!nav) {
         console.error('no navigation stack to open the page on:', name);
         return null;

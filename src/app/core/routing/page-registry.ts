@@ -18,6 +18,9 @@ export type PageEntries = Readonly<Record<string, PageLoader>>;
  */
 const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages];
 
+/** What loading a page's code came to. */
+export type PageLoad = { kind: 'page'; component: Type<unknown> } | { kind: 'unregistered' } | { kind: 'unavailable' };
+
 /** Page names to lazy loaders. */
 export class PageRegistry {
   private readonly loaders = new Map<string, PageLoader>();
@@ -47,16 +50,22 @@ export class PageRegistry {
    * console) when no subsystem registers it or its code cannot be loaded.
    */
   async resolve(name: unknown): Promise<Type<unknown> | null> {
+    const outcome = await this.load(name);
+    return outcome.kind === 'page' ? outcome.component : null;
+  }
+
+  /** `resolve` telling a page no subsystem registers from one whose code could not be fetched. */
+  async load(name: unknown): Promise<PageLoad> {
     const loader = typeof name === 'string' ? this.loaders.get(name) : undefined;
     if (!loader) {
       console.error('page not registered:', name);
-      return null;
+      return { kind: 'unregistered' };
     }
     try {
-      return await loader();
+      return { kind: 'page', component: await loader() };
     } catch (error) {
       console.error('page could not be loaded:', name, error);
-      return null;
+      return { kind: 'unavailable' };
     }
   }
 }

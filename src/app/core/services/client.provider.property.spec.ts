@@ -19,7 +19,7 @@ async function settle(): Promise<void> {
   }
 }
 
-const menuIsUsable = (record: ClientInfos): boolean => record.menu === undefined || record.menu === null || Array.isArray(record.menu);
+const menuIsUsable = (record: ClientInfos): boolean => Array.isArray(record.menu);
 
 describe('ClientProvider fed with arbitrary data', () => {
   let store: FakeKeyValueStore;
@@ -79,9 +79,11 @@ describe('ClientProvider fed with arbitrary data', () => {
           expect(kept).toEqual(GOOD);
           expect(record).toEqual({ ...GOOD, cached: true });
         } else {
-          // Taken: only a 200 whose body is a JSON object, and it is what is stored now.
+          // Taken: only a 200 whose body is a JSON object with a menu list (or its JSON text), and it is what is stored now.
           expect(status).toBe(200);
-          expect(isRecord(JSON.parse(body))).toBe(true);
+          const parsed = JSON.parse(body);
+          expect(isRecord(parsed)).toBe(true);
+          expect(Array.isArray(typeof parsed.menu === 'string' ? JSON.parse(parsed.menu) : parsed.menu)).toBe(true);
           // The store keeps a structured clone, as IndexedDB does.
           const taken = structuredClone(record!);
           delete taken.cached;

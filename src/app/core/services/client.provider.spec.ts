@@ -55,7 +55,7 @@ describe('ClientProvider', () => {
     client.findOne().subscribe(delivered);
     await flushMicrotasks();
     const request = http.expectOne(`${BASE}client/one?__version=2&id=${ID}&language=null`);
-    request.flush(JSON.stringify({ id: ID, name: 'Ville' }));
+    request.flush(JSON.stringify({ id: ID, name: 'Ville', menu: [] }));
     await flushMicrotasks();
     expect(delivered).toHaveBeenCalledWith(expect.objectContaining({ name: 'Ville', cached: false }));
 
@@ -63,7 +63,7 @@ describe('ClientProvider', () => {
     setup({ lang: 'en' });
     client.findOne().subscribe();
     await flushMicrotasks();
-    http.expectOne(`${BASE}client/one?__version=2&id=${ID}&language=en`).flush('{}');
+    http.expectOne(`${BASE}client/one?__version=2&id=${ID}&language=en`).flush('{"menu":[]}');
   });
 
   it.each([
@@ -79,6 +79,23 @@ describe('ClientProvider', () => {
     expect(client.clientInfos?.menu).toEqual([{ id: 'a' }]);
   });
 
+  it('makes names and titles that are not texts empty, down the whole tree, and keeps texts', async () => {
+    setup();
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await answer({
+      id: ID,
+      menu: [
+        { id: 'a', name: ['Liste'], title: { fr: 'Titre' }, children: [{ id: 'a1', name: 12, title: 'Sous-titre' }] },
+        { id: 'b', name: 'Accueil', title: null },
+      ],
+    });
+    expect(delivered.mock.calls[0][0].menu).toEqual([
+      { id: 'a', name: '', title: '', children: [{ id: 'a1', name: '', title: 'Sous-titre' }] },
+      { id: 'b', name: 'Accueil', title: null },
+    ]);
+  });
+
   const stored = { id: ID, name: 'Stockée', css: 'body{color:red}', menu: [{ id: 'old' }] };
 
   it.each([
@@ -86,6 +103,12 @@ describe('ClientProvider', () => {
     ['a body that is not JSON', () => answer('{not json')],
     ['a menu text that does not parse', () => answer({ id: ID, menu: '[{oops' })],
     ['a body that is no record', () => answer('[1,2]')],
+    ['an error object with status 200', () => answer({ error: { statusCode: 500, message: 'x' } })],
+    ['an empty object', () => answer({})],
+    ['a record whose menu is null', () => answer({ id: ID, menu: null })],
+    ['a record whose menu is a record', () => answer({ id: ID, menu: { id: 'a' } })],
+    ['null', () => answer('null')],
+    ['a JSON text', () => answer('"text"')],
   ])('falls back to the stored copy, marked cached and without its style, on %s', async (_label, fail) => {
     setup({ client: stored });
     const delivered = vi.fn();
@@ -97,6 +120,19 @@ describe('ClientProvider', () => {
     expect(store.data.get('client')).toEqual(stored);
   });
 
+  it.each([
+    ['without a menu', { id: ID, name: 'Cassée' }],
+    ['with a null menu', { id: ID, menu: null }],
+    ['that is an error object', { error: { statusCode: 500 } }],
+    ['that is a text', 'client'],
+  ])('reads a stored copy %s as missing when the load fails', async (_label, broken) => {
+    setup({ client: broken });
+    const delivered = vi.fn();
+    client.findOne().subscribe(delivered);
+    await answer('x', 500);
+    expect(delivered).not.toHaveBeenCalled();
+  });
+
   it('falls back to the stored copy when the back end does not answer in time', async () => {
     setup({ client: stored });
     vi.useFakeTimers();
@@ -106,6 +142,31 @@ describe('ClientProvider', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(request.cancelled).toBe(true);
     expect(await loaded).toEqual(expect.objectContaining({ cached: true }));
+  });
+
+  it('serves the stored copy at once when the same read has just timed out, still sending it, and keeps a late answer', async () => {
+    setup({ client: stored });
+    vi.useFakeTimers();
+    const first = client.loadOne(4000);
+    await vi.advanceTimersByTimeAsync(10);
+    http.expectOne(() => true);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await first).toEqual(expect.objectContaining({ cached: true }));
+
+    const second = client.loadOne(4000, { afterFailure: 'stored-copy' });
+    await vi.advanceTimersByTimeAsync(10);
+    const again = http.expectOne(() => true);
+    expect(await second).toEqual(expect.objectContaining({ name: 'Stockée', cached: true }));
+    again.flush(JSON.stringify({ id: ID, name: 'Tardive', menu: [] }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.data.get('client')).toEqual(expect.objectContaining({ name: 'Tardive' }));
+
+    // Only the read right after a failure is served at once; the next one waits for its answer.
+    const third = client.loadOne(4000, { afterFailure: 'stored-copy' });
+    await vi.advanceTimersByTimeAsync(10);
+    http.expectOne(() => true).flush(JSON.stringify({ id: ID, name: 'Fraîche', menu: [] }));
+    expect(await third).toEqual(expect.objectContaining({ name: 'Fraîche', cached: false }));
+    vi.useRealTimers();
   });
 
   it('delivers nothing without a stored copy, and nothing at all without a client id', async () => {
@@ -123,9 +184,9 @@ describe('ClientProvider', () => {
   it('places the style sheet once per run and never from the stored copy', async () => {
     setup();
     client.findOne().subscribe();
-    await answer({ id: ID, css: '.a{color:red}' });
+    await answer({ id: ID, css: '.a{color:red}', menu: [] });
     client.findOne().subscribe();
-    await answer({ id: ID, css: '.b{color:blue}' });
+    await answer({ id: ID, css: '.b{color:blue}', menu: [] });
     const sheets = document.querySelectorAll(`#${CUSTOM_CSS_ID}`);
     expect(sheets.length).toBe(1);
     expect(sheets[0].textContent).toBe('.a{color:red}');
@@ -138,7 +199,7 @@ describe('ClientProvider', () => {
   it('replaces the record with the stored copy when a later load fails', async () => {
     setup();
     client.findOne().subscribe();
-    await answer({ id: ID, name: 'Frais' });
+    await answer({ id: ID, name: 'Frais', menu: [] });
     await flushMicrotasks();
     client.findOne().subscribe();
     await answer('x', 503);
@@ -151,8 +212,8 @@ describe('ClientProvider', () => {
     const error = vi.fn();
     client.findByCode('DEMO').subscribe({ next, error });
     await flushMicrotasks();
-    http.expectOne(`${BASE}client/code?__version=2&id=DEMO&language=null`).flush('{"id":"x"}');
-    expect(next).toHaveBeenCalledWith({ id: 'x' });
+    http.expectOne(`${BASE}client/code?__version=2&id=DEMO&language=null`).flush('{"id":"x","menu":[]}');
+    expect(next).toHaveBeenCalledWith({ id: 'x', menu: [] });
 
     client.findByCode('NOPE').subscribe({ next, error });
     await flushMicrotasks();

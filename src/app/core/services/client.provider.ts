@@ -14,6 +14,8 @@ export const CUSTOM_CSS_ID = 'vilmora-custom-css';
 @Injectable({ providedIn: 'root' })
 export class ClientProvider {
   clientInfos: ClientInfos | null | undefined;
+  /** The address of the latest read when it failed, until the next read. */
+  private failedUrl: string | null = null;
 
   constructor(
     private http: HttpClient,
@@ -32,8 +34,12 @@ export class ClientProvider {
     );
   }
 
-  /** One load of the record, resolving null when none can be had (no id, no server, nothing stored). */
-  async loadOne(timeoutMs = clientTimeout()): Promise<ClientInfos | null> {
+  /**
+   * One load of the record, resolving null when none can be had (no id, no server, nothing
+   * stored). With `afterFailure` "stored-copy", a read of the address whose previous read
+   * failed is still sent but answered by the stored copy at once.
+   */
+  async loadOne(timeoutMs = clientTimeout(), options: { afterFailure?: 'stored-copy' } = {}): Promise<ClientInfos | null> {
     const lang = await this.readLang();
     const clientId = appConfig().clientId;
     if (!clientId) {
@@ -44,15 +50,29 @@ export class ClientProvider {
       ['id', clientId],
       ['language', lang],
     ]);
+    const answer = new Promise<ClientInfos>((resolve, reject) =>
+      getJson(this.http, url, { timeoutMs })
+        .pipe(map((body) => normalise(body)))
+        .subscribe({ next: resolve, error: reject }),
+    );
+    const justFailed = this.failedUrl === url;
+    this.failedUrl = null;
+    if (justFailed && options.afterFailure === 'stored-copy') {
+      // The very same read has just failed (the start's read, followed by the language step's):
+      // the stored copy serves at once instead of after a second time-out. A good late answer
+      // is still kept for the next start.
+      answer.then(
+        (late) => this.cache.setCache('client', late),
+        (error: unknown) => console.error('Client record unavailable, using the stored copy', error),
+      );
+      return this.storedCopy();
+    }
     let record: ClientInfos;
     try {
-      record = await new Promise<ClientInfos>((resolve, reject) =>
-        getJson(this.http, url, { timeoutMs })
-          .pipe(map((body) => normalise(body)))
-          .subscribe({ next: resolve, error: reject }),
-      );
+      record = await answer;
     } catch (error) {
       console.error('Client record unavailable, using the stored copy', error);
+      this.failedUrl = url;
       return this.storedCopy();
     }
     this.cache.setCache(CLIENT_KEY, record);
@@ -118,7 +138,8 @@ export class ClientProvider {
 
 /**
  * A record as the app reads it: an object whose `menu`, when the server sent it as JSON text,
- * is parsed. A body that is no record, or a menu text that does not parse, fails the load.
+ * is parsed, and is then a list. Anything else (no record, a menu text that does not parse, a
+ * missing or null menu) fails the load.
  */
 export function normalise(body: unknown): ClientInfos {
   if (!isRecord(body)) {
@@ -128,8 +149,35 @@ export function normalise(body: unknown): ClientInfos {
   if (typeof record.menu === 'string') {
     record.menu = JSON.parse(record.menu);
   }
-  if (record.menu !== undefined && record.menu !== null && !Array.isArray(record.menu)) {
+  // An error object, `{}` or a record without its menu tree is no usable record: taking it
+  // would wipe the stored copy and leave the app without a menu.
+  if (!Array.isArray(record.menu)) {
     throw new Error('client menu is not a list');
   }
+  textLabels(record.menu);
   return record;
+}
+
+/**
+ * Names and titles that are not texts (a list, a record) would show as "[object Object]"
+ * wherever the entry is listed or titled: they become empty texts. Walks the tree without
+ * recursion, so that a menu hundreds of levels deep cannot exhaust the stack.
+ */
+function textLabels(menu: unknown[]): void {
+  const pending: unknown[] = [...menu];
+  while (pending.length) {
+    const item = pending.pop();
+    if (!isRecord(item)) {
+      continue;
+    }
+    for (const field of ['name', 'title'] as const) {
+      const value: unknown = item[field];
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        item[field] = '';
+      }
+    }
+    if (Array.isArray(item['children'])) {
+      pending.push(...item['children']);
+    }
+  }
 }

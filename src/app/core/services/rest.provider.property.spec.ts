@@ -6,7 +6,8 @@ import fc from 'fast-check';
 import { anyAnswerText, jsonText, jsonValue, TRICKY_TEXTS } from '../../../testing/arbitrary-json';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
-import { RestProvider } from './rest.provider';
+import { hasCollectionShape } from './collection-shapes';
+import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
 
 const BASE = 'http://backend.test/';
 const GOOD = { all: [{ id: 'c1', menuId: 'm-infos', order: 1, name: 'Piscine', content: '<p>Horaires</p>' }] };
@@ -72,43 +73,53 @@ describe('RestProvider fed with arbitrary data', () => {
     http.verify();
   }
 
-  it('findAll: the stored copy comes first and is replaced only by an answer that parses', async () => {
+  /** A good stored copy of each start-up collection, in its own shape. */
+  const goodCopy = (name: string): unknown => (name === 'pages' ? { 'fp-1': { id: 'fp-1', elements: [] } } : GOOD);
+
+  it('findAll: the stored copy comes first and is replaced only by an answer of the collection’s shape, for every start-up collection', async () => {
+    const answers = fc.oneof(
+      { arbitrary: answer, weight: 3 },
+      { arbitrary: fc.constantFrom('null', '"text"', '{"all":5}', '{}', '[]', '{"error":{"statusCode":500,"message":"x"}}').map((body) => ({ body, status: 200 })), weight: 2 },
+      { arbitrary: fc.array(jsonValue, { maxLength: 4 }).map((all) => ({ body: JSON.stringify({ all }), status: 200 })), weight: 1 },
+    );
     await fc.assert(
-      fc.asyncProperty(answer, async ({ body, status }) => {
-        reset({ content: GOOD });
+      fc.asyncProperty(fc.constantFrom(...PRELOADED_COLLECTIONS), answers, async (name, { body, status }) => {
+        const good = goodCopy(name);
+        reset({ [name]: good });
         const seen: unknown[] = [];
         const error = vi.fn();
-        const subscription = rest.findAllWithSource('content').subscribe({ next: (r) => seen.push(r), error });
+        const subscription = rest.findAllWithSource(name).subscribe({ next: (r) => seen.push(r), error });
         await reply(body, status);
         subscription.unsubscribe();
 
         expect(error).not.toHaveBeenCalled();
-        expect(seen[0]).toEqual({ data: GOOD, from: 'cache' });
-        if (status === 200 && parses(body)) {
+        expect(seen[0]).toEqual({ data: good, from: 'cache' });
+        if (status === 200 && parses(body) && hasCollectionShape(name, JSON.parse(body))) {
           expect(seen).toEqual([seen[0], { data: JSON.parse(body), from: 'server' }]);
-          expect(store.data.get('content')).toEqual(structuredClone(JSON.parse(body)));
+          expect(store.data.get(name)).toEqual(structuredClone(JSON.parse(body)));
         } else {
           expect(seen).toEqual([seen[0], { from: 'failed' }]);
-          expect(store.data.get('content')).toEqual(GOOD);
+          expect(store.data.get(name)).toEqual(good);
           expect(handleError).toHaveBeenCalledOnce();
         }
       }),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
   }, 60_000);
 
   it('findAll: any stored copy, language and extra query text, and nothing throws', async () => {
-    const stored = fc.record({ content: jsonValue, lang: fc.oneof(jsonValue, fc.constantFrom(...TRICKY_TEXTS)) }, { requiredKeys: [] });
+    const stored = fc.record({ content: fc.oneof(jsonValue, fc.constant(GOOD)), lang: fc.oneof(jsonValue, fc.constantFrom(...TRICKY_TEXTS)) }, { requiredKeys: [] });
+    const body = fc.oneof(jsonText, fc.constant(JSON.stringify(GOOD)));
     await fc.assert(
-      fc.asyncProperty(stored, fc.oneof(fc.constant(''), fc.string({ maxLength: 10 }).map((s) => `&profile[]=${s}`)), jsonText, async (entries, extra, body) => {
+      fc.asyncProperty(stored, fc.oneof(fc.constant(''), fc.string({ maxLength: 10 }).map((s) => `&profile[]=${s}`)), body, async (entries, extra, text) => {
         reset(entries);
         const seen: unknown[] = [];
         const subscription = rest.findAll('content', extra).subscribe((data) => seen.push(data));
-        await reply(body, 200);
+        await reply(text, 200);
         subscription.unsubscribe();
-        const storedCopy = entries.content;
-        const expected = storedCopy === null || storedCopy === undefined ? [JSON.parse(body)] : [storedCopy, JSON.parse(body)];
-        expect(seen).toEqual(expected);
+        // A stored copy or an answer of another shape is never delivered.
+        const usable = [entries.content, JSON.parse(text)].filter((value) => value !== null && value !== undefined && hasCollectionShape('content', value));
+        expect(seen).toEqual(usable);
       }),
       { numRuns: 150 },
     );

@@ -10,6 +10,7 @@ import { ACCOUNT_TOKEN_KEY } from './store-keys';
 import { backendUrl, getJson } from './backend';
 import { CacheProvider } from './cache.provider';
 import { sendRequest } from './http-request';
+import { hasCollectionShape } from './collection-shapes';
 import { storedThenServer } from './stored-then-server';
 import { matchesAllWords, searchWords } from './text-search';
 
@@ -105,6 +106,8 @@ export class RestProvider implements OnDestroy {
       stored: () => this.cache.getCache<T>(name),
       request: (address) => getJson<T>(this.http, address, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }),
       keep: (answer) => this.cache.setCache(name, answer),
+      // An error sent with status 200, null or a text must not replace a good stored copy.
+      accepts: (value) => hasCollectionShape(name, value),
     }).pipe(
       catchError((error: unknown) => {
         this.errorHandler.handleError(error);

@@ -16,11 +16,16 @@ export interface StoredThenServerRead<T> {
   request: (address: string) => Observable<T>;
   /** Runs with the server's answer before it is delivered (to store it). */
   keep?: (answer: T) => void;
+  /**
+   * Whether a value has the shape the read's callers use. A stored copy of another shape counts
+   * as none; an answer of another shape is a failed request, and is neither kept nor delivered.
+   */
+  accepts?: (value: unknown) => boolean;
 }
 
 /**
  * The stored copy first, when there is one, then the server's answer, which replaces it. Never
- * completes; a failed request is passed on as the observable's error. Unsubscribing before the
+ * completes; a failed request (or an answer of the wrong shape) is passed on as the observable's error. Unsubscribing before the
  * store answered sends no request.
  */
 export function storedThenServer<T>(read: StoredThenServerRead<T>): Observable<ReadDelivery<T>> {
@@ -33,7 +38,7 @@ export function storedThenServer<T>(read: StoredThenServerRead<T>): Observable<R
         address = await read.address();
         try {
           const stored = await read.stored();
-          if (stored !== null && stored !== undefined && !closed) {
+          if (stored !== null && stored !== undefined && (read.accepts?.(stored) ?? true) && !closed) {
             subscriber.next({ data: stored, from: 'cache' });
           }
         } catch (error) {
@@ -48,6 +53,10 @@ export function storedThenServer<T>(read: StoredThenServerRead<T>): Observable<R
       }
       request = read.request(address).subscribe({
         next: (answer) => {
+          if (read.accepts && !read.accepts(answer)) {
+            subscriber.error(new Error(`The answer of ${address} has not the expected shape`));
+            return;
+          }
           read.keep?.(answer);
           subscriber.next({ data: answer, from: 'server' });
         },

@@ -26,6 +26,8 @@ describe('link hook', () => {
     ['data:text/html,<a href="https://x">', { kind: 'blocked' }],
     ['file:///etc/passwd?http', { kind: 'blocked' }],
     [null, { kind: 'default' }],
+    ['external_app://app-bus', { kind: 'external-app', address: 'external_app://app-bus' }],
+    [' external_app://app-bus ', { kind: 'external-app', address: 'external_app://app-bus' }],
   ])('%j -> %j', (href, decision) => {
     expect(linkDecision(link(href))).toEqual(decision);
   });
@@ -63,6 +65,7 @@ describe('link hook', () => {
     expect(click(link('https://x.test/', { browserMode: '_system' }))).toBe(true);
     expect(click(link('javascript:void(0)'))).toBe(true);
     expect(click(link('tel:12'))).toBe(false);
-    expect(open.mock.calls).toEqual([['https://x.test/', 'yes', '_system']]);
+    expect(click(link('external_app://app-bus'))).toBe(true);
+    expect(open.mock.calls).toEqual([['https://x.test/', 'yes', '_system'], ['external_app://app-bus']]);
   });
 });

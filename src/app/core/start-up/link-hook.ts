@@ -1,10 +1,11 @@
-import { isBlockedScheme, OpenWebviewProvider, schemeOf } from '../services/open-webview.provider';
+import { EXTERNAL_APP_PREFIX, isBlockedScheme, OpenWebviewProvider, schemeOf } from '../services/open-webview.provider';
 
 /** What a click on a link in page content does. */
 export type LinkDecision =
   | { kind: 'default' }
   | { kind: 'blocked' }
-  | { kind: 'browser'; address: string; target: string };
+  | { kind: 'browser'; address: string; target: string }
+  | { kind: 'external-app'; address: string };
 
 /** The clicked element, or the closest link around it. */
 export function clickedLink(target: EventTarget | null): Element | null {
@@ -37,6 +38,11 @@ export function linkDecision(link: Element | null): LinkDecision {
   if (isBlockedScheme(address)) {
     return { kind: 'blocked' };
   }
+  // "external_app://…" is no address the page can follow (the browser would take it for a
+  // relative path and reload the app): the opener starts that app or its store page.
+  if (address.trim().startsWith(EXTERNAL_APP_PREFIX)) {
+    return { kind: 'external-app', address: address.trim() };
+  }
   const scheme = schemeOf(address.trim());
   if ((scheme !== 'http:' && scheme !== 'https:') || isAppleMapsPosition(address.trim())) {
     return { kind: 'default' };
@@ -56,6 +62,7 @@ export function linkHook(opener: OpenWebviewProvider): (event: MouseEvent) => vo
       console.warn('Refused to follow a link that can run code or reach local files');
       return;
     }
-    opener.open(decision.address, 'yes', decision.target).catch((error) => console.error('The link could not be opened', error));
+    const opened = decision.kind === 'external-app' ? opener.open(decision.address) : opener.open(decision.address, 'yes', decision.target);
+    opened.catch((error) => console.error('The link could not be opened', error));
   };
 }
