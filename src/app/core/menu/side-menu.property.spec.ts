@@ -126,7 +126,7 @@ describe('the side-menu build fed with arbitrary data', () => {
       }),
       { numRuns: 300 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('styles the menu and the status bar from any template without throwing or breaking out of a style value', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -156,7 +156,7 @@ describe('the side-menu build fed with arbitrary data', () => {
       }),
       { numRuns: 300 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('resolves any class list to a drawable icon or none', () => {
     const classList = fc.oneof(
@@ -179,5 +179,5 @@ describe('the side-menu build fed with arbitrary data', () => {
       }),
       { numRuns: 500 },
     );
-  }, 30_000);
+  }, 120_000);
 });

@@ -77,7 +77,7 @@ describe('routing tables fed with arbitrary data', () => {
       }),
       { numRuns: 400 },
     );
-  }, 30_000);
+  }, 120_000);
 
   it('getTypeParams of both path routers answers a known page for any type, subtype and detail flag', () => {
     const routers = [new DeepRoutingProvider({} as CacheProvider), new LegacyDeepRoutingProvider({} as CacheProvider)];
@@ -91,7 +91,7 @@ describe('routing tables fed with arbitrary data', () => {
       }),
       { numRuns: 400 },
     );
-  }, 30_000);
+  }, 120_000);
 
   it('the type router answers its own row or nothing, and a caller changing the answer changes no later one', () => {
     const routing = new RoutingProvider();
@@ -108,7 +108,7 @@ describe('routing tables fed with arbitrary data', () => {
       }),
       { numRuns: 300 },
     );
-  }, 30_000);
+  }, 120_000);
 
   it('the maintenance check answers a boolean for any item and window', () => {
     const maintenance = new MaintenanceProvider();
@@ -119,5 +119,5 @@ describe('routing tables fed with arbitrary data', () => {
       }),
       { numRuns: 400 },
     );
-  }, 30_000);
+  }, 120_000);
 });

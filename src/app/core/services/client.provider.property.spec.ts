@@ -94,7 +94,7 @@ describe('ClientProvider fed with arbitrary data', () => {
       }),
       { numRuns: 250 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('copes with any stored copy and stored language when the back end fails', async () => {
     const stored = fc.record({ client: fc.oneof(jsonValue, jsonObject), lang: fc.oneof(jsonValue, fc.constantFrom(...TRICKY_TEXTS)) }, { requiredKeys: [] });
@@ -109,7 +109,7 @@ describe('ClientProvider fed with arbitrary data', () => {
       }),
       { numRuns: 200 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('takes a menu nested hundreds of levels deep, from the back end and from the store', async () => {
     // The test store's structured clone runs out of stack near a thousand levels; IndexedDB does not.

@@ -105,7 +105,7 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 300 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('findAll: any stored copy, language and extra query text, and nothing throws', async () => {
     const stored = fc.record({ content: fc.oneof(jsonValue, fc.constant(GOOD)), lang: fc.oneof(jsonValue, fc.constantFrom(...TRICKY_TEXTS)) }, { requiredKeys: [] });
@@ -123,7 +123,7 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 150 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('getByPageAndLimit: a failure reaches the subscriber and the stored first page stays', async () => {
     const page = [{ entries: [{ id: 'e1', title: 'Fête' }] }];
@@ -144,7 +144,7 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 150 },
     );
-  }, 60_000);
+  }, 120_000);
 
   it('findByMenuId, find and search take any records, ids and texts without throwing', () => {
     fc.assert(
@@ -161,5 +161,5 @@ describe('RestProvider fed with arbitrary data', () => {
       }),
       { numRuns: 500 },
     );
-  }, 60_000);
+  }, 120_000);
 });

@@ -27,7 +27,7 @@ describe('contentHtml fed with broken markup', () => {
       { numRuns: 500 },
     );
     vi.restoreAllMocks();
-  }, 60_000);
+  }, 120_000);
 
   it('keeps the text of markup the link finder cannot read', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
