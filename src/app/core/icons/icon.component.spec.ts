@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IconComponent } from './icon.component';
-import { loadVilmoraGlyphs } from './vilmora-glyph-table';
+import { loadedVilmoraGlyphs, loadVilmoraGlyphs } from './vilmora-glyph-table';
 
 @Component({
   standalone: true,
@@ -30,7 +30,10 @@ describe('IconComponent', () => {
     const host = fixture.nativeElement.querySelector('app-icon') as HTMLElement;
     expect(host.getAttribute('data-family')).toBe('vilmora');
     expect(host.querySelector('svg.vilmora-cog')).not.toBeNull();
-    expect(host.querySelectorAll('svg path')).toHaveLength(0);
+    // Another test of the same run may have fetched the drawings already: only then may they be there.
+    if (loadedVilmoraGlyphs() === null) {
+      expect(host.querySelectorAll('svg path')).toHaveLength(0);
+    }
     await loadVilmoraGlyphs();
     fixture.detectChanges();
     expect(host.querySelectorAll('svg path').length).toBeGreaterThan(0);
