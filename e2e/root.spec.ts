@@ -91,11 +91,11 @@ test.describe('start-up and side menu', () => {
     await expect(screen).toContainText('Données indisponibles');
     expect(await menuIds(page)).toEqual([]);
 
-    await screen.locator('ion-button').click();
+    await screen.getByRole('button').click();
     await expect(screen).toBeVisible();
 
     await demo.control('reset');
-    await screen.locator('ion-button').click();
+    await screen.getByRole('button').click();
     await expect(screen).toHaveCount(0);
     await expect.poll(async () => (await menuIds(page)).length).toBeGreaterThan(10);
     await expect.poll(() => stored(page, 'client')).toBeTruthy();

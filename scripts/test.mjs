@@ -45,7 +45,27 @@ passed += Number(demoPass?.[1] ?? 0);
 failed += Number(demoFail?.[1] ?? (demo.status === 0 ? 0 : 1));
 if (demo.status !== 0) failures.push('demo back end tests');
 
-// 3. Browser tests against the e2e build.
+// 3. The native shells: the production build (with its budgets) synced into the Android and iOS
+// projects, which are then checked against the native ports and the town's settings.
+const prod = run('production build', 'npx', ['ng', 'build']);
+if (prod.status !== 0) {
+  failed += 1;
+  failures.push('production build');
+} else {
+  const sync = run('native shells', 'node', ['scripts/native/shells.mjs', 'sync']);
+  if (sync.status !== 0) {
+    failed += 1;
+    failures.push('native shells sync');
+  }
+  const shells = run('native shells tests', 'node', ['--test', '--test-reporter=spec', 'scripts/native/']);
+  const shellsPass = /ℹ pass (\d+)/.exec(shells.stdout ?? '');
+  const shellsFail = /ℹ fail (\d+)/.exec(shells.stdout ?? '');
+  passed += Number(shellsPass?.[1] ?? 0);
+  failed += Number(shellsFail?.[1] ?? (shells.status === 0 ? 0 : 1));
+  if (shells.status !== 0) failures.push('native shells tests');
+}
+
+// 4. Browser tests against the e2e build.
 const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
 if (build.status !== 0) {
   failed += 1;

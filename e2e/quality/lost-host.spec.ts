@@ -30,7 +30,7 @@ test.describe('a first start that loses its host half-way', () => {
     const retry = page.locator('client-load-failed');
     await expect(retry).toBeVisible();
     await expect(retry.getByRole('heading')).toHaveText('Données indisponibles');
-    await expect(retry.locator('ion-button')).toHaveText('Réessayer');
+    await expect(retry.getByRole('button')).toHaveText('Réessayer');
     await back();
     await retry.getByRole('button').click();
     await expectStarted(page);

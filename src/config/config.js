@@ -4,6 +4,11 @@ window.$$config = {
   clientId: '5a1b2c3d4e5f60718293a4b5',
   isDemoApp: false,
   appName: 'Ma ville',
+  // The phone apps' identifier in the stores; the shells take it, with appName, from here.
+  'app-id': 'fr.vilmora.maville',
+  // Signing certificates of the Android app and the Apple team, for the app links of the web address.
+  'android-certificate-fingerprints': [],
+  'ios-team-id': '',
   gaId: '',
   onesignal: { googleProjectNumber: '000000000000', appId: '' },
   'app-web-address': 'http://localhost:8100/',

@@ -1,16 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher as launcher } from '@capacitor/app-launcher';
 import { AppLauncher } from './app-launcher.port';
 
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
-/**
- * The shell's app launcher. It speaks to the native "AppLauncher" plugin, which the phone
- * builds must include; without it every call fails and nothing opens.
- */
-const launcher = registerPlugin<AppLauncherPlugin>('AppLauncher');
+/** The shell's app launcher: other apps by their address, and the store pages. */
 
 export class NativeAppLauncher extends AppLauncher {
   async canOpen(url: string): Promise<boolean> {

@@ -1,0 +1,5 @@
+package fr.vilmora.maville;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
