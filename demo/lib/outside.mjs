@@ -4,7 +4,10 @@ import { fixtures } from './fixtures.mjs';
 import { escapeHtml, httpUrl, send, sendJson, originOf } from './respond.mjs';
 import { handleTransport } from './transport.mjs';
 
-export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key' };
+export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key', mapImages: 'pk.demo-map-images.token' };
+
+// A static map picture: a small PNG (one light pixel) for any place the image address names.
+const MAP_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+P9/PQAJYgN6lYpQvgAAAABJRU5ErkJggg==', 'base64');
 export const DEMO_SSO_CODE = 'demo-sso-code';
 
 // Addresses the demo knows by name; anything else lands at a stable point near the centre.
@@ -201,6 +204,14 @@ export function handleOutside(req, res, pathname, query) {
       sendJson(req, res, 200, { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
     } else {
       sendJson(req, res, 200, query.has('latlng') ? reverseGeocode(query.get('latlng')) : geocode(query.get('address')));
+    }
+    return true;
+  }
+  if (pathname.startsWith('/ext/mapbox/styles/v1/')) {
+    if (query.get('access_token') !== DEMO_KEYS.mapImages) {
+      sendJson(req, res, 401, { message: 'Not Authorized - Invalid Token' });
+    } else {
+      send(res, 200, MAP_PNG, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
     }
     return true;
   }

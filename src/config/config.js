@@ -21,6 +21,10 @@ window.$$config = {
   'transport-api-address': 'https://api.navitia.io/v1',
   'transport-api-key': '',
   'transport-planner-key': '',
+  'map-image-address': 'https://api.mapbox.com/',
+  'map-image-token': '',
+  'apple-maps-address': 'https://maps.apple.com/',
+  'google-maps-address': 'https://www.google.com/maps/dir/',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000

@@ -1,6 +1,8 @@
 import { FakeAnalytics } from './analytics.fake';
 import { FakeReverseGeocoder } from './reverse-geocoder.fake';
 import { ReverseGeocoder } from './reverse-geocoder.port';
+import { FakeTravelTime } from './travel-time.fake';
+import { TravelTime, TravelTimeAnswer } from './travel-time.port';
 import { Analytics } from './analytics.port';
 import { FakeAppLauncher } from './app-launcher.fake';
 import { AppLauncher } from './app-launcher.port';
@@ -185,6 +187,15 @@ function reverseGeocoder(): ReverseGeocoder {
   return fake;
 }
 
+function travelTime(): TravelTime {
+  const answer = (minutes: number, distanceText: string): TravelTimeAnswer => ({ status: 'OK', duration: minutes * 60, distanceText });
+  const fake = new FakeTravelTime(
+    fakeConfig('travelTime', { answers: { WALKING: answer(14, '1,2 km'), BICYCLING: answer(6, '1,3 km'), DRIVING: answer(4, '1,5 km') }, hold: false }),
+  );
+  exposeFake('travelTime', { settings: fake.settings, release: () => fake.release(), requests: () => fake.requests.map((r) => r.mode) });
+  return fake;
+}
+
 /** One fake of the e2e build: the port it stands for and how it is made (and shown to the tests). */
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
@@ -223,4 +234,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
   row(ReverseGeocoder, reverseGeocoder),
+  row(TravelTime, travelTime),
 ];

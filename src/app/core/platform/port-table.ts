@@ -40,6 +40,8 @@ import { WebVibration } from './vibration.web';
 
 import { ReverseGeocoder } from './reverse-geocoder.port';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { TravelTime } from './travel-time.port';
+import { WebTravelTime } from './travel-time.web';
 /** A port's injection token: its abstract class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PortToken<T> = abstract new (...args: any[]) => T;
@@ -87,4 +89,6 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
   // The phone's map geocoder is not wired in yet: the shell asks the geocoding service too.
   row(ReverseGeocoder, () => new WebReverseGeocoder()),
+  // The maps script serves the phone too.
+  row(TravelTime, () => new WebTravelTime()),
 ];
