@@ -1,5 +1,16 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism, loadavg } from 'node:os';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+
+/**
+ * Half the machine's cores (each worker runs Chromium and a demo back end), fewer when other
+ * work already keeps the cores busy, never under two. E2E_WORKERS overrides.
+ */
+function workerCount(): number {
+  const cores = availableParallelism();
+  const idle = Math.floor(cores - loadavg()[0]);
+  return Math.max(2, Math.min(Math.floor(cores / 2), idle));
+}
 
 // Browser tests drive Chromium from PATH (or CHROME_PATH) against the demo back end, which
 // each worker starts for itself (see e2e/fixtures.ts), so fault settings never cross tests.
@@ -8,7 +19,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : workerCount(),
   retries: 0,
   outputDir: 'test-results/e2e',
   use: {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
-import { DEMO_KEYS, handleOutside } from './lib/outside.mjs';
+import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside } from './lib/outside.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
@@ -34,6 +34,10 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    'sso-client-id': DEMO_SSO_CLIENT_ID,
+    // On the back end's origin, as a town's would be: the app's own paths fall back to the app.
+    'sso-callback-address': `${origin}/api/auth/malborin/cb`,
+    'support-email-address': 'support@vilmora.test',
     'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
     'transport-api-key': TRANSPORT_KEYS.api,
     'transport-planner-key': TRANSPORT_KEYS.planner,
@@ -41,6 +45,8 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'map-image-token': DEMO_KEYS.mapImages,
     'apple-maps-address': 'https://maps.apple.com/',
     'google-maps-address': 'https://www.google.com/maps/dir/',
+    // Twitter profiles of the officials open under the demo's own host: nothing leaves the machine.
+    'twitter-profile-address': `${origin}/ext/twitter/`,
     'request-timeout': 10000,
     'client-timeout': 4000,
     'write-timeout': 60000,

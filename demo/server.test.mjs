@@ -77,6 +77,14 @@ describe('static hosting', () => {
     }
   });
 
+  it('answers a missing asset with 404, not with the app page', async () => {
+    for (const target of ['/assets/img/icons/none.svg', '/assets/i18n/xx.json']) {
+      const res = await rawGet(new URL(target, demo.url).href);
+      assert.equal(res.status, 404, target);
+      assert.doesNotMatch(res.body.toString(), /<title>/, target);
+    }
+  });
+
   it('caches hashed files for a year and revalidates the others', async () => {
     const cases = [
       ['/main-ABCD1234.js', 'public, max-age=31536000, immutable', /^text\/javascript/],

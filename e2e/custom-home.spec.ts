@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoServer, expect, openWithStore, stored, test } from './fixtures';
+import { onFakes } from './support';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
 const DEFAULT_TILES = ['m-actus', 'm-meteo', 'm-signalements', 'm-agenda', 'm-site'];
@@ -39,11 +40,15 @@ const MERGE_DEFAULTS: Tile[] = [
   link('m-site', { type: 'webview', required: true }),
 ];
 
-async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+/**
+ * Presses a tile and holds it until `held` shows (the app reports a press while the finger is
+ * still down). A fixed hold raced the app's press timer, which fires late on a busy machine.
+ */
+async function longPress(page: Page, target: Locator, held: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(ms);
+  await expect(held).toBeVisible();
   await page.mouse.up();
 }
 
@@ -53,7 +58,8 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   const b = (await to.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(300);
+  // Picked up once the sorting marks it chosen (after its short delay), not after a fixed time.
+  await expect(from).toHaveClass(/\bchosen\b/);
   await page.mouse.move(b.x + b.width / 2, b.y + 5, { steps: 20 });
   await page.waitForTimeout(300);
   await page.mouse.up();
@@ -87,7 +93,7 @@ test.describe('customisable home', () => {
     await demo.control('variant', { name: 'custom-home' });
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(5);
-    await longPress(page, tile(page, 'm-actus'));
+    await longPress(page, tile(page, 'm-actus'), toast(page, 'Vous ne pouvez pas déplacer cet élément'));
     await expect(toast(page, 'Vous ne pouvez pas déplacer cet élément')).toBeVisible();
     await expect(page.locator('page-custom-home .custom-home__ok')).toHaveCount(0);
     await expect(page.locator('page-custom-home .chosen')).toHaveCount(0);
@@ -98,8 +104,8 @@ test.describe('customisable home', () => {
     await demo.control('variant', { name: 'custom-home' });
     await page.goto('/');
     await expect.poll(() => storedIds(page)).toEqual(DEFAULT_TILES);
-    await longPress(page, tile(page, 'm-meteo'));
     const ok = page.locator('page-custom-home .custom-home__ok');
+    await longPress(page, tile(page, 'm-meteo'), ok);
     await expect(ok).toBeVisible();
     await expect(page.locator('page-custom-home .custom-home__settings')).toHaveAttribute('disabled', '');
     await expect(page.locator('page-custom-home .custom-home__menu')).toHaveAttribute('disabled', '');
@@ -127,16 +133,16 @@ test.describe('customisable home', () => {
     // Android asks once about notifications at start.
     await page.locator('ion-alert').getByRole('button', { name: 'Refuser' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await longPress(page, tile(page, 'm-agenda'));
+    await longPress(page, tile(page, 'm-agenda'), page.locator('page-custom-home .custom-home__ok'));
     await expect(page.locator('page-custom-home .custom-home__ok')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __fakes: { vibration: { vibrations: number[] } } }).__fakes.vibration.vibrations)).toEqual([50]);
+    expect(await onFakes(page, (fakes) => fakes.vibration.vibrations)).toEqual([50]);
   });
 
   test('a deleted tile stays deleted after a reload', async ({ page, demo }) => {
     await demo.control('variant', { name: 'custom-home' });
     await page.goto('/');
     await expect.poll(() => storedIds(page)).toEqual(DEFAULT_TILES);
-    await longPress(page, tile(page, 'm-agenda'));
+    await longPress(page, tile(page, 'm-agenda'), page.locator('page-custom-home .custom-home__ok'));
     await tile(page, 'm-signalements').locator('button-delete button').click();
     await expect.poll(() => storedIds(page)).toEqual(['m-actus', 'm-meteo', 'm-agenda', 'm-site']);
     await page.reload();
@@ -207,7 +213,7 @@ test.describe('customisable home', () => {
       await settingsRow(page, 'm-agenda').locator('ion-checkbox').click();
       await settingsRow(page, 'm-agenda').locator('ion-checkbox').click();
       // Any write now would fail and say so.
-      await page.evaluate(() => (window as unknown as { __fakes: { store: { failNextWrites(n: number): void } } }).__fakes.store.failNextWrites(1));
+      await onFakes(page, (fakes) => fakes.store.failNextWrites(1));
       await settings(page).locator('.custom-home-settings__save').click();
       await expect(page.locator('page-custom-home-settings')).toHaveCount(0);
       await page.waitForTimeout(500);
@@ -219,7 +225,7 @@ test.describe('customisable home', () => {
       await openMergedHome(page, demo);
       await openSettings(page);
       await settingsRow(page, 'm-agenda').locator('ion-checkbox').click();
-      await page.evaluate(() => (window as unknown as { __fakes: { store: { failNextWrites(n: number): void } } }).__fakes.store.failNextWrites(1));
+      await onFakes(page, (fakes) => fakes.store.failNextWrites(1));
       await settings(page).locator('.custom-home-settings__save').click();
 
       await expect(toast(page, 'Vos changements n’ont pas pu être enregistrés')).toBeVisible();
@@ -249,7 +255,7 @@ test.describe('customisable home', () => {
       await page.clock.fastForward('00:11');
       await expect.poll(weatherRequests).toBe(2);
 
-      await longPress(page, tile(page, 'm-agenda'));
+      await longPress(page, tile(page, 'm-agenda'), page.locator('page-custom-home .custom-home__ok'));
       await tile(page, 'm-meteo').locator('button-delete button').click();
       await expect(tile(page, 'm-meteo')).toHaveCount(0);
       await page.clock.fastForward('15:00');

@@ -1,8 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { DemoServer, expect, openWithStore, stored, test } from './fixtures';
+import { shown } from './support';
 
-/** The page on top of the navigation stack (the pages under it stay in the document, hidden). */
-const shown = (page: Page, selector: string): Locator => page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
 
 const visibleText = (locator: Locator) => locator.evaluateAll((elements) => elements.map((element) => element.textContent?.trim() ?? ''));
 

@@ -1,23 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, openWithStore, test } from './fixtures';
-
-/** The page on top of the navigation stack (the pages under it stay in the document, hidden). */
-const shown = (page: Page, selector: string): Locator => page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
+import { fromMenu, onFakes, shown } from './support';
 
 const texts = (locator: Locator) => locator.evaluateAll((elements) => elements.map((element) => element.textContent?.trim() ?? ''));
 
-async function fromMenu(page: Page, menuId: string): Promise<void> {
-  // The menu may be asked to open while the start-up is still setting it up: ask again.
-  // On a busy machine the menu may still be closing from the previous tap: open and tap again.
-  await expect(async () => {
-    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open: () => Promise<boolean> }).open());
-    await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/, { timeout: 2_000 });
-    await page.locator(`#main-side-menu .item-menu[data-menuid="${menuId}"]`).click({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-}
-
 function opened(page: Page): Promise<{ url: string; target: string }[]> {
-  return page.evaluate(() => (window as unknown as { __fakes: { inAppBrowser: { opened: () => { url: string; target: string }[] } } }).__fakes.inAppBrowser.opened());
+  return onFakes(page, (fakes) => fakes.inAppBrowser.opened());
 }
 
 test.describe('menu pages', () => {
@@ -54,11 +42,16 @@ test.describe('menu pages', () => {
     await expect(grid.locator('.grid.grid-size-3')).toBeVisible();
     const cells = grid.locator('.grid-cell');
     await expect(cells).toHaveCount(8);
-    // 390 px wide: columns of 130 px; the first entry spans two of them.
-    const wide = await cells.nth(0).boundingBox();
-    const narrow = await cells.nth(1).boundingBox();
-    expect([Math.round(wide!.width), Math.round(wide!.height)]).toEqual([260, 130]);
-    expect([Math.round(narrow!.width), Math.round(narrow!.height)]).toEqual([130, 130]);
+    // 390 px wide: columns of 130 px; the first entry spans two of them. Measured once the
+    // page has come to rest: while it is still coming in, its boxes are not yet their size.
+    const size = async (cell: Locator) => {
+      const box = await cell.boundingBox();
+      return box ? [Math.round(box.width), Math.round(box.height)] : null;
+    };
+    await expect.poll(async () => [await size(cells.nth(0)), await size(cells.nth(1))]).toEqual([
+      [260, 130],
+      [130, 130],
+    ]);
     await expect(cells.nth(0).locator('.grid-btn__name')).toHaveText('Infos mairie');
     await expect(cells.nth(0).locator('.grid-btn')).toHaveCSS('background-color', 'rgb(23, 79, 160)');
 
@@ -67,9 +60,8 @@ test.describe('menu pages', () => {
     await expect(rows.locator('ion-title')).toHaveText('Cadre de vie');
     const bands = rows.locator('.row-btn');
     await expect(bands).toHaveCount(8);
-    const height = (await bands.first().boundingBox())!.height;
     const screen = page.viewportSize()!.height;
-    expect(height).toBeCloseTo(Math.max(90, (screen - 55) / 8), 0);
+    await expect.poll(async () => Math.round((await bands.first().boundingBox())?.height ?? 0)).toBe(Math.round(Math.max(90, (screen - 55) / 8)));
   });
 
   test('a tapped entry under maintenance shows the maintenance page', async ({ page, demo }) => {
@@ -98,7 +90,8 @@ test.describe('menu pages', () => {
     await expect(content.locator('menu-toggle-button ion-button')).toBeVisible();
     await expect(content.locator('.content-page__body')).toHaveText('Copie du téléphone');
     await expect(content.locator('.content-page__body h2')).toHaveText('Bienvenue à Vilmora-sur-Loire', { timeout: 15_000 });
-    await expect(content.locator('.content-page__body a')).toHaveAttribute('href', 'https://www.vilmora.test');
+    // Phone numbers of the text are links too: the web link is the one to check.
+    await expect(content.locator('.content-page__body a[href^="http"]')).toHaveAttribute('href', 'https://www.vilmora.test');
   });
 
   test('a content record carrying code shows its text and runs nothing', async ({ page, demo }) => {

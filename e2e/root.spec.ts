@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { DemoServer, expect, openWithStore, stored, test } from './fixtures';
+import { openMenu } from './support';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
 
@@ -18,11 +19,6 @@ async function record(demo: DemoServer): Promise<{ menu: Item[]; [key: string]: 
 /** The ids of the side menu's entries, in their order. */
 function menuIds(page: Page): Promise<(string | null)[]> {
   return page.locator('#main-side-menu .item-menu[data-menuid]').evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-menuid')));
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open: () => Promise<boolean> }).open());
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
 }
 
 /** What a device fake of the e2e build reports: `name.field`, a value or a function to call. */

@@ -11,6 +11,7 @@ import {
   fixtures,
   materialize,
 } from './fixtures.mjs';
+import { ANSWERED, accountRoute } from './account.mjs';
 import { send, sendJson } from './respond.mjs';
 import { contentTypeOf } from './static-files.mjs';
 
@@ -347,6 +348,8 @@ const SAVE_PREFIXES = {
 function route(ctx) {
   const { method, route: r } = ctx;
   const parts = r.split('/');
+  const own = accountRoute(ctx);
+  if (own !== undefined) return own === ANSWERED ? undefined : own;
 
   if (method === 'GET') {
     if (r === 'client/one') return clientOne(ctx);

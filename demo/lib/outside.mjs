@@ -9,6 +9,7 @@ export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key
 // A static map picture: a small PNG (one light pixel) for any place the image address names.
 const MAP_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+P9/PQAJYgN6lYpQvgAAAABJRU5ErkJggg==', 'base64');
 export const DEMO_SSO_CODE = 'demo-sso-code';
+export const DEMO_SSO_CLIENT_ID = '3f2c8a4e-7b1d-4c59-9e06-5a8d2b7c1f43';
 
 // Addresses the demo knows by name; anything else lands at a stable point near the centre.
 const KNOWN_PLACES = [

@@ -114,7 +114,14 @@ export class StaticFiles {
       });
       return;
     }
-    const found = this.resolveFile(pathname) ?? this.resolveFile('/index.html');
+    const own = this.resolveFile(pathname);
+    // A missing file of the app's assets is missing, as on a real host: only page addresses
+    // (deep links) fall back to the app page.
+    if (!own && pathname.startsWith('/assets/')) {
+      send(res, 404, 'Not found\n', { 'Content-Type': 'text/plain; charset=utf-8' });
+      return;
+    }
+    const found = own ?? this.resolveFile('/index.html');
     if (!found) {
       send(res, 404, `No index.html in ${this.appDir}\n`, { 'Content-Type': 'text/plain; charset=utf-8' });
       return;

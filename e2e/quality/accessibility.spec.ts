@@ -12,7 +12,7 @@ const CATEGORY_ENTRIES = `${TOP_PAGE} .categories-list__row, ${TOP_PAGE} .grid-b
 const MENU_IDS: string[] = JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'demo', 'fixtures', 'client.json'), 'utf8'))
   .menu.filter((item: { hidden?: boolean; scope?: unknown }) => !item.hidden && !item.scope)
   .map((item: { id: string }) => item.id);
-const GROUPS = 5;
+const GROUPS = 8;
 
 const navLength = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { getLength: () => Promise<number> }).getLength());
 
@@ -46,6 +46,8 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (let group = 0; group < GROUPS; group++) {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
+      // Each page is opened, checked and left: a busy machine takes its time over a group.
+      test.setTimeout(120_000);
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {
@@ -102,5 +104,47 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expect(page.locator('ion-alert.home-notification-alert')).toBeVisible();
     await page.waitForTimeout(500);
     await expectAccessible(page, 'the notification alert');
+  });
+  test('the login layouts, the registration, the reset and both blocks of the profile page', async ({ page, demo }) => {
+    const signIn = async () => {
+      await page.locator(`${TOP_PAGE} input[name="usrEmail"]`).fill('demo@vilmora.test');
+      await page.locator(`${TOP_PAGE} input[name="usrPassword"]`).fill('demo1234');
+      await page.locator(`${TOP_PAGE} .login-page__connect button`).click();
+    };
+    await page.goto('/m-compte/m-profil');
+    await expect(page.locator(`${TOP_PAGE} .profile-page__guest`)).toBeVisible();
+    await expectAccessible(page, 'the profile page of a guest');
+    await page.locator(`${TOP_PAGE} .profile-page__create button`).click();
+    await settled(page);
+    await expectAccessible(page, 'the registration');
+    await page.locator(`${TOP_PAGE} .register-page__submit button`).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.locator('ion-alert .alert-button').click();
+    await expectAccessible(page, 'the registration with its fields in error');
+    await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop: () => Promise<boolean> }).pop());
+    await settled(page);
+    await page.locator(`${TOP_PAGE} .profile-page__sign-in button`).click();
+    await settled(page);
+    await expectAccessible(page, 'the e-mail sign-in');
+    await page.locator(`${TOP_PAGE} .login-page__forgot button`).click();
+    await settled(page);
+    await expectAccessible(page, 'the password reset');
+    await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop: () => Promise<boolean> }).pop());
+    await settled(page);
+    await signIn();
+    await expect(page.locator(`${TOP_PAGE} .profile-page__signed-in`)).toBeVisible();
+    await expectAccessible(page, 'the profile page signed in');
+
+    for (const variant of ['single', 'adfs']) {
+      await demo.control('variant', { name: variant });
+      await page.goto('/');
+      await expect(page.locator(`${TOP_PAGE}.ion-page .login-page__submit`)).toBeVisible();
+      await expectAccessible(page, `the ${variant} login`);
+    }
+    await demo.control('variant', { name: 'default' });
+    await demo.control('config', { isDemoApp: true, clientId: '' });
+    await page.goto('/');
+    await expect(page.locator(`${TOP_PAGE} .login-page__logo`)).toBeVisible();
+    await expectAccessible(page, 'the demo town code');
   });
 });

@@ -10,11 +10,14 @@ export async function resetDemo(demo: DemoServer): Promise<void> {
   await demo.control('config', SHORT_TIMEOUTS);
 }
 
-/** The entries of the side menu. */
-export const MENU_ENTRIES = '#main-side-menu .item-menu[data-menuid]';
+import { MENU_ENTRIES, openMenu as openSideMenu, TOP_PAGE } from '../support';
 
-/** The page on top of the navigation stack. */
-export const TOP_PAGE = 'ion-nav > .ion-page:last-child';
+export { MENU_ENTRIES, TOP_PAGE };
+
+/** Opens the side menu at once (no animation), as these checks walk many pages. */
+export function openMenu(page: Page): Promise<void> {
+  return openSideMenu(page, { animated: false });
+}
 
 /** Waits until the app shows its default page with content and has built the side menu. */
 export async function expectStarted(page: Page): Promise<void> {
@@ -48,12 +51,6 @@ export async function emptyStore(page: Page): Promise<void> {
         request.onblocked = () => resolve();
       }),
   );
-}
-
-/** Opens the side menu. */
-export async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open: (animated?: boolean) => Promise<boolean> }).open(false));
-  await expect(page.locator('#main-side-menu')).toHaveClass(/show-menu/);
 }
 
 /** Taps a side-menu entry by its menu id and waits for the page it opens. */

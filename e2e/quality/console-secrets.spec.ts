@@ -1,4 +1,4 @@
-import { DemoServer, expect, openWithStore, test } from '../fixtures';
+import { DemoServer, expect, openWithStore, stored, test } from '../fixtures';
 import { expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
 import { recordConsole } from './watch';
 
@@ -56,6 +56,58 @@ test.describe('secrets never reach the console', () => {
       ['the access code', ACCESS_CODE],
       ['the company code', COMPANY_CODE],
       ['the single-sign-on code', SSO_CODE],
+    ]) {
+      expect(written.includes(secret), `${what} reached the console`).toBe(false);
+    }
+  });
+  test('signing in through the page and typing the codes, wrong and right', async ({ page, demo }) => {
+    const lines = await recordConsole(page);
+    await page.goto('/m-compte/m-connexion');
+    const input = (name: string) => page.locator(`${TOP_PAGE} input[name="${name}"]`);
+    const closeAlert = async () => {
+      await page.locator('ion-alert .alert-button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    };
+    await input('usrEmail').fill('demo@vilmora.test');
+    await input('usrPassword').fill('faux-mot-de-passe-8841');
+    await page.locator(`${TOP_PAGE} .login-page__connect button`).click();
+    await closeAlert();
+    await input('usrPassword').fill('demo1234');
+    await page.locator(`${TOP_PAGE} .login-page__connect button`).click();
+    await expect(page.locator(`${TOP_PAGE} .profile-page__signed-in`)).toBeVisible();
+    const token = (await stored(page, 'account:token')) as string;
+    expect(token).toMatch(/.+/);
+
+    const record = await (await fetch(`${demo.url}api/client/one?__version=2&id=${CLIENT_ID}&language=null`)).json();
+    record.loginType = 'single';
+    record.loginCode = ACCESS_CODE;
+    record.auth = { codes: [COMPANY_CODE] };
+    await demo.control('override', { route: 'client/one', body: record });
+    await page.goto('/');
+    for (const typed of [`${COMPANY_CODE}-X`, COMPANY_CODE]) {
+      await input('clientCode').fill(typed);
+      await page.locator(`${TOP_PAGE} .login-page__submit`).click();
+      if (typed !== COMPANY_CODE) {
+        await closeAlert();
+      }
+    }
+    await expect(page.locator('ion-nav > home')).toBeVisible();
+    await demo.control('config', { isDemoApp: true, clientId: '' });
+    await page.evaluate(() => indexedDB.deleteDatabase('town-app'));
+    await page.goto('/');
+    await input('clientCode').fill('CODE-VILLE-3391');
+    await page.locator(`${TOP_PAGE} .login-page__submit`).click();
+    await closeAlert();
+    await page.waitForLoadState('networkidle');
+
+    const written = (await lines()).join('\n');
+    for (const [what, secret] of [
+      ['the password', 'faux-mot-de-passe-8841'],
+      ['the password', 'demo1234'],
+      ['the sign-in token', token],
+      ['the access code', ACCESS_CODE],
+      ['the company code', COMPANY_CODE],
+      ['the town code', 'CODE-VILLE-3391'],
     ]) {
       expect(written.includes(secret), `${what} reached the console`).toBe(false);
     }

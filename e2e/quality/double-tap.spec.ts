@@ -71,6 +71,22 @@ const CASES: Case[] = [
     },
     counts: [browsers],
   },
+  {
+    name: 'the Send button of the contact form',
+    reach: async (page) => {
+      await page.goto('/m-mairie/m-contact');
+      const form = page.locator(`${TOP_PAGE} .contact-form`);
+      for (const name of ['lastname', 'firstname', 'email', 'cellphone', 'address', 'object']) {
+        await form.locator(`.contact-form__${name} input`).fill('x');
+      }
+      await form.locator('.contact-form__message textarea').fill('x');
+      await form.locator('.contact-form__rgpd').click();
+      const send = form.locator('.contact-form__send');
+      await expect(send).not.toHaveAttribute('disabled', '');
+      return send;
+    },
+    counts: [reads('email/contact')],
+  },
 ];
 
 test.describe('a double tap sends one request', () => {
@@ -100,4 +116,76 @@ test.describe('a double tap sends one request', () => {
     await page.waitForTimeout(1000);
     expect(await downloads(page, demo)).toBe(1);
   });
+  const sent = (route: string): Count => async (_page, demo) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === `/api/${route}`).length;
+  const looksUp: Count = async (_page, demo) => (await demo.requests()).filter((request) => request.path === '/api/client/code').length;
+  const alertsShown: Count = (page) => page.locator('ion-alert').count();
+  const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector}`);
+  const ACCOUNT_CASES: { name: string; reach: (page: Page, demo: DemoServer) => Promise<ReturnType<Page['locator']>>; counts: Count[] }[] = [
+    {
+      name: 'the sign-in button',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-connexion');
+        await field(page, 'input[name="usrEmail"]').fill('demo@vilmora.test');
+        await field(page, 'input[name="usrPassword"]').fill('demo1234');
+        return page.locator(`${TOP_PAGE} .login-page__connect button`);
+      },
+      counts: [sent('admin/login')],
+    },
+    {
+      name: 'the sign-up button',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-profil');
+        await page.locator(`${TOP_PAGE} .profile-page__create button`).click();
+        for (const [name, value] of [['lastname', 'Dupont'], ['firstname', 'Jean'], ['email', 'jean@mail.fr'], ['password', 'Abcd1'], ['confirmPassword', 'Abcd1']]) {
+          await field(page, `input[formcontrolname="${name}"]`).fill(value);
+        }
+        await page.locator(`${TOP_PAGE} ion-checkbox`).click();
+        return page.locator(`${TOP_PAGE} .register-page__submit button`);
+      },
+      counts: [sent('admin')],
+    },
+    {
+      name: 'the password-reset button',
+      reach: async (page) => {
+        await page.goto('/m-compte/m-connexion');
+        await page.locator(`${TOP_PAGE} .login-page__forgot button`).click();
+        await field(page, 'input[name="usrEmail"]').fill('demo@vilmora.test');
+        return page.locator(`${TOP_PAGE} .account-reset-page__submit button`);
+      },
+      counts: [sent('admin/reset')],
+    },
+    {
+      name: 'the company-code button',
+      reach: async (page, demo) => {
+        await demo.control('variant', { name: 'single' });
+        await page.goto('/');
+        await field(page, 'input[name="clientCode"]').fill('PAS-LE-CODE');
+        return page.locator(`${TOP_PAGE} .login-page__submit`);
+      },
+      counts: [alertsShown],
+    },
+    {
+      name: 'the demo town-code button',
+      reach: async (page, demo) => {
+        await demo.control('config', { isDemoApp: true, clientId: '' });
+        await page.goto('/');
+        await field(page, 'input[name="clientCode"]').fill('INCONNU');
+        return page.locator(`${TOP_PAGE} .login-page__submit`);
+      },
+      counts: [looksUp],
+    },
+  ];
+
+  for (const { name, reach, counts } of ACCOUNT_CASES) {
+    test(name, async ({ page, demo }) => {
+      const target = await reach(page, demo);
+      await expect(target).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const before = await Promise.all(counts.map((count) => count(page, demo)));
+      await target.dblclick();
+      await page.waitForTimeout(2000);
+      const after = await Promise.all(counts.map((count) => count(page, demo)));
+      expect(after.map((value, i) => value - before[i])).toEqual(counts.map(() => 1));
+    });
+  }
 });

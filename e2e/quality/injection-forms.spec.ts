@@ -47,4 +47,29 @@ test.describe('HTML of the town forms never runs script', () => {
     expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
     await watch.expectNothingRan();
   });
+
+  test('consultation ideas: titles, texts and author names, on the cards and the details', async ({ page, demo }) => {
+    const answer = await current<{ all: Record<string, any>[] }[]>(demo, `consultation/all?__version=2&client=${CLIENT_ID}&language=null`);
+    const payloads = numbered();
+    answer[0].all = payloads.slice(0, 12).map((payload, i) => ({
+      id: `x-${i}`,
+      title: payload,
+      proposition: allInOne(payloads.slice(i, i + 4)),
+      user: { firstname: payloads[(i + 12) % payloads.length], lastname: payloads[(i + 24) % payloads.length] },
+      createdAt: '2025-03-01T10:00:00Z',
+      answers: { yes: 1, no: 1 },
+    }));
+    await demo.control('override', { route: 'consultation/all', body: answer });
+    const watch = await watchForScript(page);
+    await page.goto('/m-participer/m-consultation');
+    await expect(page.locator(`${TOP_PAGE} ion-card`)).toHaveCount(12);
+    await expect(page.locator(`${TOP_PAGE} .consultation-card__title`).first()).toContainText('<');
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await page.locator(`${TOP_PAGE} .consultation-card__details`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .consultation-details__proposition`)).toContainText('<');
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.expectNothingRan();
+  });
 });

@@ -190,4 +190,18 @@ test.describe('HTML from the town never runs script', () => {
     expect(await dangerousMarkup(page, 'ion-alert .alert-message')).toEqual([]);
     await watch.expectNothingRan();
   });
+  test('the town\'s text on the registration page is shown as text', async ({ page, demo }) => {
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.register_info = allInOne();
+    await demo.control('override', { route: 'client/one', body: record });
+    const watch = await watchForScript(page);
+    await page.goto('/m-compte/m-profil');
+    await page.locator(`${TOP_PAGE} .profile-page__create button`).click();
+    const info = page.locator(`${TOP_PAGE} .register-page__info`);
+    await expect(info).toContainText('<img src="x" onerror="top.__xss=1">');
+    expect(await info.evaluate((element) => element.children.length)).toBe(0);
+    await settle(page);
+    await clickTargets(page, `${TOP_PAGE} .register-page__info`);
+    await watch.expectNothingRan();
+  });
 });

@@ -18,6 +18,9 @@ window.$$config = {
   'maps-script-address': 'https://maps.googleapis.com/maps/api/js',
   'maps-script-key': '',
   'sso-authorize-address': '',
+  'sso-client-id': '',
+  'sso-callback-address': '',
+  'support-email-address': '',
   'transport-api-address': 'https://api.navitia.io/v1',
   'transport-api-key': '',
   'transport-planner-key': '',
@@ -25,6 +28,7 @@ window.$$config = {
   'map-image-token': '',
   'apple-maps-address': 'https://maps.apple.com/',
   'google-maps-address': 'https://www.google.com/maps/dir/',
+  'twitter-profile-address': 'https://twitter.com/',
   'request-timeout': 10000,
   'client-timeout': 4000,
   'write-timeout': 60000

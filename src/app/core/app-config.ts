@@ -16,6 +16,12 @@ export interface AppConfig {
   'maps-script-address'?: string;
   'maps-script-key'?: string;
   'sso-authorize-address'?: string;
+  /** The OAuth2 client id of the single sign-on (a public GUID). */
+  'sso-client-id'?: string;
+  /** Where the single sign-on sends the user back with the code. */
+  'sso-callback-address'?: string;
+  /** The support address quoted on the company-code login. */
+  'support-email-address'?: string;
   /** Time-out of back-end reads, in ms. */
   'request-timeout'?: number;
   /** Time-out of the client-record reads at start, in ms. */

@@ -10,9 +10,6 @@ import { BuiltInTexts } from './start-up/built-in-texts';
 import { platformProviders } from './platform/platform-providers';
 import { RootComponent } from './root.component';
 
-/** Month names of the date pickers: they take them from this locale. */
-export const DATE_PICKER_LOCALE = 'fr-FR';
-
 /** The registry of the app: its services, its settings and its root page. */
 @NgModule({
   imports: [BrowserModule, RootComponent],

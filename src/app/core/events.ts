@@ -1,6 +1,27 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (...args: any[]) => void;
+/** The app's own topics and what their events carry; a subsystem may add its own topics. */
+export interface EventTopics {
+  /** The side menu is rebuilt from the client record and the profile choice. */
+  'menu:refresh': [];
+  'menu:opened': [unused?: string];
+  'menu:closed': [unused?: string];
+  /** A side-menu entry was tapped. */
+  'open:menu:page': [];
+  /** The demo build signs out. */
+  'demo:logout': [];
+  /** The customisable home's tiles were saved. */
+  newItems: [];
+  'slider:drag': [];
+  'slider:dragend': [];
+}
+
+/** What an event of a topic carries: the listed arguments for the app's topics, anything for others. */
+export type EventArgs<K extends string> = K extends keyof EventTopics ? EventTopics[K] : unknown[];
+/** What a handler of a topic takes: the listed arguments, or whatever the subsystem's own topic sends. */
+export type HandlerArgs<K extends string> = K extends keyof EventTopics ? EventTopics[K] : never[];
+
+export type EventHandler<A extends unknown[] = never[]> = (...args: A) => unknown;
 
 /**
  * The app-wide publish and subscribe channel. Subsystems talk through named events
@@ -8,16 +29,16 @@ export type EventHandler = (...args: any[]) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class Events {
-  private readonly channels = new Map<string, EventHandler[]>();
+  private readonly channels = new Map<string, EventHandler<unknown[]>[]>();
 
-  subscribe(topic: string, ...handlers: EventHandler[]): void {
+  subscribe<K extends string>(topic: K, ...handlers: EventHandler<HandlerArgs<K>>[]): void {
     const list = this.channels.get(topic) ?? [];
-    list.push(...handlers);
+    list.push(...(handlers as EventHandler<unknown[]>[]));
     this.channels.set(topic, list);
   }
 
   /** Removes one handler, or every handler of the topic when none is given. */
-  unsubscribe(topic: string, handler?: EventHandler): boolean {
+  unsubscribe<K extends string>(topic: K, handler?: EventHandler<HandlerArgs<K>>): boolean {
     const list = this.channels.get(topic);
     if (!list) {
       return false;
@@ -26,7 +47,7 @@ export class Events {
       this.channels.delete(topic);
       return true;
     }
-    const index = list.indexOf(handler);
+    const index = list.indexOf(handler as EventHandler<unknown[]>);
     if (index < 0) {
       return false;
     }
@@ -38,7 +59,7 @@ export class Events {
   }
 
   /** Calls every current handler of the topic in subscription order and returns their results. */
-  publish(topic: string, ...args: any[]): unknown[] | null {
+  publish<K extends string>(topic: K, ...args: EventArgs<K>): unknown[] | null {
     const list = this.channels.get(topic);
     if (!list) {
       return null;

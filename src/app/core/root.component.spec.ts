@@ -38,6 +38,7 @@ import { RestProvider } from './services/rest.provider';
 import { TranslationProvider } from './services/translation.provider';
 import { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, RootComponent } from './root.component';
 import { restDouble } from './testing/rest-double';
+import { settle } from './testing/settle';
 
 const MENU: MenuItem[] = [
   { id: 'm-home', type: 'home', name: 'Accueil', icon: 'fa fa-home' },
@@ -61,13 +62,6 @@ const RECORD: ClientInfos = {
   profiles: [{ id: 'p-jeune' }, { id: 'p-parent' }],
   cached: false,
 };
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function settle(turns = 6): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    await tick();
-  }
-}
 
 interface Options {
   record?: ClientInfos | null;
@@ -387,7 +381,7 @@ describe('RootComponent', () => {
       await t.start();
       t.log.length = 0;
       t.roots.length = 0;
-      await t.root.openPage(item(id), 0);
+      await t.root.openPage(item(id));
       expect(t.log[0]).toBe('publish open:menu:page');
       expect(t.roots).toEqual([[page, expect.objectContaining({ infos: item(id), ...params })]]);
       expect(t.log[t.log.length - 1]).toBe('menu closed');
@@ -398,10 +392,10 @@ describe('RootComponent', () => {
       await t.start();
       t.roots.length = 0;
       t.setActive({ infos: item('m-actus') });
-      await t.root.openPage(item('m-actus'), 1);
+      await t.root.openPage(item('m-actus'));
       expect(t.roots).toEqual([]);
       t.setActive({ infos: item('m-mairie') });
-      await t.root.openPage(item('m-mairie'), 2);
+      await t.root.openPage(item('m-mairie'));
       expect(t.roots.map(([name]) => name)).toEqual(['CategoriesPage']);
     });
 
@@ -409,8 +403,8 @@ describe('RootComponent', () => {
       const webview = { all: [{ menuId: 'm-site', order: 2, url: 'https://b.test/' }, { menuId: 'm-site', order: 1, url: 'https://a.test/' }] };
       const t = setUp({ collections: { webview } });
       await t.start();
-      await t.root.openPage(item('m-site'), 4);
-      await t.root.openPage(item('m-tri'), 5);
+      await t.root.openPage(item('m-site'));
+      await t.root.openPage(item('m-tri'));
       await settle();
       expect(t.opener.open.mock.calls).toHaveLength(2);
       expect(t.opener.open.mock.calls).toEqual(expect.arrayContaining([['external_app://tri', 'yes'], ['https://a.test/', 'yes']]));

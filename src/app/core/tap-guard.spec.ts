@@ -15,6 +15,14 @@ describe('TapGuard', () => {
     expect(guard.allow(second)).toBe(allowed);
   });
 
+  it('lets the same thing through again once reset, as after the action has answered', () => {
+    const guard = new TapGuard(700);
+    expect(guard.allow('a')).toBe(true);
+    guard.reset();
+    expect(guard.allow('a')).toBe(true);
+    expect(guard.allow('a')).toBe(false);
+  });
+
   it('tells objects apart by identity, so two entries of the same name are two things', () => {
     const guard = new TapGuard();
     expect(guard.allow({ id: 'm-1' })).toBe(true);

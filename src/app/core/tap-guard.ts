@@ -21,4 +21,10 @@ export class TapGuard {
     this.lastAt = now;
     return true;
   }
+
+  /** Ends the window: once the action has answered (an alert shown, say), the next tap is a new one. */
+  reset(): void {
+    this.lastKey = undefined;
+    this.lastAt = -Infinity;
+  }
 }

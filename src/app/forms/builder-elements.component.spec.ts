@@ -10,6 +10,7 @@ import { BuilderElements, MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from '
 import { ElementEvent, FormElement } from './form-page';
 import { controlRecord } from './form-controls';
 
+
 function groupOf(content: FormElement[], stored: Record<string, unknown> = {}): FormGroup {
   const controls: Record<string, FormControl> = {};
   for (const [key, [value, validators]] of Object.entries(controlRecord(content, stored))) {

@@ -9,6 +9,7 @@ import { ClientProvider } from '../core/services/client.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { BuilderList, iconBox, pagesOfItem } from './builder-list.page';
 
+
 const PAGES = {
   'fp-c': { id: 'fp-c', menuId: 'm-formulaires', order: 3, title: 'Troisième', icon: 'fa fa-trash' },
   'fp-a': { id: 'fp-a', menuId: 'm-formulaires', order: 1, title: 'Premier', icon: 'fa fa-child' },

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../core/icons/icon.component';
 import { IonNav } from '../core/ion-nav';
@@ -10,7 +9,7 @@ import { RouteParams } from '../core/routing/route-params';
 import { ClientProvider } from '../core/services/client.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { TapGuard } from '../core/tap-guard';
-import { MenuToggleButton } from '../home/widgets/menu-toggle-button';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
 import { FormPage } from './form-page';
 
 /** The form pages of a menu item, in their order; a row opens its form. */
@@ -39,7 +38,7 @@ export function iconBox(circle: unknown): 'container-icon-circle-content-list' |
   selector: 'builder-list',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, MenuToggleButton, IconComponent],
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonList, IonItem, IonLabel, IconComponent],
   templateUrl: './builder-list.page.html',
 })
 export class BuilderList implements OnInit, OnDestroy {
@@ -52,8 +51,8 @@ export class BuilderList implements OnInit, OnDestroy {
   title = '';
   subMenus: FormPage[] = [];
   clientInfos: ClientInfos | null | undefined;
-  protected loaded = false;
-  protected failed = false;
+  /** The list shows no spinner; the load-failed line when the read fails with nothing shown. */
+  protected state: LoadState = 'loading';
 
   readonly rest = inject(RestProvider);
   readonly client = inject(ClientProvider);
@@ -79,15 +78,18 @@ export class BuilderList implements OnInit, OnDestroy {
   /** Each delivery (the stored copy, then the server's) replaces the list. */
   getAll(): void {
     this.subscription?.unsubscribe();
-    this.failed = false;
+    if (this.state === 'failed') {
+      this.state = 'loading';
+    }
     const type = typeof this.restInfos?.type === 'string' ? this.restInfos.type : 'pages';
     this.subscription = this.rest.findAllWithSource<unknown>(type).subscribe((result) => {
-      if ((result.from as string) === 'failed') {
-        this.failed = !this.loaded;
+      if (result.from === 'failed') {
+        if (this.state !== 'shown') {
+          this.state = 'failed';
+        }
       } else {
         this.subMenus = pagesOfItem(result.data, this.infos?.id);
-        this.loaded = true;
-        this.failed = false;
+        this.state = 'shown';
       }
       this.cdr.markForCheck();
     });

@@ -15,6 +15,7 @@ import { ProfileProvider } from '../core/services/profile.provider';
 import { ACTION_DELAY_MS, BuilderPage } from './builder.page';
 import { FormElement, FormPage, FormRun } from './form-page';
 
+
 const submit = (extra: Partial<FormElement> = {}): FormElement => ({ type: 'button', text: 'Envoyer', action: 'submit', id: 'btn-send', model: { name: 'email', method: 'submit' }, ...extra });
 const next: FormElement = { type: 'button', text: 'Suivant', action: 'next' };
 

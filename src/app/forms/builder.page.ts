@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NgStyle } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { MenuToggleButton } from '../home/widgets/menu-toggle-button';
+import { IonContent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
+import { PAGES_VISITED_KEY, USER_INPUTS_KEY, USER_PROFILE_KEY } from '../core/services/store-keys';
 import { Subscription, take } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { IonNav } from '../core/ion-nav';
@@ -28,8 +29,6 @@ import { BuilderElements } from './builder-elements.component';
 /** The delay between a button's tap and its action, so the tap's own change reaches the form first. */
 export const ACTION_DELAY_MS = 10;
 const DEFAULT_TITLE = 'Formulaire';
-const USER_INPUTS_KEY = 'userInputs';
-const VISITED_KEY = 'pages:visited';
 /** The framework's class of a touched field. */
 const TOUCHED_CLASS = 'ion-touched';
 
@@ -59,7 +58,7 @@ function copyOf<T>(value: T): T {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The form builder has its own copy of the type table.
   providers: [RoutingProvider, FormRunView],
-  imports: [NgStyle, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, MenuToggleButton, BuilderElements],
+  imports: [NgStyle, IonContent, PageHeaderComponent, LoadStateComponent, BuilderElements],
   templateUrl: './builder.page.html',
 })
 export class BuilderPage implements OnInit, OnDestroy {
@@ -364,7 +363,7 @@ export class BuilderPage implements OnInit, OnDestroy {
       return;
     }
     const key = this.pageId ?? (this.data as FormRun).page?.id;
-    const visited = await this.readRecord(VISITED_KEY, false);
+    const visited = await this.readRecord(PAGES_VISITED_KEY, false);
     if (typeof key !== 'string' || Object.prototype.hasOwnProperty.call(visited, key)) {
       return;
     }
@@ -374,7 +373,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     if (!chosen) {
       return;
     }
-    this.cache.setCache('userProfile', chosen);
+    this.cache.setCache(USER_PROFILE_KEY, chosen);
     this.profile.userProfile = chosen;
     const channels = Array.isArray(clientInfos?.pushChannels) ? clientInfos.pushChannels : [];
     let tagged = false;
@@ -390,7 +389,7 @@ export class BuilderPage implements OnInit, OnDestroy {
       }
     }
     if (tagged) {
-      this.cache.setCache(VISITED_KEY, visited);
+      this.cache.setCache(PAGES_VISITED_KEY, visited as Record<string, boolean>);
     }
   }
 
@@ -447,6 +446,11 @@ export class BuilderPage implements OnInit, OnDestroy {
     element.addEventListener('ionNavDidChange', this.onPageEntered);
   }
 
+  /** What the load state shows: the spinner until the form is built, or the load-failed line. */
+  protected get loadState(): LoadState {
+    return this.loadFailed ? 'failed' : this.loading ? 'loading' : 'shown';
+  }
+
   private readonly onPageEntered = (): void => {
     this.spinning.forEach((element) => (element.loading = false));
     this.spinning.clear();
@@ -454,7 +458,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   };
 
-  private async readRecord(key: string, fast: boolean): Promise<Record<string, unknown>> {
+  private async readRecord(key: typeof USER_INPUTS_KEY | typeof PAGES_VISITED_KEY, fast: boolean): Promise<Record<string, unknown>> {
     try {
       const stored = await this.cache.getCache(key, fast);
       return isRecord(stored) ? { ...stored } : {};

@@ -10,4 +10,8 @@ export function withFormStyles<T>(page: Promise<T>): Promise<T> {
 export const formsPages: PageEntries = {
   BuilderPage: () => withFormStyles(import('./builder.page')).then((m) => m.BuilderPage),
   BuilderList: () => withFormStyles(import('./builder-list.page')).then((m) => m.BuilderList),
+  ConsultationPage: () => withFormStyles(import('./consultation.page')).then((m) => m.ConsultationPage),
+  ConsultationDetailsPage: () => withFormStyles(import('./consultation-details.page')).then((m) => m.ConsultationDetailsPage),
+  ConsultationFormPage: () => withFormStyles(import('./consultation-form.page')).then((m) => m.ConsultationFormPage),
+  SurveyPage: () => withFormStyles(import('./survey.page')).then((m) => m.SurveyPage),
 };

@@ -99,11 +99,11 @@ export class WeatherProvider {
       hourUpdate: '',
     };
     if (isRecord(observation['wind'])) {
-      report.wind = observation['wind']['speed'];
+      report.wind = observation['wind']['speed'] as number | undefined;
     }
     const atmosphere = observation['atmosphere'];
     if (isRecord(atmosphere) && atmosphere['humidity'] !== undefined && atmosphere['humidity'] !== null && atmosphere['humidity'] !== 0) {
-      report.humidity = atmosphere['humidity'];
+      report.humidity = atmosphere['humidity'] as number;
     }
     const code = codeNumber(meteo.code);
     const bgClass = this.getBackground(code);

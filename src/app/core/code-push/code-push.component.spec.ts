@@ -12,13 +12,9 @@ import { FakeUpdateFacility, FakeUpdateSettings } from '../platform/update.fake'
 import { UpdateFacility } from '../platform/update.port';
 import { ClientProvider } from '../services/client.provider';
 import { CodePushComponent, formatSize, releaseNotesHtml } from './code-push.component';
+import { settle as settleAll } from '../testing/settle';
 
-async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture?.detectChanges();
-  }
-}
+const settle = (fixture?: ComponentFixture<unknown>): Promise<void> => settleAll(fixture, 10);
 
 const NOTES = '## Nouveautés\n\n- Carte des travaux\n- ~~Ancien menu~~ retiré';
 

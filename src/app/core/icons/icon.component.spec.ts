@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IconComponent } from './icon.component';
-import { loadedVilmoraGlyphs, loadVilmoraGlyphs } from './vilmora-glyph-table';
+import { forgetVilmoraGlyphs, loadVilmoraGlyphs } from './vilmora-glyph-table';
 
 @Component({
   standalone: true,
@@ -24,6 +24,8 @@ function render(icon: string | undefined) {
 
 describe('IconComponent', () => {
   it('keeps the place of an own-family glyph until its drawings are fetched, then draws it', async () => {
+    // Another test of this run may have fetched them already.
+    forgetVilmoraGlyphs();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.icon = 'vilmora-cog';
     fixture.detectChanges();

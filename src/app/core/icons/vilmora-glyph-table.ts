@@ -22,3 +22,9 @@ export function loadVilmoraGlyphs(): Promise<GlyphTable> {
   );
   return pending;
 }
+
+/** Forgets the fetched drawings, as at start (tests that watch the first fetch begin with it). */
+export function forgetVilmoraGlyphs(): void {
+  table = null;
+  pending = null;
+}

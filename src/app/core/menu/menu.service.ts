@@ -12,7 +12,7 @@ const SAFE_COLOR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)|[a-z]+)$/
 /** CSS linear-gradient directions ("to bottom", "45deg"). */
 const SAFE_DIRECTION = /^(to( (top|bottom|left|right)){1,2}|-?\d+(\.\d+)?(deg|turn|rad))$/i;
 
-const isRecord = (value: unknown): value is Record<string, any> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const color = (value: unknown): string => (typeof value === 'string' && SAFE_COLOR.test(value.trim()) ? value.trim() : '');
 const px = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? `${value}px` : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? `${value}px` : '');

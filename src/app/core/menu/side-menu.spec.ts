@@ -17,6 +17,7 @@ describe('side-menu entries', () => {
     ['contact without subtype', { type: 'contact' }, {}, { kind: 'page', template: 'ContactPage', nameOnApi: 'email' }],
     ['contact "generic"', { type: 'contact', subtype: 'generic' }, {}, { kind: 'page', template: 'ContactPage', nameOnApi: 'email' }],
     ['contact "probleme"', { type: 'contact', subtype: 'probleme' }, {}, { kind: 'page', template: 'ReportCategoriesPage', nameOnApi: 'signaler' }],
+    ['contact with a subtype naming no page', { type: 'contact', subtype: 'autre' }, {}, { kind: 'page', template: 'ContactPage', nameOnApi: 'email' }],
     ['a subtype of another type is not read', { type: 'rss', subtype: 'agenda' }, {}, { kind: 'page', template: 'FluxListPage', nameOnApi: 'flux' }],
     ['parking (no collection)', { type: 'parking' }, {}, { kind: 'page', template: 'ParkingPage', nameOnApi: undefined }],
     ['a type the router lacks', { type: 'category' }, {}, { kind: 'unknown', type: 'category' }],

@@ -16,7 +16,7 @@ export type MenuEntryAction =
  * The route of an entry: the maintenance page while its window is open; the categories page for
  * an entry with children (an empty list too); web links, PDF files on iOS and external apps go
  * out of the app; any other type opens its page, a "contact" entry by its subtype when that is
- * set and not "generic".
+ * set, not "generic" and names a page (else the contact form).
  */
 export function menuEntryAction(item: MenuItem, inMaintenance: boolean, ios: boolean, routing: RoutingProvider): MenuEntryAction {
   if (inMaintenance) {
@@ -37,7 +37,8 @@ export function menuEntryAction(item: MenuItem, inMaintenance: boolean, ios: boo
     return { kind: 'external-app', address: type };
   }
   const routed = type === 'contact' && item.subtype && item.subtype !== 'generic' ? item.subtype : type;
-  const entry = routing.fakeRouting(routed);
+  // A "contact" subtype that names no page opens the contact form, as deep links do.
+  const entry = routing.fakeRouting(routed) ?? (type === 'contact' ? routing.fakeRouting('contact') : undefined);
   return entry ? { kind: 'page', template: entry.template, nameOnApi: entry.nameOnApi } : { kind: 'unknown', type: routed };
 }
 

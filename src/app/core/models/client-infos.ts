@@ -52,10 +52,10 @@ export interface ClientInfos {
   name?: string;
   menu?: MenuItem[];
   defaultMenuId?: string;
-  homeTpl?: Record<string, any>;
-  menuTpl?: Record<string, any>;
+  homeTpl?: Record<string, unknown>;
+  menuTpl?: Record<string, unknown>;
   categoryTpl?: { icon?: { circle?: string; fillColor?: string; circleColor?: string; iconColor?: string } };
-  customHomeItems?: any[];
+  customHomeItems?: unknown[];
   vilmoraView?: {
     activeColor?: string;
     baseColor?: string;

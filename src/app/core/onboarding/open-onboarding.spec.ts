@@ -10,14 +10,9 @@ import { colourDrawing, ONBOARDING_DELAY_MS, openOnboarding } from './open-onboa
 // The app loads the page's code on demand; imported here up front, so that the timings of the
 // tests depend on their timers alone and not on how fast a busy machine reads the file.
 import './onboarding.page';
+import { flushMicrotasks } from '../testing/settle';
 
 const SVG = '<svg fill="#000001"><rect fill="#000002"/><circle fill="#000003" stroke="#000001"/></svg>';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
 
 function client(slides: { image?: string; title?: string }[], colors?: Record<string, string>, enabled: unknown = true): ClientInfos {
   return { onboarding: { enabled: enabled as boolean, slides, colors } };
@@ -50,13 +45,13 @@ describe('openOnboarding', () => {
     const { http, injector, modalCtrl, present } = setup();
     const infos = client([{ image: 'http://x.test/1.svg', title: '<h2>Un</h2>' }, { image: 'http://x.test/2.svg' }, { title: 'sans dessin' }], { text: '#111' });
     const opening = openOnboarding(injector, infos);
-    await settle();
+    await flushMicrotasks(10);
     // Both requests are out before either is answered.
     const first = http.expectOne('http://x.test/1.svg');
     const second = http.expectOne('http://x.test/2.svg');
     second.flush('<svg fill="#000002"/>');
     first.flush(SVG);
-    await settle();
+    await flushMicrotasks(10);
     expect(present).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(ONBOARDING_DELAY_MS - 1);
     expect(present).not.toHaveBeenCalled();
@@ -80,7 +75,7 @@ describe('openOnboarding', () => {
     const { http, injector, modalCtrl } = setup();
     const infos = client([{ image: 'http://x.test/1.svg' }, { image: 'http://x.test/2.svg' }]);
     const opening = openOnboarding(injector, infos);
-    await settle();
+    await flushMicrotasks(10);
     http.expectOne('http://x.test/1.svg').flush(SVG);
     http.expectOne('http://x.test/2.svg').flush('gone', { status: 404, statusText: 'Not Found' });
     expect(await opening).toBe(false);

@@ -5,7 +5,7 @@
  */
 declare global {
   interface Window {
-    __fakeConfig?: Record<string, any>;
+    __fakeConfig?: Record<string, unknown>;
     __fakes?: Record<string, unknown>;
   }
 }

@@ -8,6 +8,8 @@ import { FakeAppLauncher } from './app-launcher.fake';
 import { AppLauncher } from './app-launcher.port';
 import { FakeAppVersion } from './app-version.fake';
 import { AppVersion } from './app-version.port';
+import { fakeAppReload } from './app-reload.fake';
+import { AppReload } from './app-reload.port';
 import { FakeBrowserTabs } from './browser-tabs.fake';
 import { BrowserTabs } from './browser-tabs.port';
 import { FakeDeepLinks } from './deep-links.fake';
@@ -235,4 +237,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(Vibration, vibration),
   row(ReverseGeocoder, reverseGeocoder),
   row(TravelTime, travelTime),
+  row(AppReload, fakeAppReload),
 ];

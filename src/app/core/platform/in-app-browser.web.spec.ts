@@ -8,8 +8,34 @@ describe('WebInAppBrowser', () => {
   });
 
   function fakeWindow() {
-    return { closed: false, opener: window as unknown, close: vi.fn(), addEventListener: vi.fn(), location: { href: '' } };
+    return { closed: false, opener: window as unknown, close: vi.fn(), addEventListener: vi.fn(), location: { href: 'about:blank' }, document: { readyState: 'loading' } as unknown };
   }
+
+  it('reports every page of the app\'s origin that ends loading, not only the first, and no other', async () => {
+    vi.useFakeTimers();
+    const opened = fakeWindow();
+    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+    const ref = new WebInAppBrowser().open('https://v.test/start', '_blank', 'location=no');
+    const loads: (string | undefined)[] = [];
+    ref.events.subscribe((event) => event.type === 'loadstop' && loads.push(event.url));
+    const show = (href: string, readyState: string) => {
+      opened.location = { href };
+      opened.document = { readyState };
+    };
+    await vi.advanceTimersByTimeAsync(500);
+    show('https://v.test/start', 'loading');
+    await vi.advanceTimersByTimeAsync(500);
+    (opened.document as { readyState: string }).readyState = 'complete';
+    await vi.advanceTimersByTimeAsync(500);
+    // Another origin: reading the window throws.
+    Object.defineProperty(opened, 'document', { configurable: true, get: () => { throw new DOMException('cross-origin', 'SecurityError'); } });
+    await vi.advanceTimersByTimeAsync(500);
+    Object.defineProperty(opened, 'document', { configurable: true, writable: true, value: undefined });
+    show('https://v.test/auth/cb?code=abc&state=s', 'complete');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loads).toEqual(['https://v.test/start', 'https://v.test/auth/cb?code=abc&state=s']);
+    ref.close();
+  });
 
   it('opens a new window cut off from the app, reports the load start and the closing', async () => {
     vi.useFakeTimers();

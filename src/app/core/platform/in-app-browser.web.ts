@@ -1,12 +1,13 @@
 import { ReplaySubject } from 'rxjs';
 import { hasOption, InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from './in-app-browser.port';
 
-const CLOSED_POLL_MS = 500;
+const WATCH_MS = 250;
 
 /**
- * The browser: a new window or tab. It reports the start of the load, a load it can see (same
- * origin only), a window the browser refused to open, and the window's closing. A hidden
- * browser opens its window only when shown; cookies of other sites can't be cleared.
+ * The browser: a new window or tab. It reports the start of the load, each page that ends
+ * loading on the app's origin (others can't be seen), a window the browser refused to open, and
+ * the window's closing. A hidden browser opens its window only when shown; cookies of other
+ * sites can't be cleared.
  */
 class WebInAppBrowserRef implements InAppBrowserRef {
   private readonly subject = new ReplaySubject<InAppBrowserEvent>(8);
@@ -14,6 +15,8 @@ class WebInAppBrowserRef implements InAppBrowserRef {
   private win: Window | null = null;
   private poll: ReturnType<typeof setInterval> | undefined;
   private ended = false;
+  /** The document of the last load end reported. */
+  private seen: Document | null = null;
 
   constructor(
     private readonly url: string,
@@ -41,24 +44,33 @@ class WebInAppBrowserRef implements InAppBrowserRef {
       // Some browsers make it read-only; the page then keeps a handle it cannot use across origins.
     }
     this.subject.next({ type: 'loadstart', url: this.url });
-    try {
-      this.win.addEventListener('load', () => {
-        let loaded = this.url;
-        try {
-          loaded = this.win?.location.href ?? this.url;
-        } catch {
-          // Another origin: its address stays unknown.
-        }
-        this.subject.next({ type: 'loadstop', url: loaded });
-      });
-    } catch {
-      // Another origin: its loads can't be observed.
+    this.poll = setInterval(() => this.watch(), WATCH_MS);
+  }
+
+  /**
+   * Each page the window shows gets a document of its own, and listeners of an earlier page are
+   * gone with it, so the window is watched instead: every new document of the app's origin that
+   * has finished loading is a load end with its address. Pages of other origins can't be read.
+   */
+  private watch(): void {
+    const win = this.win;
+    if (!win || win.closed) {
+      this.end();
+      return;
     }
-    this.poll = setInterval(() => {
-      if (this.win?.closed) {
-        this.end();
-      }
-    }, CLOSED_POLL_MS);
+    let document: Document;
+    let href: string;
+    try {
+      document = win.document;
+      href = win.location.href;
+    } catch {
+      return;
+    }
+    if (!document || document === this.seen || document.readyState !== 'complete' || href === 'about:blank') {
+      return;
+    }
+    this.seen = document;
+    this.subject.next({ type: 'loadstop', url: href });
   }
 
   close(): void {

@@ -1,4 +1,6 @@
 import { AppLauncher } from './app-launcher.port';
+import { AppReload } from './app-reload.port';
+import { WebAppReload } from './app-reload.web';
 import { WebAppLauncher } from './app-launcher.web';
 import { Analytics } from './analytics.port';
 import { WebAnalytics } from './analytics.web';
@@ -91,4 +93,6 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(ReverseGeocoder, () => new WebReverseGeocoder()),
   // The maps script serves the phone too.
   row(TravelTime, () => new WebTravelTime()),
+  // The shell's web view reloads the same way.
+  row(AppReload, () => new WebAppReload()),
 ];

@@ -12,6 +12,8 @@ export type InFocusDisplay = 'in-app-alert' | 'notification' | 'none';
  * the app simply goes on without push.
  */
 export abstract class PushClient {
+  /** Whether notifications can reach this device at all (the browser has no push client). */
+  readonly receivesNotifications: boolean = true;
   /** Starts the client with the town's push app id and the push sender id. */
   abstract startInit(appId: string, senderId: string): void;
   abstract inFocusDisplaying(display: InFocusDisplay): void;

@@ -5,6 +5,7 @@ import { InFocusDisplay, OpenedNotification, PushClient } from './push-client.po
  * notification arrives or opens, and tags and the subscription are not kept anywhere.
  */
 export class WebPushClient extends PushClient {
+  override readonly receivesNotifications = false;
   startInit(_appId: string, _senderId: string): void {}
   inFocusDisplaying(_display: InFocusDisplay): void {}
   handleNotificationReceived(_handler: () => void): void {}

@@ -13,6 +13,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakePushClient } from '../platform/push-client.fake';
 import { PushClient } from '../platform/push-client.port';
+import { WebPushClient } from '../platform/push-client.web';
 import { PageOpener } from '../routing/page-opener';
 import { ClientProvider } from '../services/client.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
@@ -20,6 +21,7 @@ import { ProfileProvider } from '../services/profile.provider';
 import { RestProvider } from '../services/rest.provider';
 import { escapeHtml } from './escape-html';
 import { OneSignalProvider, permissionTitle } from './one-signal.provider';
+import { settle as settleAll } from '../testing/settle';
 
 const WEB = 'https://app.vilmora.test/';
 
@@ -33,13 +35,9 @@ interface AlertOptions {
   buttons: { text: string; handler: () => void }[];
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = (): Promise<void> => settleAll(null, 10);
 
-function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<string, unknown>; version?: string | Error; lang?: Record<string, any> } = {}) {
+function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<string, unknown>; version?: string | Error; lang?: Record<string, any>; web?: boolean } = {}) {
   window.$$config = { 'app-web-address': WEB, onesignal: { googleProjectNumber: '123456' } };
   const push = new FakePushClient();
   const store = new FakeKeyValueStore(options.stored ?? {});
@@ -66,7 +64,7 @@ function setup(options: { kind?: Kind; client?: ClientInfos; stored?: Record<str
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PushClient, useValue: push },
+      { provide: PushClient, useValue: options.web ? new WebPushClient() : push },
       { provide: KeyValueStore, useValue: store },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(FAKE_DEVICES[options.kind ?? 'android']) },
       { provide: ClientProvider, useValue: { clientInfos } },
@@ -204,6 +202,14 @@ describe('OneSignalProvider', () => {
       expect(ios.alerts).toHaveLength(0);
       expect(ios.store.data.get('oneSignalSubscribed')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(ios.push.tags).toEqual({ news: 'true' });
+    });
+
+    it('is never shown by the web build, whose consent would change nothing', async () => {
+      const { provider, alerts, store } = setup({ web: true, client: { name: 'V', pushChannels: [{ id: 'news' }] } });
+      await provider.initPushNotifications();
+      await settle();
+      expect(alerts).toHaveLength(0);
+      expect(store.data.has('onesignalPermission')).toBe(false);
     });
 
     it('is neither built nor shown without a list of channels', async () => {

@@ -97,7 +97,8 @@ export class OneSignalProvider {
     }
     this.promptHandled = true;
     if (this.platform.is('android')) {
-      if (subscribed === null || subscribed === undefined) {
+      // Asking for a consent that changes nothing would report a failure as a success.
+      if ((subscribed === null || subscribed === undefined) && this.oneSignal.receivesNotifications) {
         await this.showPermissionAlert();
       }
       void this.subscribeToAll();

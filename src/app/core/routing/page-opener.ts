@@ -5,8 +5,8 @@ import { RouteParams } from './route-params';
 
 /** What the opener needs of a navigation stack (`IonNav` has both). */
 export interface NavStack {
-  setRoot(component: any, params?: any): Promise<unknown>;
-  push(component: any, params?: any): Promise<unknown>;
+  setRoot(component: Type<unknown>, params?: RouteParams): Promise<unknown>;
+  push(component: Type<unknown>, params?: RouteParams): Promise<unknown>;
 }
 
 /** A page class may refuse to be entered (the deep-link page does when the address has a fragment). */

@@ -12,12 +12,12 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage', 'ConsultationPage', 'ContactPage',   'DirectoryAddressesPage', 'DirectoryPage', 'DirectoryPeopleContentPage',
-  'DirectoryPeoplePage', 'DirectoryPhonePage', 'EventContentPage', 'FluxListPage',   'InfrastructureContentPage', 'InfrastructuresPage', 'JobPage', 'LegalNoticesPage', 'LoginPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
+  'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage',
   'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
-  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'ProfilePage', 'QrScannerPage',
-  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage', 'SurveyPage',
-  'TownHallPage', 'WaitingTimePage', 'WeatherPage', ];
+  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'QrScannerPage',
+  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
+  'WaitingTimePage', 'WeatherPage', ];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {

@@ -6,16 +6,11 @@ import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AccountProvider } from './account.provider';
 import { SignInState } from './sign-in-state';
+import { settle } from '../testing/settle';
 
 const BASE = 'http://backend.test/';
 const CLIENT = 'client-1';
 const TOKEN = 'secret-token-123';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 /** The app-wide sign-in state, as plain fields. */
 function signInOf(): { authorization: string | null; accountId: string | null } {

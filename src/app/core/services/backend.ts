@@ -66,6 +66,6 @@ export function getJson<T = unknown>(http: HttpClient, url: string, options: { t
   );
 }
 
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

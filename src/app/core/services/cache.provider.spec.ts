@@ -1,9 +1,8 @@
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { CacheProvider } from './cache.provider';
+import { settle as settleAll } from '../testing/settle';
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const settle = (): Promise<void> => settleAll(null, 1);
 
 describe('CacheProvider', () => {
   let store: FakeKeyValueStore;

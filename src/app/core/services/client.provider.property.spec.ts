@@ -8,16 +8,13 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { isRecord } from './backend';
 import { ClientProvider, CUSTOM_CSS_ID } from './client.provider';
+import { settle as settleAll } from '../testing/settle';
 
 const BASE = 'http://backend.test/';
 const ID = '5a1b2c3d4e5f60718293a4b5';
 const GOOD: ClientInfos = { id: ID, name: 'Vilmora-sur-Loire', menu: [{ id: 'm-home', type: 'home', name: 'Accueil' }], menuTpl: {} };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = (): Promise<void> => settleAll(null, 5);
 
 const menuIsUsable = (record: ClientInfos): boolean => Array.isArray(record.menu);
 

@@ -5,14 +5,11 @@ import { FakeDevicePlatform } from '../platform/device-platform.fake';
 import { FakeDeviceGeolocation } from '../platform/device-geolocation.fake';
 import { FakeMapsScriptLoader } from '../platform/maps-script-loader.fake';
 import { GeolocationProvider } from './geolocation.provider';
+import { settle as settleAll } from '../testing/settle';
 
 const KEY = 'geo-key-0123456789';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+const settle = (): Promise<void> => settleAll(null, 4);
 
 describe('GeolocationProvider', () => {
   let http: HttpTestingController;
@@ -104,6 +101,15 @@ describe('GeolocationProvider', () => {
         }),
       );
       await expect(answer).resolves.toEqual({ formattedAddress: '1 Place de la Mairie', coords: { lat: 47.3, lng: 0.6 } });
+    });
+
+    it('sends an address holding a damaged character instead of throwing', async () => {
+      setup();
+      const answer = geo.getCoordsFromAddress('Rue \uD800 Nationale');
+      http.expectOne(`http://geo.test/maps/api/geocode/json?address=Rue%20%EF%BF%BD%20Nationale&key=${KEY}`).flush(
+        JSON.stringify({ results: [{ formatted_address: 'Rue Nationale', geometry: { location: { lat: 1, lng: 2 } } }] }),
+      );
+      await expect(answer).resolves.toEqual({ formattedAddress: 'Rue Nationale', coords: { lat: 1, lng: 2 } });
     });
 
     it.each([

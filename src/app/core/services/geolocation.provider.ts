@@ -4,7 +4,7 @@ import { appConfig, readTimeout } from '../app-config';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { DeviceGeolocation, GeoOptions, GeoPosition } from '../platform/device-geolocation.port';
 import { MapsScriptLoader } from '../platform/maps-script-loader.port';
-import { getJson } from './backend';
+import { encodeQueryValue, getJson } from './backend';
 
 export interface Coords {
   lat: number;
@@ -27,6 +27,12 @@ function nextTurn<T>(value: T): Promise<T> {
 }
 
 /** The user's position, geocoding of addresses, and the maps library for web pages. */
+/** What the app reads of a geocoding result. */
+interface GeocodeResult {
+  formatted_address?: string;
+  geometry?: { location?: { lat?: unknown; lng?: unknown } };
+}
+
 @Injectable({ providedIn: 'root' })
 export class GeolocationProvider {
   /** The last position `getUserCoords` obtained; kept for the run. */
@@ -91,9 +97,10 @@ export class GeolocationProvider {
   getCoordsFromAddress(address: string): Promise<GeocodedAddress> {
     const config = appConfig();
     const endpoint = (config['geocoding-address'] as string) || DEFAULT_GEOCODING_ADDRESS;
-    const url = `${endpoint}?address=${encodeURIComponent(address ?? '')}&key=${encodeURIComponent(String(config['geocoding-key'] ?? ''))}`;
+    // A damaged character in a record's address must not make the request throw.
+    const url = `${endpoint}?address=${encodeQueryValue(address ?? '')}&key=${encodeQueryValue(config['geocoding-key'] ?? '')}`;
     return new Promise((resolve, reject) => {
-      getJson<{ results?: any[] }>(this.http, url, { timeoutMs: readTimeout() }).subscribe({
+      getJson<{ results?: GeocodeResult[] }>(this.http, url, { timeoutMs: readTimeout() }).subscribe({
         next: (answer) => {
           const first = Array.isArray(answer?.results) ? answer.results[0] : undefined;
           const location = first?.geometry?.location;
@@ -101,7 +108,7 @@ export class GeolocationProvider {
             reject(new Error('no place found for this address'));
             return;
           }
-          resolve({ formattedAddress: first.formatted_address, coords: { lat: location.lat, lng: location.lng } });
+          resolve({ formattedAddress: first.formatted_address as string, coords: { lat: location.lat, lng: location.lng } });
         },
         // Not passed on as it is: its message holds the request's address, and so the key.
         error: (error) => {

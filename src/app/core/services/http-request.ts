@@ -14,6 +14,8 @@ export interface RequestOptions {
   bodyKind?: BodyKind;
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** False: any success status counts, whatever its body (the answer is then null). */
+  readAnswer?: boolean;
 }
 
 /**
@@ -34,6 +36,6 @@ export function sendRequest<T = unknown>(http: HttpClient, method: string, url: 
     return http.request(method, url, { body, headers, responseType: 'text' });
   }).pipe(
     timeout(options.timeoutMs ?? writeTimeout()),
-    map((text) => (text ? (JSON.parse(text) as T) : (null as T))),
+    map((text) => (text && options.readAnswer !== false ? (JSON.parse(text) as T) : (null as T))),
   );
 }

@@ -232,8 +232,8 @@ export class OpenWebviewProvider implements OnDestroy {
             answered = true;
             reject(new Error(`No external app "${appId}"`));
           }
-          if (delivery.from === 'server') {
-            // Nothing comes after the server's answer.
+          if (delivery.from !== 'cache') {
+            // Nothing comes after the server's answer or its failure.
             stop();
           }
           return;

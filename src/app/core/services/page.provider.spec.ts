@@ -6,16 +6,11 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { SignInState } from './sign-in-state';
 import { CacheProvider } from './cache.provider';
 import { PageProvider } from './page.provider';
+import { settle } from '../testing/settle';
 
 const BASE = 'http://backend.test/';
 const CLIENT = 'client-1';
 const url = (id: string, lang = 'null') => `${BASE}pages/${id}?__version=2&client=${CLIENT}&language=${lang}`;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 describe('PageProvider', () => {
   let store: FakeKeyValueStore;

@@ -8,15 +8,10 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { hasCollectionShape } from './collection-shapes';
 import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
+import { settle } from '../testing/settle';
 
 const BASE = 'http://backend.test/';
 const GOOD = { all: [{ id: 'c1', menuId: 'm-infos', order: 1, name: 'Piscine', content: '<p>Horaires</p>' }] };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 function parses(text: string): boolean {
   try {

@@ -7,17 +7,12 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { AccountProvider } from './account.provider';
 import { SignInState } from './sign-in-state';
 import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
+import { settle } from '../testing/settle';
 
 type PageArgs = Parameters<RestProvider['getByPageAndLimit']>;
 
 const BASE = 'http://backend.test/';
 const CLIENT = 'client-1';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -272,6 +267,28 @@ describe('RestProvider', () => {
       rest.save('email/contact', {}).subscribe({ error });
       http.expectOne(() => true).flush('bad', { status: 422, statusText: 'Unprocessable' });
       expect(error.mock.calls[0][0].status).toBe(422);
+    });
+
+    it.each<[string, string]>([
+      ['a text', 'OK'],
+      ['an empty body', ''],
+      ['JSON', '{"id":1}'],
+    ])('counts a success with %s as sent when told not to read the answer', async (_label, body) => {
+      await setup();
+      const next = vi.fn();
+      const error = vi.fn();
+      rest.save('email/contact', {}, { readAnswer: false }).subscribe({ next, error });
+      http.expectOne(() => true).flush(body);
+      expect(error).not.toHaveBeenCalled();
+      expect(next).toHaveBeenCalledExactlyOnceWith(null);
+    });
+
+    it('fails on a success that is not JSON when it reads the answer', async () => {
+      await setup();
+      const error = vi.fn();
+      rest.save('email/contact', {}).subscribe({ error });
+      http.expectOne(() => true).flush('OK');
+      expect(error).toHaveBeenCalled();
     });
   });
 

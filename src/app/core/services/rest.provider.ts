@@ -154,11 +154,15 @@ export class RestProvider implements OnDestroy {
     }).pipe(map(pageResult));
   }
 
-  /** Sends a record (its JSON text as plain text) and delivers the answer once; failures reach the subscriber. */
-  save<T = unknown>(path: string, record: unknown): Observable<T> {
+  /**
+   * Sends a record (its JSON text as plain text) and delivers the answer once; failures reach
+   * the subscriber. With `readAnswer` false any success status counts and delivers null.
+   */
+  save<T = unknown>(path: string, record: unknown, options: { readAnswer?: boolean } = {}): Observable<T> {
     return sendRequest<T>(this.http, 'POST', backendUrl(path, [['__version', 2], ['client', appConfig().clientId]]), {
       body: record,
       bodyKind: 'text',
+      readAnswer: options.readAnswer,
     });
   }
 

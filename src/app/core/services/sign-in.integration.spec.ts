@@ -9,15 +9,10 @@ import { AccountProvider } from './account.provider';
 import { SignInState } from './sign-in-state';
 import { CacheProvider } from './cache.provider';
 import { RestProvider } from './rest.provider';
+import { settle } from '../testing/settle';
 
 const BASE = 'http://backend.test/';
 const CLIENT = 'client-1';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 /** The app-wide sign-in state, as plain fields. */
 function signInOf(): { authorization: string | null; accountId: string | null } {

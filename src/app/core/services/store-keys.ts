@@ -1,6 +1,9 @@
+import type { CachedContact } from '../models/cached-contact';
 import type { ClientInfos, ProfileRecord } from '../models/client-infos';
 import type { PushRecord } from '../models/push-record';
 import type { UserAccount } from './account.provider';
+import type { IdeaRecord } from '../../forms/idea-record';
+import type { SurveyMark } from '../../forms/survey-record';
 import type { CustomDestination, FavoriteRoute } from '../../transport/favorite-route';
 import type { TravelTimes } from '../../transport/static-map.widget';
 
@@ -18,10 +21,14 @@ export const ACCOUNT_TOKEN_KEY = 'account:token';
 export const ADFS_TOKEN_KEY = 'adfs:token';
 export const DISCONNECT_KEY = 'disconnect';
 export const LOGIN_CODE_KEY = 'loginCode';
+export const LOGIN_TYPE_KEY = 'loginType';
 export const REPORT_HISTORY_KEY = 'signalements:history';
 export const USER_PROFILE_KEY = 'userProfile';
 export const USER_INTERESTS_KEY = 'userInterests';
 export const USER_INPUTS_KEY = 'userInputs';
+export const PAGES_VISITED_KEY = 'pages:visited';
+export const CONSULT_KEY = 'consult';
+export const SURVEY_STATE_KEY = 'surveyState';
 export const PAGES_KEY = 'pages';
 export const CODE_VERSION_KEY = 'codeVersion';
 export const REFRESH_STAMP_KEY = 'refresh_token';
@@ -43,6 +50,7 @@ export function travelTimesKey(placeId: unknown): TravelTimesKey {
 }
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
+export const CACHED_CONTACT_KEY = 'cachedContact';
 
 /** What each key holds. */
 export interface StoreValues {
@@ -59,11 +67,19 @@ export interface StoreValues {
   [DISCONNECT_KEY]: boolean;
   /** The access code of a client of login type "single". */
   [LOGIN_CODE_KEY]: string;
+  /** How the user got in: the client's login type after a code, "adfs" after a single sign-on. */
+  [LOGIN_TYPE_KEY]: string;
   [REPORT_HISTORY_KEY]: unknown[];
   [USER_PROFILE_KEY]: ProfileRecord;
   [USER_INTERESTS_KEY]: ProfileRecord[];
   /** What the user typed into form pages, by page. */
   [USER_INPUTS_KEY]: Record<string, unknown>;
+  /** The form pages whose profile choice was applied, by page id. */
+  [PAGES_VISITED_KEY]: Record<string, boolean>;
+  /** The consultation's ideas as last shown, with this device's opinions (`voted`, `like`). */
+  [CONSULT_KEY]: IdeaRecord[];
+  /** The last survey sent from this device: {id, state "finished"}. */
+  [SURVEY_STATE_KEY]: SurveyMark;
   /** Form-page definitions by page id. */
   [PAGES_KEY]: Record<string, unknown>;
   /** The version of the stored data's layout. */
@@ -89,6 +105,8 @@ export interface StoreValues {
   [key: TravelTimesKey]: TravelTimes;
   [CANTEEN_CATEGORIES_KEY]: unknown;
   [CANTEEN_ITEMS_KEY]: unknown;
+  /** The user's identity, shared by the pages that ask for it. */
+  [CACHED_CONTACT_KEY]: CachedContact;
 }
 
 export type StoreKey = keyof StoreValues;

@@ -88,11 +88,11 @@ export class TranslationProvider {
   }
 
   /** The text of a key in the current language (the French text when it has none). */
-  instant(key: string | string[], params?: Record<string, unknown>): any {
+  instant(key: string | string[], params?: Record<string, unknown>): string {
     return this.translate.instant(key, params);
   }
 
-  get(key: string | string[], params?: Record<string, unknown>): Observable<any> {
+  get(key: string | string[], params?: Record<string, unknown>): Observable<unknown> {
     return this.translate.get(key, params);
   }
 }

@@ -10,7 +10,8 @@ import { appConfig } from '../app-config';
 import { PageGuard, REFRESH_STAMP_FORMAT, SSO_CHECK_OPTIONS } from './page-guard';
 
 const MENU = [{ id: 'm-home', type: 'home', name: 'Accueil' }];
-const SSO = 'https://sso.example/adfs/oauth2/authorize?response_type=code';
+const SSO = 'https://sso.example/adfs/oauth2/authorize';
+const CALLBACK = 'https://api.example/auth/malborin/cb';
 
 function setUp(client: ClientInfos, stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
@@ -26,7 +27,11 @@ const stamp = (minutesAgo: number) => dayjs().subtract(minutesAgo, 'minute').for
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PageGuard', () => {
-  beforeEach(() => (appConfig()['sso-authorize-address'] = SSO));
+  beforeEach(() => {
+    appConfig()['sso-authorize-address'] = SSO;
+    appConfig()['sso-callback-address'] = CALLBACK;
+    appConfig()['sso-client-id'] = '11111111-2222-3333-4444-555555555555';
+  });
 
   describe('mode "single"', () => {
     const client: ClientInfos = { menu: MENU, loginType: 'single', loginCode: '4242', auth: { codes: ['VILMORA-PRO'] } };
@@ -78,7 +83,7 @@ describe('PageGuard', () => {
     ])('a stamp %i minutes old starts a silent check: %s', async (minutes, checks) => {
       const { sso, visit, store } = setUp(client, { refresh_token: stamp(minutes), 'adfs:token': 'abc' });
       await visit();
-      expect(sso.opened.map((ref) => [ref.url, ref.target, ref.options])).toEqual(checks ? [[SSO, '_blank', SSO_CHECK_OPTIONS]] : []);
+      expect(sso.opened.map((ref) => [ref.url.split('?')[0], ref.target, ref.options])).toEqual(checks ? [[SSO, '_blank', SSO_CHECK_OPTIONS]] : []);
       if (checks) {
         await flush();
         // The next check comes no earlier than two hours from now.
@@ -87,14 +92,32 @@ describe('PageGuard', () => {
       }
     });
 
-    it('a check that ends on "code=" closes and changes nothing', async () => {
+    it('a check that ends on our callback with its state closes and changes nothing', async () => {
       const { sso, visit, roots, store } = setUp(client, { refresh_token: stamp(61), 'adfs:token': 'abc' });
       await visit();
-      sso.last()!.emit({ type: 'loadstop', url: 'https://api.example/callback?code=xyz' });
+      const state = new URL(sso.last()!.url).searchParams.get('state');
+      expect(state).toMatch(/^[0-9a-f]{32}$/);
+      sso.last()!.emit({ type: 'loadstop', url: `${CALLBACK}?code=xyz&state=${state}` });
       await flush();
       expect(sso.last()!.closed).toBe(true);
       expect(roots).toEqual([]);
       expect(store.data.get('adfs:token')).toBe('abc');
+    });
+
+    it.each([
+      ['another site', () => 'https://sso.example/adfs/ls/login?code=xyz'],
+      ['our callback with a state of its own', () => `${CALLBACK}?code=xyz&state=forged`],
+      ['our callback without a state', () => `${CALLBACK}?code=xyz`],
+      ['an error of our callback', (state: string) => `${CALLBACK}?error_code=denied&state=${state}`],
+    ])('a check that ends on %s clears the code and sets the login page', async (_label, address) => {
+      const { sso, visit, roots, store } = setUp(client, { refresh_token: stamp(61), 'adfs:token': 'abc' });
+      await visit();
+      const state = new URL(sso.last()!.url).searchParams.get('state') ?? '';
+      sso.last()!.emit({ type: 'loadstop', url: address(state) });
+      await flush();
+      await flush();
+      expect(store.data.get('adfs:token')).toBeNull();
+      expect(roots.map((route) => route.template)).toEqual(['LoginPage']);
     });
 
     it('a check that ends elsewhere clears the code and sets the login page', async () => {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { appConfig } from '../app-config';
 import { dayjs } from '../date-locale';
 import { InAppBrowserRef } from '../platform/in-app-browser.port';
 import { SsoAuthorizePage } from '../platform/sso-authorize-page.port';
@@ -8,6 +7,7 @@ import { RouteResult } from '../routing/route-params';
 import { CacheProvider } from '../services/cache.provider';
 import { ClientProvider } from '../services/client.provider';
 import { isAcceptedCode } from './login-codes';
+import { signOnRequest } from './sign-on-request';
 import { ADFS_TOKEN_KEY, LOGIN_CODE_KEY, REFRESH_STAMP_KEY } from '../services/store-keys';
 import { menuRoute } from '../routing/menu-route';
 export { REFRESH_STAMP_KEY };
@@ -97,16 +97,19 @@ export class PageGuard {
     this.refreshSignOn(setRoot);
   }
 
-  /** Opens the sign-on's authorisation page out of sight: it ends on "code=" while the sign-on holds. */
+  /**
+   * Opens the sign-on's authorisation page out of sight: while the sign-on holds, it ends on our
+   * callback with a code and the `state` we sent. Any other first page ends the sign-on.
+   */
   private refreshSignOn(setRoot: SetRoot): void {
-    const address = appConfig()['sso-authorize-address'];
-    if (typeof address !== 'string' || address === '') {
-      console.warn('No single sign-on authorisation address is set: the sign-on is not checked');
+    const request = signOnRequest();
+    if (!request) {
+      console.warn('The single sign-on is not configured: the sign-on is not checked');
       return;
     }
     let browser: InAppBrowserRef;
     try {
-      browser = this.ssoAuthorizePage.open(address, '_blank', SSO_CHECK_OPTIONS);
+      browser = this.ssoAuthorizePage.open(request.address, '_blank', SSO_CHECK_OPTIONS);
     } catch (error) {
       console.error('The single sign-on could not be checked', error);
       return;
@@ -124,7 +127,7 @@ export class PageGuard {
         return;
       }
       settled = true;
-      if (event.url.includes('code=')) {
+      if (request.codeOf(event.url) !== null) {
         browser.close();
         return;
       }

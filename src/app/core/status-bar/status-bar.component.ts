@@ -2,6 +2,7 @@ import { Component, DOCUMENT, Inject, OnInit } from '@angular/core';
 import { AppConfig, appConfig } from '../app-config';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { ClientProvider } from '../services/client.provider';
+import { isRecord } from '../services/backend';
 
 export interface StatusBarDevice {
   name: string;
@@ -85,9 +86,10 @@ export class StatusBarComponent implements OnInit {
     }
     const template = this.client.clientInfos?.menuTpl;
     if (this.client.clientInfos) {
-      const background = template?.['statusBarColor'] || template?.['header']?.['background_color'];
+      const header = template?.['header'];
+      const background = template?.['statusBarColor'] || (isRecord(header) ? header['background_color'] : undefined);
       if (background) {
-        this.clientStyle['background-color'] = background;
+        this.clientStyle['background-color'] = background as string;
       }
       this.clientStyle.color = template?.['statusBarTextColor'] === 'dark' ? '#2d2d2d' : '#ffffff';
     }

@@ -13,6 +13,7 @@ import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { CategoriesPage, parallaxTransform } from './categories.page';
 import { restDouble } from '../../core/testing/rest-double';
+import { settle as settleAll } from '../../core/testing/settle';
 
 const OPEN = { startDate: 1_000, endDate: 4_000_000_000 };
 
@@ -29,12 +30,7 @@ describe('CategoriesPage', () => {
   let opener: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<CategoriesPage>;
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 6; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      fixture.detectChanges();
-    }
-  }
+  const settle = (): Promise<void> => settleAll(fixture, 6);
 
   async function open(params: RouteParams, client: ClientInfos = { menu: [A] }, { stored = {}, device = 'android' as keyof typeof FAKE_DEVICES } = {}) {
     collections = {};

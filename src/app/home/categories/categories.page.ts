@@ -19,7 +19,6 @@ import { PageHeaderComponent } from '../../core/page-kit';
 
 /** The part of the parallax shift per pixel between a cell's top and the scroll offset. */
 export const PARALLAX_RATE = -0.05;
-export const MAX_CELL_HEIGHT_PX = 250;
 
 /** "translateY(<n>px)" with n in its shortest decimal form (-15, -2.5, 7.45). */
 export function parallaxTransform(cellTop: number, scrollTop: number): string {

@@ -8,6 +8,7 @@ import { RouteParams } from '../../core/routing/route-params';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { ContentPage, contentHtml } from './content.page';
+import { settle as settleAll } from '../../core/testing/settle';
 
 describe('ContentPage', () => {
   let content: Subject<unknown>;
@@ -16,12 +17,7 @@ describe('ContentPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<ContentPage>;
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 4; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      fixture.detectChanges();
-    }
-  }
+  const settle = (): Promise<void> => settleAll(fixture, 4);
 
   async function open(params: RouteParams) {
     content = new Subject();

@@ -2,14 +2,13 @@ import { Component, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton, IonContent } from '@ionic/angular';
 import { LazyModalController } from '../../core/overlays';
-import linkifyHtml from 'linkify-html';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse, ContentRecord } from '../../core/models/content-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { RouteParams } from '../../core/routing/route-params';
-import { sanitizeHtml } from '../../core/services/html-sanitizer';
+import { contentHtml } from '../../core/services/content-html';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { PageHeaderComponent } from '../../core/page-kit';
@@ -17,23 +16,7 @@ import { PageHeaderComponent } from '../../core/page-kit';
 /** What the content page shows: a content record, a menu entry, or the privacy notice. */
 export type ShownRecord = ContentRecord & MenuItem & { isModal?: boolean };
 
-/**
- * Everything that could run code taken out, then plain addresses made links (and checked again).
- * The link finder reads well-formed markup only: broken markup from outside is tidied by the
- * sanitiser first, and should the finder still fail, the text is shown without the new links.
- */
-export function contentHtml(content: unknown): string {
-  if (typeof content !== 'string' || content === '') {
-    return '';
-  }
-  const safe = sanitizeHtml(content);
-  try {
-    return sanitizeHtml(linkifyHtml(safe));
-  } catch (error) {
-    console.error('Links could not be added to the content', error);
-    return safe;
-  }
-}
+export { contentHtml };
 
 /**
  * One rich-text content record, with its plain addresses made links. It takes the record again

@@ -63,10 +63,11 @@ export interface HomeOptions {
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
 
 export function homeOptionsOf(client: ClientInfos | null | undefined): HomeOptions {
-  const parameters = client?.homeTpl?.['parameters'] ?? {};
+  const given = client?.homeTpl?.['parameters'];
+  const parameters: Record<string, unknown> = typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {};
   return {
-    customHomeTheme: text(parameters.customHomeTheme, 'dark'),
-    customHomeType: text(parameters.customHomeType, 'block'),
+    customHomeTheme: text(parameters['customHomeTheme'], 'dark'),
+    customHomeType: text(parameters['customHomeType'], 'block'),
     customHomeCustomizeButton: true,
   };
 }

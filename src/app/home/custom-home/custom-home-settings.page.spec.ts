@@ -8,16 +8,11 @@ import { PAGE_REGISTRY, PageRegistry } from '../../core/routing/page-registry';
 import { CustomHomeItem } from './custom-home-item';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { SettingsEntry } from './custom-home-selection';
+import { flushMicrotasks } from '../../core/testing/settle';
 
 const R = (menuId: string): CustomHomeItem => ({ menuId, componentId: 'link', required: true, draggable: true });
 const N = (menuId: string): CustomHomeItem => ({ menuId, componentId: 'link', required: false, draggable: true });
 const ids = (list: unknown) => (list as CustomHomeItem[]).map((tile) => tile.menuId);
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-}
 
 /** The stack of the root view, as far as the settings use it. */
 function fakeNav() {
@@ -212,7 +207,7 @@ describe('CustomHomeSettingsPage', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       open({ menuItems: [{ id: 'parkings', type: 'parking', custom: true }], menuItemsSelected: [] });
       const parkings = [{ id: 'P1', type: 'dynamic', defaultComponentId: 'parking', parentId: 'parkings', custom: true }];
-      page.parkingOutputsOf(page.menuItems[0])['onOpenParkingItems'](parkings);
+      (page.parkingOutputsOf(page.menuItems[0])['onOpenParkingItems'] as (value: unknown) => void)(parkings);
       expect((nav.push.mock.calls[0] as unknown as [unknown, Record<string, unknown>])[1]['menuItems']).toBe(parkings);
       expect(page.parkingOutputsOf(page.menuItems[0])).toBe(page.parkingOutputsOf(page.menuItems[0]));
       vi.mocked(console.warn).mockRestore();
@@ -222,7 +217,7 @@ describe('CustomHomeSettingsPage', () => {
   it('shows the name of the rows other subsystems draw until they register them', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open({ menuItems: [{ id: 'p', type: 'parking', name: 'Stationnement', custom: true }, { id: 'n', type: 'navitia', subtype: '2', name: 'Départs', custom: true }], menuItemsSelected: [] });
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
     expect([row('p').textContent!.trim(), row('n').textContent!.trim()]).toEqual(['Stationnement', 'Départs']);
     warn.mockRestore();

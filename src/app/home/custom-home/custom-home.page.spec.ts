@@ -18,17 +18,13 @@ import { RestProvider } from '../../core/services/rest.provider';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { CustomHomeItem } from './custom-home-item';
 import { CustomHomePage } from './custom-home.page';
+import { flushMicrotasks } from '../../core/testing/settle';
 
 const R = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', required: true, draggable: true, ...extra });
 const N = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', required: false, draggable: true, ...extra });
 const ids = (list: unknown) => (list as CustomHomeItem[]).map((tile) => tile.menuId);
 
 /** Lets the store's answers and the page's awaits run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-}
 
 @Component({ selector: 'fake-departure', standalone: true, template: 'departure {{ item?.menuId }}' })
 class FakeDepartureTile {
@@ -111,9 +107,9 @@ describe('CustomHomePage', () => {
   }
 
   async function ready(): Promise<void> {
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
   }
 
@@ -202,7 +198,7 @@ describe('CustomHomePage', () => {
       events.publish('menu:opened');
       events.publish('menu:closed');
       events.publish('open:menu:page');
-      await settle();
+      await flushMicrotasks();
       expect(swipes).toEqual([true, false]);
       expect(page.clearInterval).toBe(true);
     });
@@ -220,7 +216,7 @@ describe('CustomHomePage', () => {
       await ready();
       page.ionViewDidEnter();
       page.ionViewWillLeave();
-      await settle();
+      await flushMicrotasks();
       expect(swipes).toEqual([true, true]);
     });
   });
@@ -244,7 +240,7 @@ describe('CustomHomePage', () => {
       ['a draggable tile says nothing', 'A', []],
     ])('%s', async (_label, menuId, said) => {
       page.press(wrapper(menuId).querySelector<HTMLElement>('*') ?? wrapper(menuId));
-      await settle();
+      await flushMicrotasks();
       expect(page.disabledClick).toBe(true);
       expect(toasts).toEqual(said);
     });
@@ -304,14 +300,14 @@ describe('CustomHomePage', () => {
       list.insertBefore(a, null);
       page.onSort({ item: a, from: list, oldIndex: 1, newIndex: 2 } as never);
       fixture.detectChanges();
-      await settle();
+      await flushMicrotasks();
       expect(shownIds()).toEqual(['S', 'B', 'A']);
       expect(ids(store.data.get('customHomeItems'))).toEqual(['S', 'B', 'A']);
     });
 
     it('deleting removes every tile of the menu id and stores the list', async () => {
       page.removeItem('A');
-      await settle();
+      await flushMicrotasks();
       expect(ids(store.data.get('customHomeItems'))).toEqual(['S', 'B']);
     });
   });
@@ -412,7 +408,7 @@ describe('CustomHomePage', () => {
       await ready();
       await ready();
       FakeDepartureTile.last!.onDelete.emit('departurer1');
-      await settle();
+      await flushMicrotasks();
       expect(ids(store.data.get('customHomeItems'))).toEqual(['A']);
     });
   });

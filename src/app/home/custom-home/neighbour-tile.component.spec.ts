@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRY, PageRegistry } from '../../core/routing/page-registry';
 import { NeighbourTileComponent } from './neighbour-tile.component';
+import { flushMicrotasks } from '../../core/testing/settle';
 
 @Component({ selector: 'fake-row', standalone: true, template: '<span class="fake">{{ label }}</span>' })
 class FakeRow {
@@ -21,12 +22,6 @@ class Host {
   outputs = { picked: (value: string) => this.picked.push(value) };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-}
-
 describe('NeighbourTileComponent', () => {
   function create(name: string) {
     TestBed.configureTestingModule({
@@ -40,7 +35,7 @@ describe('NeighbourTileComponent', () => {
 
   it('places the registered component, passes later input changes and relays its outputs', async () => {
     const fixture = create('FakeRow');
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.fake')?.textContent).toBe('first');
@@ -62,7 +57,7 @@ describe('NeighbourTileComponent', () => {
   it('shows its fall-back and says once in the console when nothing is registered under the name', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = create('NobodysRow');
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('em')?.textContent).toBe('fall-back');
     TestBed.resetTestingModule();

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { PAGE_REGISTRY, PageRegistry } from '../../core/routing/page-registry';
 
-export type OutputHandlers = Record<string, (value: any) => void>;
+export type OutputHandlers = Record<string, (value: never) => void>;
 
 interface Subscribable {
   subscribe(next: (value: unknown) => void): { unsubscribe(): void };
@@ -114,7 +114,7 @@ export class NeighbourTileComponent implements OnChanges, OnDestroy {
     for (const [key, handler] of Object.entries(this.outputs ?? {})) {
       const output = instance[key];
       if (isSubscribable(output)) {
-        this.subscriptions.push(output.subscribe((value) => handler(value)));
+        this.subscriptions.push(output.subscribe((value) => handler(value as never)));
       }
     }
   }

@@ -10,12 +10,7 @@ import { PageOpener } from '../../core/routing/page-opener';
 import { RestProvider } from '../../core/services/rest.provider';
 import { CustomHomeItem } from './custom-home-item';
 import { SliderRssItem } from './slider-rss-item';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-}
+import { flushMicrotasks } from '../../core/testing/settle';
 
 const feed = (entries: FluxFeed['entries']): FluxFeed[] => [
   { entries, sources: [{ id: 'n', type: 'news' }, { id: 'e', type: 'agenda' }, { id: 'x', type: 'events' }] },
@@ -50,25 +45,25 @@ describe('SliderRssItem', () => {
 
   it('reads the pinned entries of every source, ascending unless its options say otherwise', async () => {
     create(slider);
-    await settle();
+    await flushMicrotasks();
     expect(reads).toEqual([['flux_data/allFromCategories?', 'rss:pins', 0, 0, null, 'ASC', false, true]]);
     TestBed.resetTestingModule();
     create({ ...slider, options: { sliderOrder: 'DESC' } });
-    await settle();
+    await flushMicrotasks();
     expect(reads[0][5]).toBe('DESC');
   });
 
   it('shows the stored entries at once and the server ones typed and ordered by the slider mode', async () => {
     const tile = create({ ...slider, options: { sliderMode: 'news_first' } });
-    await settle();
+    await flushMicrotasks();
     expect(fixture.nativeElement.querySelector('.slider__skeleton')).not.toBeNull();
 
     answers.next({ data: feed([{ id: 'old', source: 'n' }]), from: 'cache' });
-    await settle();
+    await flushMicrotasks();
     expect(tile.sliderItems.map((entry) => entry.id)).toEqual(['old']);
 
     answers.next({ data: feed([{ id: 'E1', source: 'e' }, { id: 'N1', source: 'n' }, { id: 'E2', source: 'x' }, { id: 'N2', source: 'gone' }]), from: 'api' });
-    await settle();
+    await flushMicrotasks();
     expect(tile.sliderItems.map((entry) => `${entry.id}:${entry.type}`)).toEqual(['N1:news', 'N2:news', 'E1:agenda', 'E2:events']);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('.slider__image').length).toBe(4);
@@ -78,10 +73,10 @@ describe('SliderRssItem', () => {
   it('keeps the stored entries when the request fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tile = create(slider);
-    await settle();
+    await flushMicrotasks();
     answers.next({ data: feed([{ id: 'old', source: 'n' }]), from: 'cache' });
     answers.error(new Error('down'));
-    await settle();
+    await flushMicrotasks();
     expect(tile.sliderItems.map((entry) => entry.id)).toEqual(['old']);
     error.mockRestore();
   });
@@ -92,9 +87,9 @@ describe('SliderRssItem', () => {
     ['a news entry', { id: 'N', source: 'n' }, 'NewsContentPage'],
   ])('a tap on %s opens its page with the whole list', async (_label, entry, page) => {
     const tile = create(slider);
-    await settle();
+    await flushMicrotasks();
     answers.next({ data: feed([entry]), from: 'api' });
-    await settle();
+    await flushMicrotasks();
     tile.openRSS();
     expect(push).toHaveBeenCalledWith(null, page, { index: '0', content: tile.sliderItems });
   });
@@ -102,9 +97,9 @@ describe('SliderRssItem', () => {
   it('ignores taps while they are disabled', async () => {
     const tile = create(slider);
     fixture.componentRef.setInput('disabledClick', true);
-    await settle();
+    await flushMicrotasks();
     answers.next({ data: feed([{ id: 'N', source: 'n' }]), from: 'api' });
-    await settle();
+    await flushMicrotasks();
     tile.openRSS();
     expect(push).not.toHaveBeenCalled();
   });
@@ -115,9 +110,9 @@ describe('SliderRssItem', () => {
     ['autoplay 0', { autoplay: 0 }, [false, false, false]],
   ])('with %s: autoplay, categories, dates', async (_label, options, [autoplay, categories, dates]) => {
     const tile = create({ ...slider, options });
-    await settle();
+    await flushMicrotasks();
     answers.next({ data: feed([{ id: 'N', source: 'n', categories: ['Culture', 'Sport'], publishedDate: '2025-03-04T10:00:00+01:00', title: '<b>Titre</b><script>x()</script>' }]), from: 'api' });
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect([tile.autoplay, el.querySelector('.slider__categories')?.textContent === 'Culture,Sport', !!el.querySelector('.slider__date')]).toEqual([autoplay, categories, dates]);
@@ -126,9 +121,9 @@ describe('SliderRssItem', () => {
 
   it('shows its image, else the inner one, else the default, and a badge on events only', async () => {
     create(slider);
-    await settle();
+    await flushMicrotasks();
     answers.next({ data: feed([{ id: 'E', source: 'e', image: 'https://x.test/a (1).jpg' }, { id: 'N', source: 'n', innerImage: 'https://x.test/b.jpg' }, { id: 'M', source: 'n' }]), from: 'api' });
-    await settle();
+    await flushMicrotasks();
     fixture.detectChanges();
     const images = [...fixture.nativeElement.querySelectorAll('.slider__image')] as HTMLElement[];
     expect(images.map((image) => image.style.backgroundImage)).toEqual([
@@ -154,7 +149,7 @@ describe('SliderRssItem', () => {
     const config = window.$$config;
     window.$$config = { clientId: '' };
     create(slider, { clientId: 'stored-client' });
-    await settle();
+    await flushMicrotasks();
     expect(window.$$config.clientId).toBe('stored-client');
     expect(reads).toHaveLength(1);
     window.$$config = config;

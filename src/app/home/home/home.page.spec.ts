@@ -17,6 +17,7 @@ import { WeatherProvider } from '../../local-services/weather.provider';
 import { HomeSliderComponent, SliderControl } from './home-slider.component';
 import { HomePage } from './home.page';
 import { restDouble } from '../../core/testing/rest-double';
+import { settle as settleAll } from '../../core/testing/settle';
 
 @Component({ selector: 'home-slider', standalone: true, template: '' })
 class StubSlider {
@@ -82,12 +83,7 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 8; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      fixture?.detectChanges();
-    }
-  }
+  const settle = (): Promise<void> => settleAll(fixture, 8);
 
   async function open({ client = { menu: MENU, homeTpl: homeTpl(), defaultMenuId: 'm-home' }, stored = {}, device = 'android', params = { menuState: 'enabled' }, meteo = () => new Promise(() => undefined) }: Setup = {}): Promise<HTMLElement> {
     window.$$config = { baseURL: 'http://backend.test/', clientId: 'c1', 'app-web-address': WEB };

@@ -41,6 +41,7 @@ import { DEFAULT_AUTOPLAY_MS, HomeSliderComponent, SliderControl } from './home-
 import { sliderEntries } from './home-slides';
 import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
+import { isRecord } from '../../core/services/backend';
 
 export const PACKAGED_LOGO = 'assets/img/logo-header.png';
 /** Paths made of one of these words open that page even when no menu item has the id. */
@@ -234,7 +235,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getCoordonates(): void {
-    if (this.clientInfos?.homeTpl?.['parameters']?.weather === 'yes') {
+    const parameters = this.clientInfos?.homeTpl?.['parameters'];
+    if (isRecord(parameters) && parameters['weather'] === 'yes') {
       this.getWeather();
     }
   }

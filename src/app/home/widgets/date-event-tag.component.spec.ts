@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setDateLocale } from '../../core/date-locale';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { KeyValueStore } from '../../core/platform/key-value-store.port';

@@ -1,0 +1,15 @@
+import { loadStyleSheet } from '../core/load-style-sheet';
+import type { PageEntries } from '../core/routing/page-registry';
+
+/** An account page's code, once the account pages' style sheet is there too: no page shows unstyled. */
+export function withAccountStyles<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, loadStyleSheet('account')]).then(([loaded]) => loaded);
+}
+
+/** The pages of the accounts and profiles. */
+export const accountPages: PageEntries = {
+  LoginPage: () => withAccountStyles(import('./login/login.page')).then((m) => m.LoginPage),
+  RegisterPage: () => withAccountStyles(import('./register/register.page')).then((m) => m.RegisterPage),
+  AccountResetPage: () => withAccountStyles(import('./account-reset/account-reset.page')).then((m) => m.AccountResetPage),
+  ProfilePage: () => withAccountStyles(import('./profile/profile.page')).then((m) => m.ProfilePage),
+};

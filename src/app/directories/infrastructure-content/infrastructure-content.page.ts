@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { MenuItem } from '../../core/models/client-infos';
+import { CollectionResponse } from '../../core/models/content-record';
+import { MapMarker } from '../../core/models/map-marker';
+import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
+import { collectionRead } from '../collection-read';
+import { RouteParams } from '../../core/routing/route-params';
+import { contentHtml } from '../../core/services/content-html';
+import { RestProvider } from '../../core/services/rest.provider';
+import { FacilityRecord } from '../facility-record';
+import { FACILITY_PICTURE, facilityMarker, facilityRows } from '../place/facility-place';
+import { PlaceCoords } from '../place/place-marker';
+import { PlacePage } from '../place/place-page';
+import { PlaceRow } from '../place/place-row';
+import { addressLine, firstSet, geocodingText } from '../place/place-text';
+import { PlaceHtml, PlaceViewComponent } from '../place/place-view.component';
+
+/** The title of a facility page: its name, else its title, else the list's title. */
+export function facilityTitle(record: FacilityRecord, parentTitle: unknown): string {
+  return firstSet(record.name, record.title, parentTitle);
+}
+
+/**
+ * One public facility: picture, name, contact rows, opening hours, description and map. Opened
+ * without a record (a deep route), it reads its item's collection and shows the item's first one.
+ */
+@Component({
+  selector: 'infrastructure-content',
+  standalone: true,
+  imports: [PageHeaderComponent, LoadStateComponent, IonContent, PlaceViewComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './infrastructure-content.page.html',
+})
+export class InfrastructureContentPage extends PlacePage implements OnInit {
+  // Navigation parameters.
+  @Input() data?: FacilityRecord;
+  @Input() parentTitle?: string;
+  @Input() infos?: MenuItem;
+  @Input() restInfos?: RouteParams['restInfos'];
+  @Input() menuState?: string;
+
+  readonly rest = inject(RestProvider);
+
+  /** The shown record, with its HTML fields linked; empty while it is being read. */
+  record: FacilityRecord = {};
+  protected rows: PlaceRow[] = [];
+  protected blocks: PlaceHtml[] = [];
+  protected picture = '';
+  /** Whether the record is in hand (given, or read). */
+  protected shown = false;
+
+  /** Opened without a record: each delivery shows the item's first one. */
+  protected readonly reader = collectionRead<CollectionResponse<FacilityRecord> | null>((answer) => {
+    const first = this.rest.findByMenuId(answer?.all, this.infos?.id)[0];
+    if (first) {
+      this.show(first);
+    }
+    this.changes.markForCheck();
+  });
+
+  ngOnInit(): void {
+    this.menuState = this.menuState || 'disabled';
+    this.picture = this.background(undefined, FACILITY_PICTURE);
+    if (typeof this.data === 'object' && this.data !== null) {
+      this.show(this.data);
+      return;
+    }
+    this.title = firstSet(this.infos?.name, this.infos?.title);
+    this.read();
+  }
+
+  /** The item's first record from its collection, at each delivery. */
+  read(): void {
+    this.reader.read(this.restInfos?.type);
+  }
+
+  protected geocodingAddress(): string {
+    return geocodingText(this.record.city, this.record.address, this.record.zip);
+  }
+
+  protected placeId(): string | undefined {
+    return this.record.id;
+  }
+
+  protected marker(place: PlaceCoords): MapMarker {
+    return facilityMarker(this.record, place, this.title);
+  }
+
+  private show(given: FacilityRecord): void {
+    // A copy: links are added to this page's record, never to the list's.
+    const record: FacilityRecord = { ...given };
+    record.details = contentHtml(record.details);
+    record.horaires = contentHtml(record.horaires);
+    this.record = record;
+    this.shown = true;
+    this.blocks = [
+      { kind: 'horaires', html: this.trust(record.horaires) },
+      { kind: 'details', html: this.trust(record.details) },
+    ];
+    this.title = facilityTitle(record, this.parentTitle);
+    this.picture = this.background(record.photo, FACILITY_PICTURE);
+    this.rows = facilityRows(record, addressLine(record.address, record.zip, record.city), {
+      map: () => void this.openApplicationMap(),
+      website: (address) => this.openWebsite(address),
+    });
+    this.getCoordsFromAddress();
+    this.addLinksWhenReady();
+  }
+}

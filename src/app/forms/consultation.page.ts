@@ -1,0 +1,233 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { IconComponent } from '../core/icons/icon.component';
+import { IonNav } from '../core/ion-nav';
+import { MenuItem } from '../core/models/client-infos';
+import { LazyModalController, LazyToastController } from '../core/overlays';
+import { ShortDatePipe } from '../core/pipes/short-date.pipe';
+import { TruncatePipe } from '../core/pipes/truncate.pipe';
+import { NavStack, PageOpener } from '../core/routing/page-opener';
+import { RouteParams } from '../core/routing/route-params';
+import { CacheProvider } from '../core/services/cache.provider';
+import { RestProvider } from '../core/services/rest.provider';
+import { TapGuard } from '../core/tap-guard';
+import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
+import { CONSULT_KEY } from '../core/services/store-keys';
+import { addLikes, compareDatas, doDislike, doLike, ideaDate, initialOf } from './consultation-opinions';
+import { ConsultationFormPage } from './consultation-form.page';
+import { IdeaChanges } from './idea-changes';
+import { IdeaRecord } from './idea-record';
+
+export const VOTE_ERROR_TOAST_MS = 3000;
+
+/** The first element of the collection answer holds the ideas. */
+interface ConsultationAnswer {
+  all?: IdeaRecord[];
+}
+
+/**
+ * The town's public consultation: its ideas, last first, each with the device's own opinion,
+ * which the citizen gives, switches or withdraws; every change posts the whole list.
+ */
+@Component({
+  selector: 'consultation',
+  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, TruncatePipe, ShortDatePipe, IconComponent, PageHeaderComponent, LoadStateComponent, IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  templateUrl: './consultation.page.html',
+})
+export class ConsultationPage implements OnInit, OnDestroy {
+  // Navigation parameters.
+  @Input() restInfos?: RouteParams['restInfos'];
+  @Input() menuState?: string;
+  @Input() infos?: MenuItem;
+  @Input() message?: unknown;
+
+  title = '';
+  datas: IdeaRecord[] = [];
+  localDatas: IdeaRecord[] | null = null;
+  postIsEmpty: boolean | undefined;
+  /** No spinner: the status line says the ideas are coming; the load-failed line when none can be read. */
+  protected state: LoadState = 'loading';
+  private type = 'consultation';
+
+  readonly rest = inject(RestProvider);
+  readonly cache = inject(CacheProvider);
+  readonly translate = inject(TranslateService);
+  private readonly toastCtrl = inject(LazyToastController);
+  private readonly modalCtrl = inject(LazyModalController);
+  private readonly pages = inject(PageOpener);
+  private readonly changes = inject(IdeaChanges);
+  private readonly cdr = inject(ChangeDetectorRef);
+  /** The Suggest and Details buttons open their page once for a double tap. */
+  private readonly taps = new TapGuard();
+  private readonly subscriptions = new Subscription();
+  private reading: Subscription | null = null;
+  private destroyed = false;
+
+  constructor(@Optional() private nav: IonNav | null) {}
+
+  ngOnInit(): void {
+    this.menuState = this.menuState || 'disabled';
+    this.infos = this.infos ?? {};
+    this.type = typeof this.restInfos?.type === 'string' && this.restInfos.type !== '' ? this.restInfos.type : 'consultation';
+    this.subscriptions.add(
+      this.translate.get('pages.consultation.TitleP').subscribe((text: string) => {
+        this.title = this.infos?.name || text;
+        this.cdr.markForCheck();
+      }),
+    );
+    void this.getAll();
+    if (this.message) {
+      void this.setMessage();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.unsubscribe();
+    this.reading?.unsubscribe();
+  }
+
+  /** Back from an idea's details: its opinion and counts may have changed there. */
+  ionViewWillEnter(): void {
+    this.cdr.markForCheck();
+  }
+
+  /** The stored opinions first, then the collection. */
+  async getAll(): Promise<void> {
+    await this.getLocalCache();
+    if (!this.destroyed) {
+      this.getCache();
+    }
+  }
+
+  /** A failed read of the stored opinions loads the list without them. */
+  async getLocalCache(): Promise<void> {
+    try {
+      const stored = await this.cache.getCache(CONSULT_KEY);
+      this.localDatas = Array.isArray(stored) ? (stored as IdeaRecord[]) : null;
+    } catch (error) {
+      console.error('stored opinions could not be read', error);
+      this.localDatas = null;
+    }
+  }
+
+  getCache(): void {
+    this.reading?.unsubscribe();
+    if (this.state === 'failed') {
+      this.state = 'loading';
+    }
+    this.reading = this.rest.findAllWithSource<unknown>(this.type).subscribe((result) => {
+        if (result.from === 'failed') {
+          if (this.state !== 'shown') {
+            this.state = 'failed';
+          }
+          this.cdr.markForCheck();
+          return;
+        }
+        const first = Array.isArray(result.data) ? (result.data[0] as ConsultationAnswer | undefined) : undefined;
+        if (!first) {
+          return;
+        }
+        // A reversed copy of our own: the stored collection keeps the server's order.
+        const list: IdeaRecord[] = Array.isArray(first.all) ? (JSON.parse(JSON.stringify(first.all)) as IdeaRecord[]).reverse() : [];
+        this.addLikes(list);
+        this.compareDatas(list);
+        this.datas = list;
+        this.state = 'shown';
+        this.init();
+        this.cdr.markForCheck();
+      });
+  }
+
+  addLikes(list: IdeaRecord[]): void {
+    addLikes(list);
+  }
+
+  compareDatas(list: IdeaRecord[]): void {
+    compareDatas(list, this.datas, this.localDatas);
+  }
+
+  init(): void {
+    this.postIsEmpty = !Array.isArray(this.datas) || this.datas.length === 0;
+  }
+
+  doLike(idea: IdeaRecord): void {
+    const withdrawn = doLike(idea);
+    this.changes.changed(idea);
+    this.saveAll();
+    if (withdrawn) {
+      this.cache.setCache(CONSULT_KEY, this.datas);
+    }
+  }
+
+  doDislike(idea: IdeaRecord): void {
+    const withdrawn = doDislike(idea);
+    this.changes.changed(idea);
+    this.saveAll();
+    if (withdrawn) {
+      this.cache.setCache(CONSULT_KEY, this.datas);
+    }
+  }
+
+  /** Posts the whole list as it stands at the tap; every tap is a request of its own. */
+  saveAll(): void {
+    const carried = this.changes.snapshot(this.datas);
+    this.rest.save('consultation/vote', { all: this.datas }, { readAnswer: false }).subscribe({
+      next: () => {
+        this.putVotedToFalse(carried);
+        this.cache.setCache(CONSULT_KEY, this.datas);
+        this.cdr.markForCheck();
+      },
+      error: (error) => {
+        console.error('votes could not be sent', error);
+        void this.toast(this.translate.instant('pages.consultation.SuggestionError'), { duration: VOTE_ERROR_TOAST_MS });
+      },
+    });
+  }
+
+  /** Clears the marks of the changes the successful request carried. */
+  putVotedToFalse(carried: Map<IdeaRecord, number>): void {
+    this.changes.carried(carried);
+  }
+
+  /** The notice that a suggestion was sent: in the middle, until closed. */
+  async setMessage(): Promise<void> {
+    await this.toast(this.translate.instant('pages.consultation.SuggestionSuccess'), { position: 'middle', buttons: [{ text: 'Ok', role: 'cancel' }] });
+  }
+
+  async fillInformation(): Promise<void> {
+    if (!this.taps.allow('suggest')) {
+      return;
+    }
+    const modal = await this.modalCtrl.create({ component: ConsultationFormPage });
+    await modal.present();
+  }
+
+  moreDetail(idea: IdeaRecord): Promise<boolean> {
+    if (!this.taps.allow(idea)) {
+      return Promise.resolve(false);
+    }
+    return this.pages.push(this.nav as NavStack | null, 'ConsultationDetailsPage', { post: idea });
+  }
+
+  protected dateOf(idea: IdeaRecord): string | number | null {
+    return ideaDate(idea);
+  }
+
+  protected initialOf(idea: IdeaRecord): string {
+    return initialOf(idea);
+  }
+
+  protected countOf(value: unknown): number {
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  }
+
+  private async toast(message: string, options: { duration?: number; position?: 'top' | 'middle' | 'bottom'; buttons?: { text: string; role: string }[] }): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, position: options.position ?? 'bottom', ...options });
+    await toast.present();
+  }
+}
