@@ -165,10 +165,10 @@ test.describe('journey planner', () => {
     await page.clock.install({ time: new Date('2026-01-31T17:45:00') });
     await openPlanner(page);
     await planner(page).locator('.navitia__locate').click();
-    await expect(planner(page).locator('input.navitia__departure')).toHaveValue('1 Place de la Mairie Indre-et-Loire Vilmora-sur-Loire');
+    await expect(planner(page).locator('input.navitia__departure')).toHaveValue('12 Rue Nationale 37999 Vilmora-sur-Loire');
     await planner(page).locator('input.navitia__departure').fill('à la main');
     await planner(page).locator('.navitia__locate').click();
-    await expect.poll(() => page.evaluate(() => (window as any).__fakes.reverseGeocoder.requests())).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as any).__fakes.geocoder.lookups.length)).toBe(1);
     await expect(planner(page).locator('input.navitia__departure')).toHaveValue('à la main');
 
     // Typing put the page in focus mode: its close button shows the strip again.
@@ -176,7 +176,7 @@ test.describe('journey planner', () => {
     await planner(page).locator('.navitia__tile--featured').nth(1).click();
     await expect(planner(page).locator('.journey__card')).toHaveCount(3);
     const [journeys] = await ext(demo, '/journeys');
-    expect(journeys.query).toMatch(/^from=0\.6848;47\.3941&to=stop_area:VIL:SA:hopital&date_freshness=realtime&datetime=20260131T1745\d\d$/);
+    expect(journeys.query).toMatch(/^from=0\.6839;47\.3938&to=stop_area:VIL:SA:hopital&date_freshness=realtime&datetime=20260131T1745\d\d$/);
     await expect(planner(page).locator('input.navitia__arrival')).toHaveValue("Avenue de l'Hôpital, Vilmora-sur-Loire");
   });
 

@@ -1,13 +1,11 @@
 // Stand-ins for the outside services the app calls (geocoding, the maps script, the
 // single sign-on page, the online document viewer), so that the demo runs offline.
+import zlib from 'node:zlib';
 import { fixtures } from './fixtures.mjs';
 import { escapeHtml, httpUrl, send, sendJson, originOf } from './respond.mjs';
 import { handleTransport } from './transport.mjs';
 
 export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key', mapImages: 'pk.demo-map-images.token' };
-
-// A static map picture: a small PNG (one light pixel) for any place the image address names.
-const MAP_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+P9/PQAJYgN6lYpQvgAAAABJRU5ErkJggg==', 'base64');
 export const DEMO_SSO_CODE = 'demo-sso-code';
 export const DEMO_SSO_CLIENT_ID = '3f2c8a4e-7b1d-4c59-9e06-5a8d2b7c1f43';
 
@@ -50,6 +48,106 @@ export function geocode(address) {
     ],
   };
 }
+
+// Street addresses of the demo town by position: a point near one of them is that address;
+// within the town any other point is on the "Chemin des Vignes"; further away it lies in Tours.
+const STREETS = [
+  { lat: 47.3941, lng: 0.6848, number: '1', route: 'Place de la Mairie' },
+  { lat: 47.3938, lng: 0.6839, number: '12', route: 'Rue Nationale' },
+  { lat: 47.3899, lng: 0.6861, number: '3', route: 'Place de la Gare' },
+  { lat: 47.3936, lng: 0.6822, number: '8', route: 'Quai de Loire' },
+];
+const TOWN_RADIUS_M = 4000;
+const STREET_RADIUS_M = 150;
+
+function metresBetween(a, b) {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+function addressResult(number, route, zip, city, point) {
+  return {
+    formatted_address: `${number} ${route}, ${zip} ${city}, France`,
+    address_components: [
+      { long_name: number, short_name: number, types: ['street_number'] },
+      { long_name: route, short_name: route, types: ['route'] },
+      { long_name: city, short_name: city, types: ['locality', 'political'] },
+      { long_name: zip, short_name: zip, types: ['postal_code'] },
+      { long_name: 'France', short_name: 'FR', types: ['country', 'political'] },
+    ],
+    geometry: { location: point, location_type: 'ROOFTOP' },
+    types: ['street_address'],
+  };
+}
+
+/** Google-shaped reverse geocoding of "lat,lng"; the sea (latitude 0, longitude 0) has no address. */
+export function reverseGeocode(latlng) {
+  const [lat, lng] = String(latlng ?? '').split(',').map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    return { status: 'INVALID_REQUEST', results: [] };
+  }
+  const point = { lat, lng };
+  if (lat === 0 && lng === 0) return { status: 'ZERO_RESULTS', results: [] };
+  const town = { lat: fixtures.client.latitude, lng: fixtures.client.longitude };
+  if (metresBetween(point, town) > TOWN_RADIUS_M) {
+    return { status: 'OK', results: [addressResult('5', 'Rue de Bordeaux', '37000', 'Tours', point)] };
+  }
+  const nearest = [...STREETS].sort((a, b) => metresBetween(point, a) - metresBetween(point, b))[0];
+  const street = metresBetween(point, nearest) <= STREET_RADIUS_M ? nearest : null;
+  const zip = String(fixtures.client.zipcode);
+  const result = street
+    ? addressResult(street.number, street.route, zip, fixtures.client.name, point)
+    : addressResult('2', 'Chemin des Vignes', zip, fixtures.client.name, point);
+  return { status: 'OK', results: [result] };
+}
+
+// One map tile for every square: light ground with a thin darker border, so the map shows
+// it moves. Built once.
+function crc32(buffer) {
+  let crc = ~0;
+  for (const byte of buffer) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function tilePng(size = 256) {
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const edge = x === 0 || y === 0;
+      row.set(edge ? [200, 196, 186] : [236, 232, 222], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let tile = null;
+const TILE_PATH = /^\/ext\/tiles\/\d+\/\d+\/\d+\.png$/;
 
 // A stand-in for the maps library: enough for place autocompletion and travel times to
 // be wired up in a browser without a network; it never suggests a place by itself.
@@ -164,56 +262,22 @@ function docViewerPage(query) {
   return page('Visionneuse de documents', body);
 }
 
-// What a position's lookup ("latlng") answers: the nearest known street, then the town, with
-// the parts of an address as the geocoding service splits them.
-const STREETS = [
-  { lat: 47.3941, lng: 0.6848, number: '1', route: 'Place de la Mairie' },
-  { lat: 47.3938, lng: 0.6839, number: '12', route: 'Rue Nationale' },
-  { lat: 47.3899, lng: 0.6861, number: '2', route: 'Place de la Gare' },
-  { lat: 47.3936, lng: 0.6822, number: '5', route: 'Quai de Loire' },
-];
-
-export function reverseGeocode(latlng) {
-  const [lat, lng] = String(latlng ?? '').split(',').map(Number);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 'INVALID_REQUEST', results: [] };
-  const nearest = STREETS.reduce((best, s) => ((s.lat - lat) ** 2 + (s.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? s : best));
-  const town = [
-    { long_name: 'Vilmora-sur-Loire', types: ['locality', 'political'] },
-    { long_name: 'Indre-et-Loire', types: ['administrative_area_level_2', 'political'] },
-    { long_name: 'France', types: ['country', 'political'] },
-    { long_name: '37999', types: ['postal_code'] },
-  ];
-  return {
-    status: 'OK',
-    results: [
-      {
-        formatted_address: `${nearest.number} ${nearest.route}, 37999 Vilmora-sur-Loire, France`,
-        address_components: [{ long_name: nearest.number, types: ['street_number'] }, { long_name: nearest.route, types: ['route'] }, ...town],
-        geometry: { location: { lat: nearest.lat, lng: nearest.lng } },
-        types: ['street_address'],
-      },
-      { formatted_address: '37999 Vilmora-sur-Loire, France', address_components: town, geometry: { location: { lat, lng } }, types: ['locality'] },
-    ],
-  };
-}
-
 /** Answers a request under /ext/; false when the path is none of the stand-ins. */
 export function handleOutside(req, res, pathname, query) {
   if (handleTransport(req, res, pathname, query)) return true;
   if (pathname === '/ext/geocode/json') {
     if (query.get('key') !== DEMO_KEYS.geocoding) {
       sendJson(req, res, 200, { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
+    } else if (query.has('latlng')) {
+      sendJson(req, res, 200, reverseGeocode(query.get('latlng')));
     } else {
-      sendJson(req, res, 200, query.has('latlng') ? reverseGeocode(query.get('latlng')) : geocode(query.get('address')));
+      sendJson(req, res, 200, geocode(query.get('address')));
     }
     return true;
   }
-  if (pathname.startsWith('/ext/mapbox/styles/v1/')) {
-    if (query.get('access_token') !== DEMO_KEYS.mapImages) {
-      sendJson(req, res, 401, { message: 'Not Authorized - Invalid Token' });
-    } else {
-      send(res, 200, MAP_PNG, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
-    }
+  if (TILE_PATH.test(pathname)) {
+    tile ??= tilePng();
+    send(res, 200, tile, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
     return true;
   }
   if (pathname === '/ext/maps/api/js') {
@@ -228,5 +292,16 @@ export function handleOutside(req, res, pathname, query) {
     send(res, 200, docViewerPage(query), { 'Content-Type': 'text/html; charset=utf-8' });
     return true;
   }
+  if (pathname.startsWith('/ext/mapbox/styles/v1/')) {
+    if (query.get('access_token') !== DEMO_KEYS.mapImages) {
+      sendJson(req, res, 401, { message: 'Not Authorized - Invalid Token' });
+    } else {
+      send(res, 200, MAP_PNG, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
+    }
+    return true;
+  }
   return false;
 }
+
+// A static map picture: a small PNG (one light pixel) for any place the image address names.
+const MAP_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+P9/PQAJYgN6lYpQvgAAAABJRU5ErkJggg==', 'base64');

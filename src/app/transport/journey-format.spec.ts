@@ -61,16 +61,17 @@ describe('journey planner formats', () => {
     expect(isUnderApi(address, 'https://api.test/v1')).toBe(allowed);
   });
 
-  it('takes the first geocoder result with a usable street', () => {
+  it('takes the first geocoder result with a usable street and writes its lines without the country', () => {
+    const place = (thoroughfare: string, lines: string[] = []) => ({ thoroughfare, country: 'France', extra: { lines } });
     const results = [
-      { thoroughfare: 'Unnamed Road', locality: 'A' },
-      { thoroughfare: '', locality: 'B' },
-      { subThoroughfare: '12', thoroughfare: 'Rue Nationale', subAdminArea: 'Indre-et-Loire', locality: 'Vilmora-sur-Loire' },
-      { thoroughfare: 'Quai de Loire' },
+      place('Unnamed Road', ['Unnamed Road', '37999 Vilmora-sur-Loire', 'France']),
+      place('', ['37999 Vilmora-sur-Loire', 'France']),
+      place('Rue Nationale', ['12 Rue Nationale', '37999 Vilmora-sur-Loire', 'France']),
+      place('Quai de Loire'),
     ];
     const found = usableAddress(results)!;
-    expect(addressText(found)).toBe('12 Rue Nationale Indre-et-Loire Vilmora-sur-Loire');
+    expect(addressText(found)).toBe('12 Rue Nationale 37999 Vilmora-sur-Loire');
     expect(usableAddress(results.slice(0, 2))).toBeNull();
-    expect(addressText({ thoroughfare: 'Rue Nationale', locality: 'Vilmora-sur-Loire' })).toBe('Rue Nationale Vilmora-sur-Loire');
+    expect(addressText(results[3])).toBe('Quai de Loire');
   });
 });

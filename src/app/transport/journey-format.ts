@@ -1,3 +1,4 @@
+import { GeocoderResult } from '../core/platform/reverse-geocoder.port';
 import { Journey } from './navitia-types';
 
 export type JourneySort = 'fastest' | 'walkless' | 'changeless';
@@ -54,19 +55,16 @@ export function isUnderApi(address: unknown, apiBase: unknown): boolean {
   return link.pathname === base.pathname || link.pathname.startsWith(prefix);
 }
 
-export interface GeocodedAddress {
-  thoroughfare?: string | null;
-  subThoroughfare?: string | null;
-  subAdminArea?: string | null;
-  locality?: string | null;
-}
-
 /** The first result with a usable street, or none. */
-export function usableAddress<T extends GeocodedAddress>(results: readonly T[] | null | undefined): T | null {
+export function usableAddress(results: readonly GeocoderResult[] | null | undefined): GeocoderResult | null {
   return (results ?? []).find((result) => !!result?.thoroughfare && result.thoroughfare !== 'Unnamed Road') ?? null;
 }
 
-/** Number, street, district and town, joined by single spaces; missing parts are left out. */
-export function addressText(result: GeocodedAddress): string {
-  return [result.subThoroughfare, result.thoroughfare, result.subAdminArea, result.locality].filter((part) => typeof part === 'string' && part !== '').join(' ');
+/**
+ * The address lines but the country, joined by single spaces ("12 Rue Nationale 37999 Vilmora-sur-Loire"):
+ * the text the places search is asked with. The street alone when the result has no lines.
+ */
+export function addressText(result: GeocoderResult): string {
+  const lines = (result.extra?.lines ?? []).filter((line) => line !== '' && line !== result.country);
+  return (lines.length > 0 ? lines : [result.thoroughfare ?? '']).join(' ');
 }

@@ -30,11 +30,11 @@ import { GeolocationProvider } from '../core/services/geolocation.provider';
 import { VlmButtonComponent } from '../home/widgets/vlm-button.component';
 import { FeaturedDestination } from './featured-destination';
 import { CustomDestination, FavoriteRoute } from './favorite-route';
-import { addressText, GeocodedAddress, isUnderApi, journeyMinutes, JourneySort, plannerBlocks, sortJourneys, usableAddress } from './journey-format';
+import { addressText, isUnderApi, journeyMinutes, JourneySort, plannerBlocks, sortJourneys, usableAddress } from './journey-format';
 import { Journey, JourneyResponse, Place, PlacesResponse } from './navitia-types';
 import { NavitiaProvider, TRANSPORT_API_ADDRESS } from './navitia.provider';
 import { NextDepartureItem } from './next-departure-item';
-import { ReverseGeocoder } from '../core/platform/reverse-geocoder.port';
+import { GeocoderResult, ReverseGeocoder } from '../core/platform/reverse-geocoder.port';
 import { CUSTOM_DESTINATION_KEY, FAVORITE_ROUTES_KEY } from '../core/services/store-keys';
 import { storeFavoriteRoutes } from './transport-store';
 
@@ -48,6 +48,13 @@ export const RESULTS_SCROLL_MS = 1100;
 export const DEFAULT_TITLE = 'Rizizod';
 export const DEFAULT_TILE_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
 export const TRANSPORT_PLANNER_KEY = 'transport-planner-key';
+const CLOSING_CLASS = 'item-sliding-closing';
+
+/** The sliding row element's own operations. */
+interface SlidingRow extends HTMLElement {
+  open(side: 'start' | 'end'): Promise<void>;
+  close(): Promise<void>;
+}
 
 type Field = 'placeDeparture' | 'placeArrival';
 
@@ -56,7 +63,7 @@ const MODE_ICONS: Readonly<Record<string, string>> = { Métro: 'subway', Bus: 'b
 
 interface CurrentPosition {
   coords?: { latitude: number; longitude: number };
-  address?: GeocodedAddress;
+  address?: GeocoderResult;
 }
 
 /** The journey planner: destinations strip, next departures of the favourite routes, and the journey search with its results. */
@@ -145,12 +152,13 @@ export class NavitiaPage implements OnInit, OnDestroy {
   protected readonly journeyMinutes = journeyMinutes;
 
   @ViewChild(IonContent) private content?: IonContent;
-  @ViewChildren(IonItemSliding) private rows?: QueryList<IonItemSliding>;
+  @ViewChildren(IonItemSliding, { read: ElementRef }) private rows?: QueryList<ElementRef<SlidingRow>>;
   @ViewChild('results') private results?: ElementRef<HTMLElement>;
 
   private readonly requests = new Subscription();
   private deleting = false;
   private destroyed = false;
+  private readonly stopWatchingRows = new Set<() => void>();
 
   ngOnInit(): void {
     const infos = (this.infos ?? {}) as MenuItem;
@@ -165,6 +173,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    [...this.stopWatchingRows].forEach((stop) => stop());
     this.requests.unsubscribe();
   }
 
@@ -238,7 +247,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
 
   async toggleEdit(): Promise<void> {
     if (this.editMode()) {
-      await Promise.all((this.rows?.toArray() ?? []).map((row) => row.close()));
+      await Promise.all(this.rowElements().map((row) => row.close()));
       this.editMode.set(false);
       return;
     }
@@ -246,8 +255,17 @@ export class NavitiaPage implements OnInit, OnDestroy {
     await this.edit();
   }
 
+  /**
+   * Opens every row at once (the framework shuts the one it last opened whenever another opens
+   * later), once none is still sliding shut: a row reopened while closing keeps its buttons
+   * untappable and its swipe off for good.
+   */
   async edit(): Promise<void> {
-    await Promise.all((this.rows?.toArray() ?? []).map((row) => row.open('end')));
+    const rows = this.rowElements();
+    await Promise.all(rows.map((row) => this.closingEnds(row)));
+    if (this.editMode() && !this.destroyed) {
+      await Promise.all(this.rowElements().map((row) => row.open('end')));
+    }
   }
 
   async deleteRoute(index: number): Promise<void> {
@@ -259,6 +277,38 @@ export class NavitiaPage implements OnInit, OnDestroy {
       ],
     });
     await alert.present();
+    // The tap on the delete button slid the last opened row shut; once the alert has gone and
+    // the shortened list is drawn, edit mode opens the rows again.
+    await alert.onDidDismiss();
+    if (this.editMode() && !this.destroyed) {
+      await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+      await this.edit();
+    }
+  }
+
+  private rowElements(): SlidingRow[] {
+    return (this.rows?.toArray() ?? []).map((row) => row.nativeElement);
+  }
+
+  /** Resolves when the row is not sliding shut (the framework marks that with a class it drops when done). */
+  private closingEnds(row: SlidingRow): Promise<void> {
+    if (!row.classList.contains(CLOSING_CLASS)) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!row.classList.contains(CLOSING_CLASS)) {
+          stop();
+        }
+      });
+      const stop = () => {
+        observer.disconnect();
+        this.stopWatchingRows.delete(stop);
+        resolve();
+      };
+      this.stopWatchingRows.add(stop);
+      observer.observe(row, { attributes: true, attributeFilter: ['class'] });
+    });
   }
 
   /** A confirmed deletion; a second tap of the confirmation stores once. */
@@ -273,10 +323,6 @@ export class NavitiaPage implements OnInit, OnDestroy {
     this.deleting = true;
     list.splice(index, 1);
     this.favoriteRoutes.set(list);
-    // The tap on the alert slid the rows shut; edit mode stays as it was.
-    if (this.editMode()) {
-      afterNextRender(() => void this.edit(), { injector: this.injector });
-    }
     try {
       await storeFavoriteRoutes(this.cache, list);
     } catch (error) {
@@ -378,9 +424,9 @@ export class NavitiaPage implements OnInit, OnDestroy {
       }
       return text;
     }
-    let results: GeocodedAddress[];
+    let results: GeocoderResult[];
     try {
-      results = await this.geocoder.geocode({ position: { lat: fix.latitude, lng: fix.longitude } });
+      results = await this.geocoder.geocode({ lat: fix.latitude, lng: fix.longitude });
     } catch {
       return null;
     }

@@ -32,10 +32,7 @@ describe('IconComponent', () => {
     const host = fixture.nativeElement.querySelector('app-icon') as HTMLElement;
     expect(host.getAttribute('data-family')).toBe('vilmora');
     expect(host.querySelector('svg.vilmora-cog')).not.toBeNull();
-    // Another test of the same run may have fetched the drawings already: only then may they be there.
-    if (loadedVilmoraGlyphs() === null) {
-      expect(host.querySelectorAll('svg path')).toHaveLength(0);
-    }
+    expect(host.querySelectorAll('svg path')).toHaveLength(0);
     await loadVilmoraGlyphs();
     fixture.detectChanges();
     expect(host.querySelectorAll('svg path').length).toBeGreaterThan(0);

@@ -1,8 +1,4 @@
 import { FakeAnalytics } from './analytics.fake';
-import { FakeReverseGeocoder } from './reverse-geocoder.fake';
-import { ReverseGeocoder } from './reverse-geocoder.port';
-import { FakeTravelTime } from './travel-time.fake';
-import { TravelTime, TravelTimeAnswer } from './travel-time.port';
 import { Analytics } from './analytics.port';
 import { FakeAppLauncher } from './app-launcher.fake';
 import { AppLauncher } from './app-launcher.port';
@@ -36,10 +32,14 @@ import { fakePlacesAutocomplete } from './places-autocomplete.fake';
 import { PlacesAutocomplete } from './places-autocomplete.port';
 import { fakePushClient } from './push-client.fake';
 import { PushClient } from './push-client.port';
+import { FAKE_GEOCODER_RESULT, FakeReverseGeocoder } from './reverse-geocoder.fake';
+import { ReverseGeocoder } from './reverse-geocoder.port';
 import { FakeSplashScreen } from './splash-screen.fake';
 import { SplashScreen } from './splash-screen.port';
 import { FakeSsoAuthorizePage } from './sso-authorize-page.fake';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
+import { FakeTravelTime } from './travel-time.fake';
+import { TravelTime, TravelTimeAnswer } from './travel-time.port';
 import { fakeUpdateFacility } from './update.fake';
 import { UpdateFacility } from './update.port';
 import { FakeVibration } from './vibration.fake';
@@ -176,16 +176,8 @@ function ssoAuthorizePage(): SsoAuthorizePage {
 }
 
 function reverseGeocoder(): ReverseGeocoder {
-  const fake = new FakeReverseGeocoder(
-    fakeConfig('reverseGeocoder', {
-      results: [
-        { thoroughfare: 'Unnamed Road', locality: 'Vilmora-sur-Loire' },
-        { subThoroughfare: '1', thoroughfare: 'Place de la Mairie', subAdminArea: 'Indre-et-Loire', locality: 'Vilmora-sur-Loire', postalCode: '37999', country: 'France' },
-      ],
-      failWith: null as string | null,
-    }),
-  );
-  exposeFake('reverseGeocoder', { settings: fake.settings, requests: () => fake.requests.length });
+  const fake = new FakeReverseGeocoder(fakeConfig('geocoder', { mode: 'answer' as const, result: FAKE_GEOCODER_RESULT, byPosition: {}, hold: false }));
+  exposeFake('geocoder', { settings: fake.settings, lookups: fake.lookups, release: () => fake.release() });
   return fake;
 }
 
@@ -236,6 +228,6 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
   row(ReverseGeocoder, reverseGeocoder),
-  row(TravelTime, travelTime),
   row(AppReload, fakeAppReload),
+  row(TravelTime, travelTime),
 ];

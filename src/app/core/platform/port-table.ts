@@ -1,3 +1,5 @@
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { AppLauncher } from './app-launcher.port';
 import { AppReload } from './app-reload.port';
 import { WebAppReload } from './app-reload.web';
@@ -31,19 +33,19 @@ import { PlacesAutocomplete } from './places-autocomplete.port';
 import { WebPlacesAutocomplete } from './places-autocomplete.web';
 import { PushClient } from './push-client.port';
 import { WebPushClient } from './push-client.web';
+import { ReverseGeocoder } from './reverse-geocoder.port';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SplashScreen } from './splash-screen.port';
 import { WebSplashScreen } from './splash-screen.web';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
 import { WebSsoAuthorizePage } from './sso-authorize-page.web';
+import { TravelTime } from './travel-time.port';
+import { WebTravelTime } from './travel-time.web';
 import { UpdateFacility } from './update.port';
 import { WebUpdateFacility } from './update.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
-import { ReverseGeocoder } from './reverse-geocoder.port';
-import { WebReverseGeocoder } from './reverse-geocoder.web';
-import { TravelTime } from './travel-time.port';
-import { WebTravelTime } from './travel-time.web';
 /** A port's injection token: its abstract class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PortToken<T> = abstract new (...args: any[]) => T;
@@ -89,10 +91,10 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
-  // The phone's map geocoder is not wired in yet: the shell asks the geocoding service too.
-  row(ReverseGeocoder, () => new WebReverseGeocoder()),
-  // The maps script serves the phone too.
-  row(TravelTime, () => new WebTravelTime()),
+  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
+  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
+  // The maps script serves the phone too.
+  row(TravelTime, () => new WebTravelTime()),
 ];

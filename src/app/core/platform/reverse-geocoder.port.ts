@@ -1,19 +1,19 @@
-/** One address the geocoder finds for a position. */
+import { LatLng } from './map-view.port';
+
+/** One place found at a position. */
 export interface GeocoderResult {
-  thoroughfare?: string;
-  subThoroughfare?: string;
-  subAdminArea?: string;
-  locality?: string;
-  postalCode?: string;
   country?: string;
-  extra?: { lines?: string[] };
+  postalCode?: string;
+  /** The street name. */
+  thoroughfare?: string;
+  extra: {
+    /** The address lines, most precise first ("12 Rue Nationale", "37999 Vilmora-sur-Loire", "France"). */
+    lines: string[];
+  };
 }
 
-export interface GeocoderRequest {
-  position: { lat: number; lng: number };
-}
-
-/** The addresses of a position, best first; an empty list when none; fails when the service does. */
+/** The places at a position. */
 export abstract class ReverseGeocoder {
-  abstract geocode(request: GeocoderRequest): Promise<GeocoderResult[]>;
+  /** The places found, best first; an empty list when there is none. Fails when the service cannot answer. */
+  abstract geocode(position: LatLng): Promise<GeocoderResult[]>;
 }
