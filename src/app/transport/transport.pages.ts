@@ -9,7 +9,6 @@ function withTransportStyles<T>(code: Promise<T>): Promise<T> {
 /** The transport pages, modals, home tiles and settings rows, loaded when first placed. */
 export const transportPages: PageEntries = {
   NavitiaPage: () => withTransportStyles(import('./navitia.page')).then((m) => m.NavitiaPage),
-  StaticMapWidget: () => withTransportStyles(import('./static-map.widget')).then((m) => m.StaticMapWidget),
   NextDepartureItem: () => withTransportStyles(import('./next-departure-item')).then((m) => m.NextDepartureItem),
   ItineraryItem: () => withTransportStyles(import('./itinerary-item')).then((m) => m.ItineraryItem),
   ListJourneyPage: () => withTransportStyles(import('./list-journey.page')).then((m) => m.ListJourneyPage),
