@@ -55,3 +55,24 @@ describe('sign-on and login settings', () => {
     });
   }
 });
+
+describe('profiles and push', () => {
+  it('the profiles variant offers four profiles with pictures, two interests at most', async () => {
+    await control('variant', { name: 'profiles' });
+    const record = await (await fetch(at('api/client/one?id=5a1b2c3d4e5f60718293a4b5'))).json();
+    assert.equal(record.profilesEnabled, true);
+    assert.deepEqual(record.profiles.map((p) => p.id), ['p-habitant', 'p-parent', 'p-jeune', 'p-senior']);
+    assert.equal(record.maxInterests, 2);
+    for (const profile of record.profiles) {
+      const picture = await fetch(profile.img);
+      assert.equal(picture.status, 200, profile.img);
+      assert.match(picture.headers.get('content-type'), /svg/);
+    }
+  });
+
+  it('lists the "__all__" channel with the others', () => {
+    const channels = buildClient('default').pushChannels;
+    assert.ok(channels.some((c) => c.id === '__all__'));
+    assert.ok(channels.some((c) => c.forceChecked) && channels.some((c) => c.hidden) && channels.some((c) => c.scope));
+  });
+});

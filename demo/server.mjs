@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
 import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside } from './lib/outside.mjs';
+import { DEMO_AIR_QUALITY_KEY, DEMO_QUEUE, localServicesControls, localServicesOutside } from './lib/local-services.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
@@ -34,10 +35,19 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
+    'facebook-sdk-address': `${origin}/ext/facebook/sdk.js`,
+    // The app appends "?video_id=" and the video's id.
+    'facebook-video-embed-address': `${origin}/ext/facebook/video`,
     'sso-client-id': DEMO_SSO_CLIENT_ID,
     // On the back end's origin, as a town's would be: the app's own paths fall back to the app.
     'sso-callback-address': `${origin}/api/auth/malborin/cb`,
     'support-email-address': 'support@vilmora.test',
+    'parking-feed-address': `${origin}/ext/parking/parkings.xml`,
+    'air-quality-address': `${origin}/ext/`,
+    'air-quality-key': DEMO_AIR_QUALITY_KEY,
+    'queue-server-address': DEMO_QUEUE.address,
+    'queue-server-user': DEMO_QUEUE.user,
+    'queue-server-password': DEMO_QUEUE.password,
     'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
     'transport-api-key': TRANSPORT_KEYS.api,
     'transport-planner-key': TRANSPORT_KEYS.planner,
@@ -112,6 +122,7 @@ async function handleControl(state, req, res, pathname) {
       state.requests = [];
       return {};
     },
+    ...localServicesControls(state),
   };
   const action = actions[name];
   if (!action) {
@@ -194,7 +205,7 @@ async function handleBackend(state, req, res, pathname, rawQuery, query) {
 
   if (isApi) {
     handleApi(state, req, res, routeName, query, bodyText);
-  } else if (!handleOutside(req, res, pathname, query)) {
+  } else if (!handleOutside(req, res, pathname, query) && !localServicesOutside(req, res, pathname, query)) {
     sendJson(req, res, 404, { error: `Unknown outside service ${pathname}` });
   }
 }

@@ -314,6 +314,21 @@ describe('content', () => {
     assert.ok(withPast.entries.length > events.entries.length);
   });
 
+  it('pages the long news item and filters events by category labels', async () => {
+    const read = async (query) => (await (await fetch(api(`flux_data/allFromCategories?${query}`))).json())[0];
+    const first = await read('categories=m-fil&title=&client=x&sort[order]=DESC&filter[skip]=0&filter[limit]=10&outdated=');
+    assert.equal(first.entries.length, 10);
+    assert.equal(first.entries[0].attachments.data[0].type, 'photo');
+    const all = await read('categories=m-fil&title=&sort[order]=DESC&filter[skip]=0&filter[limit]=9999');
+    assert.ok(all.entries.length >= 25);
+    assert.deepEqual(new Set(all.entries.filter((e) => e.attachments).map((e) => e.attachments.data[0].type)), new Set(['photo', 'album', 'video_inline', 'share']));
+    assert.equal(all.entries.find((e) => e.attachments?.data[0].type === 'album').attachments.data[0].subattachments.data.length, 4);
+    const labels = await (await fetch(api('flux_entries/categories?client=x&categoryId=src-agenda&language=null'))).json();
+    assert.deepEqual(labels, ['Culture', 'Sport', 'Jeunesse', 'Vie municipale']);
+    const sport = await read('categories=m-agenda&title=&categories_entry[]=Sport&sort[order]=ASC&outdated=1');
+    assert.ok(sport.entries.length > 0 && sport.entries.every((e) => e.categories.includes('Sport')));
+  });
+
   it('answers collections, pages and unknown collections', async () => {
     const pages = await (await fetch(api('pages/all?__version=2&client=x&language=null'))).json();
     assert.ok(pages['m-form-inscription'].steps.length > 0);

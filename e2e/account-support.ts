@@ -14,9 +14,11 @@ export async function fromMenu(page: Page, menuId: string): Promise<void> {
 }
 
 /** Checks the alert on top, then closes it with its button. */
-export async function closeAlert(page: Page, header: string, message: string | null, button: string): Promise<void> {
+export async function closeAlert(page: Page, header: string | null, message: string | null, button: string): Promise<void> {
   const alert = page.locator('ion-alert').last();
-  await expect(alert.locator('.alert-title')).toHaveText(header);
+  if (header !== null) {
+    await expect(alert.locator('.alert-title')).toHaveText(header);
+  }
   if (message !== null) {
     await expect(alert.locator('.alert-message')).toHaveText(message);
   }

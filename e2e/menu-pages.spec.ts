@@ -90,8 +90,8 @@ test.describe('menu pages', () => {
     await expect(content.locator('menu-toggle-button ion-button')).toBeVisible();
     await expect(content.locator('.content-page__body')).toHaveText('Copie du téléphone');
     await expect(content.locator('.content-page__body h2')).toHaveText('Bienvenue à Vilmora-sur-Loire', { timeout: 15_000 });
-    // Phone numbers of the text are links too: the web link is the one to check.
-    await expect(content.locator('.content-page__body a[href^="http"]')).toHaveAttribute('href', 'https://www.vilmora.test');
+    await expect(content.locator('.content-page__body a[href^="https:"]')).toHaveAttribute('href', 'https://www.vilmora.test');
+    await expect(content.locator('.content-page__body a[href^="tel:"]')).toHaveAttribute('href', 'tel:0200001000');
   });
 
   test('a content record carrying code shows its text and runs nothing', async ({ page, demo }) => {

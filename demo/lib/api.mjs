@@ -12,6 +12,7 @@ import {
   materialize,
 } from './fixtures.mjs';
 import { ANSWERED, accountRoute } from './account.mjs';
+import { localServicesRoute } from './local-services.mjs';
 import { send, sendJson } from './respond.mjs';
 import { contentTypeOf } from './static-files.mjs';
 
@@ -350,6 +351,10 @@ function route(ctx) {
   const parts = r.split('/');
   const own = accountRoute(ctx);
   if (own !== undefined) return own === ANSWERED ? undefined : own;
+  const local = localServicesRoute(ctx, jsonBody);
+  // null: the route has answered itself.
+  if (local === null) return undefined;
+  if (local !== undefined) return local;
 
   if (method === 'GET') {
     if (r === 'client/one') return clientOne(ctx);

@@ -84,6 +84,9 @@ export function buildClient(variantName = 'default') {
   if (!variant) throw new Error(`Unknown variant "${variantName}"`);
   const client = materialize(fixtures.client);
   Object.assign(client, materialize(variant.merge ?? {}));
+  if (variant.addProfiles) {
+    client.profiles = [...(client.profiles ?? []), ...materialize(variant.addProfiles)];
+  }
   if (variant.addFeatures) {
     client.features = [...new Set([...(client.features ?? []), ...variant.addFeatures])];
   }

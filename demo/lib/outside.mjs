@@ -262,6 +262,16 @@ function docViewerPage(query) {
   return page('Visionneuse de documents', body);
 }
 
+/** Facebook's web SDK stand-in: an FB object whose init runs, and the page's init hook called. */
+const FACEBOOK_SDK = `window.FB = { init: function () {}, XFBML: { parse: function () {} } };
+if (typeof window.fbAsyncInit === 'function') window.fbAsyncInit();
+`;
+
+function facebookVideoPage(query) {
+  const id = query.get('video_id') ?? '';
+  return page('Vidéo', `<h1>Lecteur vidéo (démonstration)</h1><p>Vidéo n° <span id="video-id">${escapeHtml(id)}</span></p>`);
+}
+
 /** Answers a request under /ext/; false when the path is none of the stand-ins. */
 export function handleOutside(req, res, pathname, query) {
   if (handleTransport(req, res, pathname, query)) return true;
@@ -286,6 +296,14 @@ export function handleOutside(req, res, pathname, query) {
   }
   if (pathname === '/ext/sso/authorize') {
     send(res, 200, ssoPage(req, query), { 'Content-Type': 'text/html; charset=utf-8' });
+    return true;
+  }
+  if (pathname === '/ext/facebook/sdk.js') {
+    send(res, 200, FACEBOOK_SDK, { 'Content-Type': 'text/javascript; charset=utf-8' });
+    return true;
+  }
+  if (pathname === '/ext/facebook/video') {
+    send(res, 200, facebookVideoPage(query), { 'Content-Type': 'text/html; charset=utf-8' });
     return true;
   }
   if (pathname === '/ext/docviewer' || pathname.startsWith('/ext/docviewer/')) {

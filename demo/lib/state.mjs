@@ -40,6 +40,8 @@ export class DemoState {
     this.menuAsText = false;
     this.configOverrides = {};
     this.requests = [];
+    // Run-time figures of the local services (parking refresh rounds).
+    this.local = {};
     this.users = fixtures.accounts.users.map((u) => ({ ...u }));
     this.tokens = new Map();
     this.releaseHung();

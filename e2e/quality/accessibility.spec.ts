@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, stored, test } from '../fixtures';
-import { expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
+import { emptyStore, expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
 import { expectAccessible } from './axe';
 
 /** Entries of the categories page, in its three layouts. */
@@ -47,7 +47,7 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     const ids = MENU_IDS.filter((_id, i) => i % GROUPS === group);
     test(`the pages the side menu opens, and those of their categories: ${ids.join(', ')}`, async ({ page }) => {
       // Each page is opened, checked and left: a busy machine takes its time over a group.
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       await page.goto('/');
       await expectStarted(page);
       for (const id of ids) {
@@ -70,6 +70,35 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
       }
     });
   }
+
+  test('news and events: both layouts and their empty states, the category pop-over, the article and the album', async ({ page, demo }) => {
+    await page.goto('/m-fil');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the news list');
+    await page.locator(`${TOP_PAGE} .rss-card`).nth(2).click();
+    await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the article page');
+    await page.locator(`${TOP_PAGE} .news-content__action`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .swiper-slide`).first()).toBeAttached();
+    await settled(page);
+    await expectAccessible(page, 'the photo album');
+
+    await page.goto('/m-agenda');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the events list');
+    await page.locator(`${TOP_PAGE} .rss__filter`).click();
+    await expect(page.locator('ion-popover ion-checkbox').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'the category pop-over');
+
+    await demo.control('override', { route: 'flux_data/allFromCategories', body: [{ entries: [], sources: [] }] });
+    for (const menuId of ['m-fil', 'm-agenda']) {
+      await page.goto(`/${menuId}`);
+      await expect(page.locator(`${TOP_PAGE} .rss__empty`)).toBeVisible();
+      await expectAccessible(page, `the empty list of ${menuId}`);
+    }
+  });
 
   test('the settings of the customisable home', async ({ page }) => {
     await page.goto('/');
@@ -146,5 +175,45 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await page.goto('/');
     await expect(page.locator(`${TOP_PAGE} .login-page__logo`)).toBeVisible();
     await expectAccessible(page, 'the demo town code');
+  });
+  test('the profile choice, the push preferences with the consent prompt, the notifications and their empty state', async ({ page, demo, fakes }) => {
+    await demo.control('variant', { name: 'profiles' });
+    await fakes({ platform: { kind: 'android' } });
+    await page.goto('/');
+    // The consent prompt of the start comes first on Android.
+    const prompt = page.locator('ion-alert.push-permission-alert');
+    await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
+    await expect(prompt).toHaveCount(0);
+    const choice = page.locator('page-choose-profile');
+    // The headings fade in: axe would measure the contrast of a text half drawn.
+    const headingShown = () => choice.locator('.swiper-slide-active .choose-profile__heading').evaluate((heading) => Promise.all(heading.getAnimations().map((animation) => animation.finished)));
+    await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toBeVisible();
+    await headingShown();
+    await expectAccessible(page, 'the main-profile slide');
+    await choice.locator('.choose-profile__picture--main').first().click();
+    await expect(choice.locator('.swiper-slide-active .choose-profile__heading')).toHaveText('Et aussi concerné(e) par ...');
+    await headingShown();
+    await expectAccessible(page, 'the interests slide');
+    await choice.locator('.choose-profile__save').click();
+    await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
+
+    await page.goto('/m-compte/m-preferences');
+    await expect(page.locator(`${TOP_PAGE} ion-toggle`).nth(1)).toBeVisible();
+    await expectAccessible(page, 'the push preferences');
+    await page.locator(`${TOP_PAGE} .preferences-page__save`).click();
+    await expect(prompt).toBeVisible();
+    await expectAccessible(page, 'the consent prompt of the preferences');
+    await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();
+
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
+    await expectAccessible(page, 'the sent notifications');
+    await demo.control('override', { route: 'push/all', body: { all: [] } });
+    // An empty store in this town would ask for a profile again first.
+    await demo.control('variant', { name: 'default' });
+    await emptyStore(page);
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} .notification-card--empty`)).toBeVisible();
+    await expectAccessible(page, 'the notifications\' empty state');
   });
 });

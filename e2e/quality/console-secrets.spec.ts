@@ -1,5 +1,5 @@
 import { DemoServer, expect, openWithStore, stored, test } from '../fixtures';
-import { expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
+import { emptyStore, expectStarted, MENU_ENTRIES, openFromMenu, openMenu, TOP_PAGE } from './app';
 import { recordConsole } from './watch';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
@@ -93,7 +93,7 @@ test.describe('secrets never reach the console', () => {
     }
     await expect(page.locator('ion-nav > home')).toBeVisible();
     await demo.control('config', { isDemoApp: true, clientId: '' });
-    await page.evaluate(() => indexedDB.deleteDatabase('town-app'));
+    await emptyStore(page);
     await page.goto('/');
     await input('clientCode').fill('CODE-VILLE-3391');
     await page.locator(`${TOP_PAGE} .login-page__submit`).click();

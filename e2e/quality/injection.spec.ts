@@ -77,6 +77,54 @@ test.describe('HTML from the town never runs script', () => {
     await watch.expectNothingRan();
   });
 
+  test('news and events: card titles, category labels, the article text, a shared description and attachment addresses', async ({ page, demo }) => {
+    const payloads = numbered();
+    const script = 'javascript:top.__xss=99';
+    const entries = payloads.map((payload, i) => ({
+      id: `x${i}`,
+      type: 'news',
+      title: payload,
+      content: allInOne(),
+      description: `${payload}\n${payload}`,
+      categories: [payload],
+      image: script,
+      url: i % 2 ? 'https://www.facebook.com/Ville/posts/1' : script,
+      link: script,
+      publishedDate: new Date().toISOString(),
+      startDate: new Date().toISOString(),
+      endDate: new Date(Date.now() + 86_400_000).toISOString(),
+      fromFacebook: i % 2 === 1,
+      from: { id: 'Ville' },
+      attachments: { data: [{ type: ['photo', 'share', 'album', 'video_inline'][i % 4], url: i % 3 ? script : 'https://www.facebook.com/Autre/1', target: { id: payload }, media: { source: `${script}//www.youtube.com/embed/x`, image: { src: script } }, subattachments: { data: [{ media: { image: { src: script } } }] } }] },
+    }));
+    await demo.control('override', { route: 'flux_data/allFromCategories', body: [{ entries, sources: [{ id: 'src-agenda', type: 'agenda' }], sortBy: 'startDate' }] });
+    await demo.control('override', { route: 'flux_entries/categories', body: payloads.slice(0, 12) });
+    const watch = await watchForScript(page);
+    await page.goto('/m-fil');
+    await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+
+    for (const index of [0, 1, 2, 3]) {
+      await page.goto(`/m-fil`);
+      await page.locator(`${TOP_PAGE} .rss-card`).nth(index).click();
+      await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toContainText('lien');
+      await settle(page);
+      expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+      await clickTargets(page, `${TOP_PAGE} .news-content__text`);
+      await page.locator(`${TOP_PAGE} .news-content__action`).first().click({ timeout: 2000 }).catch(() => undefined);
+      await settle(page);
+      expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    }
+
+    await page.goto('/m-agenda');
+    await page.locator(`${TOP_PAGE} .rss__filter`).click();
+    await expect(page.locator('ion-popover ion-checkbox').first()).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'ion-popover')).toEqual([]);
+    await watch.expectNothingRan();
+  });
+
   test('notification title and message in the alert of the home', async ({ page, demo }) => {
     const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
     const newest = sent.all.find((record: { status?: string }) => record.status === 'sent');
@@ -202,6 +250,50 @@ test.describe('HTML from the town never runs script', () => {
     expect(await info.evaluate((element) => element.children.length)).toBe(0);
     await settle(page);
     await clickTargets(page, `${TOP_PAGE} .register-page__info`);
+    await watch.expectNothingRan();
+  });
+  test('notification texts, channel names and profile names are shown as text', async ({ page, demo, fakes }) => {
+    await demo.control('variant', { name: 'profiles' });
+    const payloads = numbered();
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.pushChannels = record.pushChannels.map((channel: { text?: string }, i: number) => ({ ...channel, text: payloads[i % payloads.length] }));
+    record.profiles = record.profiles.map((profile: { name?: string }, i: number) => ({ ...profile, name: payloads[(i + 7) % payloads.length] }));
+    await demo.control('override', { route: 'client/one', body: record });
+    const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
+    const template = sent.all.find((entry: { status?: string; sendAt?: string }) => entry.status === 'sent' && entry.sendAt);
+    sent.all = payloads.slice(0, 12).map((payload, i) => ({ ...template, id: `x${i}`, channels: ['actualites', 'alertes'], pushData: { ...template.pushData, title: payload, message: payloads[payloads.length - 1 - i] } }));
+    await demo.control('override', { route: 'push/all', body: sent });
+    await fakes({ push: { tags: { actualites: 'true' } } });
+    const watch = await watchForScript(page);
+    await page.goto('/');
+    const choice = page.locator('page-choose-profile');
+    await expect(choice.locator('.choose-profile__picture img').first()).toBeVisible();
+    expect(await dangerousMarkup(page, 'page-choose-profile')).toEqual([]);
+    await choice.locator('.choose-profile__picture--main').first().click();
+    await choice.locator('.choose-profile__save').click();
+    await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
+
+    await page.goto('/m-compte/m-notifications');
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
+    await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toContainText('<');
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await page.goto('/m-compte/m-preferences');
+    await expect(page.locator(`${TOP_PAGE} ion-toggle`).nth(1)).toContainText('<');
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await settle(page);
+    await watch.expectNothingRan();
+  });
+  test('the legal notices: links kept, nothing that runs', async ({ page, demo }) => {
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.eula = `<p><a href="https://www.vilmora.test/cgu">Conditions</a></p>${allInOne()}`;
+    await demo.control('override', { route: 'client/one', body: record });
+    const watch = await watchForScript(page);
+    await page.goto('/m-compte/m-mentions');
+    const text = page.locator(`${TOP_PAGE} .legal-notices-page__text`);
+    await expect(text.locator('a[href="https://www.vilmora.test/cgu"]')).toHaveText('Conditions');
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await clickTargets(page, `${TOP_PAGE} .legal-notices-page__text`);
     await watch.expectNothingRan();
   });
 });

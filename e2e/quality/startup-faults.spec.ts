@@ -1,4 +1,4 @@
-import { DemoServer, expect, test } from '../fixtures';
+import { DemoServer, expect, stored, test } from '../fixtures';
 import { emptyStore, expectNotBlank, expectStarted, resetDemo, uncaught } from './app';
 import { expectAccessible } from './axe';
 
@@ -60,6 +60,15 @@ test.describe('start-up when the back end misbehaves', () => {
     expect([...asked].sort()).toEqual([...STARTUP_ROUTES].sort());
   });
 
+  test('the profile choice that a first start of a town with profiles shows reads nothing of its own', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'profiles' });
+    await page.goto('/');
+    await expect(page.locator('page-choose-profile .choose-profile__picture').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const asked = new Set((await demo.requests()).map((request) => request.path.replace(/^\/api\//, '')).filter((path) => !path.startsWith('static/')));
+    expect([...asked].filter((path) => !STARTUP_ROUTES.includes(path))).toEqual([]);
+  });
+
   for (const route of STARTUP_ROUTES) {
     test(`${route}: with a stored copy the app starts on it whatever goes wrong`, async ({ page, demo }) => {
       const errors = uncaught(page);
@@ -117,4 +126,42 @@ test.describe('start-up when the back end misbehaves', () => {
     expect(reads.length).toBeLessThanOrEqual(2);
     expect(reads.length).toBeGreaterThanOrEqual(1);
   });
+});
+
+test.describe('news pages when their reads fail', () => {
+  test.beforeEach(async ({ demo }) => {
+    await resetDemo(demo);
+  });
+
+  for (const fault of FAULTS) {
+    test(`the list's first page and a deep-linked article get ${fault.label}: the stored copy or the load-failed line`, async ({ page, demo }) => {
+      const errors = uncaught(page);
+      await emptyStore(page);
+      await misbehave(demo, 'flux_data/allFromCategories', fault);
+      await page.goto('/m-fil');
+      const failed = page.locator('ion-nav > .ion-page:last-child .load-state--failed');
+      await expect(failed).toContainText('Une erreur est survenue', { timeout: 30_000 });
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--loading')).toHaveCount(0);
+      await expectAccessible(page, 'the load-failed line of the list');
+
+      // With a stored first page the list shows it and no failure.
+      await resetDemo(demo);
+      await failed.getByRole('button').click();
+      await expect(page.locator('ion-nav > .ion-page:last-child .rss-card')).toHaveCount(10);
+      await expect.poll(() => stored(page, 'rss:m-fil')).toBeTruthy();
+      await misbehave(demo, 'flux_data/allFromCategories', fault);
+      await page.goto('/m-fil');
+      await expect(page.locator('ion-nav > .ion-page:last-child .rss-card')).toHaveCount(10);
+      await page.waitForTimeout(2000);
+      await expect(page.locator('ion-nav > .ion-page:last-child .rss-card')).toHaveCount(10);
+      await expect(failed).toHaveCount(0);
+
+      await emptyStore(page);
+      await resetDemo(demo);
+      await misbehave(demo, 'flux/all', fault);
+      await page.goto('/m-actus/__1');
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 30_000 });
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -12,4 +12,8 @@ export const accountPages: PageEntries = {
   RegisterPage: () => withAccountStyles(import('./register/register.page')).then((m) => m.RegisterPage),
   AccountResetPage: () => withAccountStyles(import('./account-reset/account-reset.page')).then((m) => m.AccountResetPage),
   ProfilePage: () => withAccountStyles(import('./profile/profile.page')).then((m) => m.ProfilePage),
+  ChooseProfilePage: () => withAccountStyles(import('./choose-profile/choose-profile.page')).then((m) => m.ChooseProfilePage),
+  PreferencesPage: () => withAccountStyles(import('./preferences/preferences.page')).then((m) => m.PreferencesPage),
+  LegalNoticesPage: () => withAccountStyles(import('./legal-notices/legal-notices.page')).then((m) => m.LegalNoticesPage),
+  NotificationsPage: () => withAccountStyles(import('./notifications/notifications.page')).then((m) => m.NotificationsPage),
 };

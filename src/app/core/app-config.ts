@@ -16,6 +16,10 @@ export interface AppConfig {
   'maps-script-address'?: string;
   'maps-script-key'?: string;
   'sso-authorize-address'?: string;
+  /** Facebook's web SDK, loaded by the article page to render posts' videos. */
+  'facebook-sdk-address'?: string;
+  /** The player page of a shared Facebook video; the app appends "video_id" and the video's id. */
+  'facebook-video-embed-address'?: string;
   /** The OAuth2 client id of the single sign-on (a public GUID). */
   'sso-client-id'?: string;
   /** Where the single sign-on sends the user back with the code. */

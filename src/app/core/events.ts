@@ -58,6 +58,11 @@ export class Events {
     return true;
   }
 
+  /** How many handlers the topic has now. */
+  subscribers(topic: string): number {
+    return this.channels.get(topic)?.length ?? 0;
+  }
+
   /** Calls every current handler of the topic in subscription order and returns their results. */
   publish<K extends string>(topic: K, ...args: EventArgs<K>): unknown[] | null {
     const list = this.channels.get(topic);

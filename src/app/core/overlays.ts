@@ -1,7 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, Injector, NgZone } from '@angular/core';
 import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
-import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
-import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import { alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ModalOptions, PopoverOptions, ToastOptions } from '@ionic/core/components';
 
 /**
  * Alerts, short notices and loading indicators whose element code loads on first use, so the
@@ -92,5 +92,29 @@ export class LazyModalController {
 
   getTop(): Promise<HTMLIonModalElement | undefined> {
     return modalController.getTop();
+  }
+}
+
+/**
+ * Pop-overs of the app's own components (anchored at a tap), built like the modals above: the
+ * element's code loads on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyPopoverController {
+  private readonly delegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  async create(options: PopoverOptions & { injector?: Injector }): Promise<HTMLIonPopoverElement> {
+    await define('ion-popover', () => import('@ionic/core/components/ion-popover.js'));
+    const { injector: custom, ...rest } = options;
+    return popoverController.create({
+      ...rest,
+      delegate: this.delegate.create(this.environmentInjector, this.injector, 'popover', custom),
+    });
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return popoverController.dismiss(data, role, id);
   }
 }

@@ -95,6 +95,14 @@ describe('WeatherProvider', () => {
     expect(report.slider[0][0].date).toBe('Tuesday 5th');
   });
 
+  it('writes the day texts in the locale asked for, leaving the app-wide one alone', async () => {
+    setDateLocale('en');
+    const result = weather.getMeteo('fr');
+    http.expectOne(URL).flush(JSON.stringify(answer(2)));
+    const report = await result;
+    expect([report.date, report.slider[0][0].date, dayjs.locale()]).toEqual(['lundi 4 mars 2024', 'mardi 5', 'en-gb']);
+  });
+
   it.each([
     [1, []],
     [8, [3, 3, 1]],

@@ -58,9 +58,10 @@ export class WeatherProvider {
 
   /**
    * One request, one new report. Fails (the caller keeps what it shows) when the client record
-   * is not loaded, the request fails, or the answer lacks forecasts or a current condition.
+   * is not loaded, the request fails, or the answer lacks forecasts or a current condition. The
+   * day texts are worded in `locale` ("fr", "en-gb") when given, else in the app-wide locale.
    */
-  async getMeteo(): Promise<WeatherReport> {
+  async getMeteo(locale?: string): Promise<WeatherReport> {
     const record = this.client.clientInfos;
     if (!record) {
       throw new Error('weather: the client record is not loaded');
@@ -68,7 +69,7 @@ export class WeatherProvider {
     // The position is written as it stands, with no other key.
     const url = `${baseUrl()}weather?lat=${record.latitude}&lng=${record.longitude}`;
     const answer = await firstValueFrom(getJson<unknown>(this.http, url));
-    return this.toReport(answer);
+    return this.toReport(answer, locale);
   }
 
   getIcon(code: number | undefined): string | undefined {
@@ -79,7 +80,7 @@ export class WeatherProvider {
     return code === undefined ? undefined : BACKGROUND_ROWS.find(([codes]) => codes.includes(code))?.[1];
   }
 
-  private toReport(answer: unknown): WeatherReport {
+  private toReport(answer: unknown, locale?: string): WeatherReport {
     if (!answer || !isRecord(answer) || !Array.isArray(answer['forecasts']) || answer['forecasts'].length === 0) {
       throw new Error('weather: no forecasts in the answer');
     }
@@ -94,8 +95,8 @@ export class WeatherProvider {
     const report: WeatherReport = {
       meteo,
       meteoMinMax,
-      slider: this.slides(forecasts.slice(1)),
-      date: dayText(meteoMinMax.date, 'dddd LL'),
+      slider: this.slides(forecasts.slice(1), locale),
+      date: dayText(meteoMinMax.date, 'dddd LL', locale),
       hourUpdate: '',
     };
     if (isRecord(observation['wind'])) {
@@ -118,11 +119,11 @@ export class WeatherProvider {
     return report;
   }
 
-  private slides(days: WeatherForecast[]): WeatherForecast[][] {
+  private slides(days: WeatherForecast[], locale?: string): WeatherForecast[][] {
     const slides: WeatherForecast[][] = [];
     for (const day of days) {
       const icon = this.getIcon(codeNumber(day.code));
-      const shaped: WeatherForecast = { ...day, date: dayText(day.date, 'dddd Do') };
+      const shaped: WeatherForecast = { ...day, date: dayText(day.date, 'dddd Do', locale) };
       if (icon !== undefined) {
         shaped.icon = `vilmora-${icon}`;
       }
@@ -137,11 +138,12 @@ export class WeatherProvider {
   }
 }
 
-/** Unix seconds as a day text in the app-wide locale; "" when the date is unreadable. */
-function dayText(seconds: unknown, pattern: string): string {
+/** Unix seconds as a day text in the given locale, else the app-wide one; "" when the date is unreadable. */
+function dayText(seconds: unknown, pattern: string, locale?: string): string {
   const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     return '';
   }
-  return dayjs.unix(value).format(pattern);
+  const day = dayjs.unix(value);
+  return (locale ? day.locale(locale) : day).format(pattern);
 }

@@ -9,8 +9,9 @@ describe('feed entries', () => {
     ['news published inside the window', { publishedDate: '2026-05-06T09:00:00' }, true],
     ['news published before it', { publishedDate: '2026-05-04T23:00:00' }, false],
     ['only a start date counts as news', { startDate: '2026-05-06T09:00:00', publishedDate: '2026-05-01T09:00:00' }, false],
+    ['no date at all counts as published now', {}, true],
   ])('date window: %s', (_label, entry: FluxEntry, inside) => {
-    expect(isInDateWindow(entry, '2026-05-05T15:00:00', '2026-05-12T08:00:00')).toBe(inside);
+    expect(isInDateWindow(entry, '2026-05-05T15:00:00', '2026-05-12T08:00:00', '2026-05-06T10:00:00')).toBe(inside);
   });
 
   it.each([

@@ -70,9 +70,10 @@ export function sourceType(entry: FluxEntry, sources: FluxSource[] | null | unde
 
 /**
  * Whether an entry falls in the window of days [from, to]: an event when its start or end is on
- * or after the first day and it starts by the last day; anything else by its publication day.
+ * or after the first day and it starts by the last day; anything else by its publication day
+ * (an entry without one counts as published at `now`).
  */
-export function isInDateWindow(entry: FluxEntry, from: ConfigType, to: ConfigType): boolean {
+export function isInDateWindow(entry: FluxEntry, from: ConfigType, to: ConfigType, now: ConfigType = Date.now()): boolean {
   const first = dayjs(from).startOf('day');
   const last = dayjs(to).endOf('day');
   if (entry.startDate && entry.endDate) {
@@ -80,9 +81,6 @@ export function isInDateWindow(entry: FluxEntry, from: ConfigType, to: ConfigTyp
     const end = dayjs(entry.endDate);
     return (!start.isBefore(first) || !end.isBefore(first)) && !start.isAfter(last);
   }
-  if (!entry.publishedDate) {
-    return false;
-  }
-  const published = dayjs(entry.publishedDate);
+  const published = dayjs(entry.publishedDate || now);
   return !published.isBefore(first) && !published.isAfter(last);
 }

@@ -27,10 +27,11 @@ export interface PushRecord {
 
 export const DEFAULT_NOTIFICATION_COUNT = 15;
 
+/** When a record was (or is to be) sent, in whole seconds: records of the same second keep their order. */
 function sentTime(record: PushRecord): number {
   const value = record.sendAt || record.createdAt;
   const time = value ? dayjs(value).valueOf() : NaN;
-  return Number.isNaN(time) ? -Infinity : time;
+  return Number.isNaN(time) ? -Infinity : Math.floor(time / 1000);
 }
 
 /**

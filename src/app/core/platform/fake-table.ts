@@ -25,6 +25,10 @@ import { InAppBrowser, InAppBrowserEvent } from './in-app-browser.port';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
+import { FakeSocialSharing } from './social-sharing.fake';
+import { SocialSharing } from './social-sharing.port';
+import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { FakeOrientationLock } from './orientation-lock.fake';
 import { OrientationLock } from './orientation-lock.port';
@@ -191,6 +195,18 @@ function travelTime(): TravelTime {
 }
 
 /** One fake of the e2e build: the port it stands for and how it is made (and shown to the tests). */
+function socialSharing(): SocialSharing {
+  const fake = new FakeSocialSharing();
+  exposeFake('sharing', { shared: fake.shared, failNextShares: (count = 1) => (fake.failShares = count) });
+  return fake;
+}
+
+function facebookSdk(): FacebookSdkLoader {
+  const fake = new FakeFacebookSdkLoader();
+  exposeFake('facebookSdk', { loaded: fake.loaded });
+  return fake;
+}
+
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
   fake: () => T;
@@ -228,6 +244,8 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
   row(ReverseGeocoder, reverseGeocoder),
+  row(SocialSharing, socialSharing),
+  row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
   row(TravelTime, travelTime),
 ];

@@ -13,5 +13,6 @@ export { NativeOrientationLock } from './orientation-lock.native';
 export { NativePushClient } from './push-client.native';
 export { SecureKeyValueStore } from './secure-key-value-store';
 export { NativeSecureStore } from './secure-store.native';
+export { NativeSocialSharing } from './social-sharing.native';
 export { NativeSplashScreen } from './splash-screen.native';
 export { NativeVibration } from './vibration.native';

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
+import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
 import { AppReload } from './app-reload.port';
 import { WebAppReload } from './app-reload.web';
@@ -43,6 +44,10 @@ import { TravelTime } from './travel-time.port';
 import { WebTravelTime } from './travel-time.web';
 import { UpdateFacility } from './update.port';
 import { WebUpdateFacility } from './update.web';
+import { SocialSharing } from './social-sharing.port';
+import { WebSocialSharing } from './social-sharing.web';
+import { FacebookSdkLoader } from './facebook-sdk-loader.port';
+import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -91,8 +96,9 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
-  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
-  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { LazyToastController } from '../overlays';
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
   // The maps script serves the phone too.

@@ -1,4 +1,4 @@
-import { exposeFake } from './fake-control';
+import { exposeFake, fakeConfig } from './fake-control';
 import { InFocusDisplay, OpenedNotification, PushClient } from './push-client.port';
 
 /** A push client that records what the app asks of it and lets a test open a notification. */
@@ -12,6 +12,8 @@ export class FakePushClient extends PushClient {
   readonly tags: Record<string, string> = {};
   readonly tagLog: [string, string][] = [];
   cleared = 0;
+  /** The next tag reads fail. */
+  failTagReads = false;
   private opened: ((notification: OpenedNotification) => void) | null = null;
   private received: (() => void) | null = null;
 
@@ -49,6 +51,13 @@ export class FakePushClient extends PushClient {
     this.cleared++;
   }
 
+  async getTags(): Promise<Record<string, string>> {
+    if (this.failTagReads) {
+      throw new Error('tag read failed (test)');
+    }
+    return { ...this.tags };
+  }
+
   /** Plays the user opening a notification with this extra data; false when no handler is installed. */
   open(additionalData?: Record<string, unknown> | null): boolean {
     if (!this.opened) {
@@ -68,6 +77,9 @@ export class FakePushClient extends PushClient {
 /** The e2e build's fake, driven by `__fakes.push`. */
 export function fakePushClient(): PushClient {
   const fake = new FakePushClient();
+  const given = fakeConfig<{ tags?: Record<string, string>; failTagReads?: boolean }>('push', {});
+  Object.assign(fake.tags, given.tags ?? {});
+  fake.failTagReads = given.failTagReads === true;
   exposeFake('push', {
     open: (additionalData?: Record<string, unknown> | null) => fake.open(additionalData),
     receive: () => fake.receive(),
@@ -76,6 +88,8 @@ export function fakePushClient(): PushClient {
     subscribed: () => fake.subscribed,
     subscriptionLog: () => [...fake.subscriptionLog],
     tags: () => ({ ...fake.tags }),
+    setTags: (tags: Record<string, string>) => Object.assign(fake.tags, tags),
+    failTagReads: (fail = true) => (fake.failTagReads = fail),
     tagLog: () => fake.tagLog.map((entry) => [...entry]),
     cleared: () => fake.cleared,
   });

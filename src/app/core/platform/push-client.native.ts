@@ -70,6 +70,14 @@ export class NativePushClient extends PushClient {
     this.run((sdk) => sdk.Notifications.clearAll());
   }
 
+  async getTags(): Promise<Record<string, string>> {
+    const sdk = await this.load();
+    if (!sdk) {
+      throw new Error('push client unavailable');
+    }
+    return { ...(await sdk.User.getTags()) };
+  }
+
   private load(): Promise<Sdk | null> {
     this.sdk ??= import('onesignal-cordova-plugin').then(
       (module) => sdkOf(module),

@@ -26,6 +26,8 @@ export abstract class PushClient {
   /** Switches the device's subscription on or off. */
   abstract setSubscription(enabled: boolean): void;
   abstract sendTag(key: string, value: string): void;
+  /** Every tag of this device, name to text; fails when the client cannot tell. */
+  abstract getTags(): Promise<Record<string, string>>;
   /** Removes the app's notifications from the device's notification list. */
   abstract clearOneSignalNotifications(): void;
 }

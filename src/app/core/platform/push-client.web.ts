@@ -13,5 +13,8 @@ export class WebPushClient extends PushClient {
   endInit(): void {}
   setSubscription(_enabled: boolean): void {}
   sendTag(_key: string, _value: string): void {}
+  getTags(): Promise<Record<string, string>> {
+    return Promise.reject(new Error('the browser keeps no push tags'));
+  }
   clearOneSignalNotifications(): void {}
 }

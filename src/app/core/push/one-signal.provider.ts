@@ -109,18 +109,36 @@ export class OneSignalProvider {
   }
 
   /** The consent prompt; only Android users are asked, once. */
-  private async showPermissionAlert(): Promise<void> {
+  private async showPermissionAlert(answered?: (granted: boolean) => void): Promise<void> {
     const texts = await this.texts(PROMPT_KEYS);
+    const reply = (granted: boolean) => () => {
+      this.answer(granted);
+      answered?.(granted);
+    };
     this.permissionAlert = await this.alertCtrl.create({
       header: permissionTitle(texts['providers.Auth'], this.client.clientInfos?.name, texts['providers.SendNotifs']),
       message: escapeHtml(texts['providers.MessageNotif']),
       cssClass: 'push-permission-alert',
+      backdropDismiss: !answered,
       buttons: [
-        { text: texts['utils.Refuse'], handler: () => this.answer(false) },
-        { text: texts['utils.Authorize'], handler: () => this.answer(true) },
+        { text: texts['utils.Refuse'], handler: reply(false) },
+        { text: texts['utils.Authorize'], handler: reply(true) },
       ],
     });
     await this.permissionAlert.present();
+  }
+
+  /**
+   * Asks the consent question again (a user who refused and now turns a channel on) and answers
+   * the user's choice once given; "Autoriser" stores the consent and switches the subscription on.
+   */
+  askPermission(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.showPermissionAlert(resolve).catch((error) => {
+        console.error('The consent question could not be shown', error);
+        resolve(false);
+      });
+    });
   }
 
   /**

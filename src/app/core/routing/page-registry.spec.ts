@@ -12,12 +12,9 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage',   'ChooseProfilePage',  
-  'EventContentPage', 'FluxListPage',   'JobPage', 'LegalNoticesPage',
-  'NewsContentPage', 'NotificationsPage', 'ParkingPage', 'PdfListPage', 'PdfViewerPage',
-  'PmrParkingPage', 'PoiMapPage', 'PollutionPage', 'PreferencesPage', 'QrScannerPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'EventContentPage', 'PdfListPage', 'PdfViewerPage', 'PoiMapPage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
-  'WaitingTimePage', 'WeatherPage', ];
+];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {

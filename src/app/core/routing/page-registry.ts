@@ -3,7 +3,9 @@ import { accountPages } from '../../account/account.pages';
 import { corePages } from './core.pages';
 import { customHomePages } from '../../home/custom-home.pages';
 import { homePages } from '../../home/home.pages';
+import { localServicesPages } from '../../local-services/local-services.pages';
 import { formsPages } from '../../forms/forms.pages';
+import { newsPages } from '../../news/news.pages';
 import { transportPages } from '../../transport/transport.pages';
 import { directoriesPages } from '../../directories/directories.pages';
 
@@ -18,7 +20,7 @@ export type PageEntries = Readonly<Record<string, PageLoader>>;
  * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
  * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
  */
-const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages, accountPages];
+const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages, newsPages, accountPages, localServicesPages];
 
 /** What loading a page's code came to. */
 export type PageLoad = { kind: 'page'; component: Type<unknown> } | { kind: 'unregistered' } | { kind: 'unavailable' };

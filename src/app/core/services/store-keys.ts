@@ -51,6 +51,7 @@ export function travelTimesKey(placeId: unknown): TravelTimesKey {
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
 export const CACHED_CONTACT_KEY = 'cachedContact';
+export const USER_PREFERENCES_KEY = 'userPreferences';
 
 /** What each key holds. */
 export interface StoreValues {
@@ -107,6 +108,13 @@ export interface StoreValues {
   [CANTEEN_ITEMS_KEY]: unknown;
   /** The user's identity, shared by the pages that ask for it. */
   [CACHED_CONTACT_KEY]: CachedContact;
+  /** The text size of the article and event pages, in pixels. */
+  [USER_PREFERENCES_KEY]: { fontSizeContent?: number; [key: string]: unknown };
+}
+
+/** The first page of a news or events list: "rss:" and the list's id. */
+export function rssKey(pageId: string): string {
+  return `rss:${pageId}`;
 }
 
 export type StoreKey = keyof StoreValues;

@@ -13,10 +13,10 @@ import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { PageHeaderComponent } from '../../core/page-kit';
 
+export { contentHtml };
+
 /** What the content page shows: a content record, a menu entry, or the privacy notice. */
 export type ShownRecord = ContentRecord & MenuItem & { isModal?: boolean };
-
-export { contentHtml };
 
 /**
  * One rich-text content record, with its plain addresses made links. It takes the record again

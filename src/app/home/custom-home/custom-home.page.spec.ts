@@ -364,6 +364,27 @@ describe('CustomHomePage', () => {
       error.mockRestore();
     });
 
+    it.each([
+      ['finds no parking tile', async () => ({ result: [] }), []],
+      ['fails its first post', async () => Promise.reject(new Error('down')), [P1]],
+    ])('stops the timer of an earlier set-up when the next one %s', async (_, next, tiles) => {
+      vi.useFakeTimers();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let answer: () => Promise<unknown> = async () => ({ result: [{ id: 'P1' }] });
+      let calls = 0;
+      create({ stored: { customHomeItems: [P1] }, parkings: () => (calls++, answer()) });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(calls).toBe(2);
+      answer = next;
+      store.data.set('customHomeItems', tiles);
+      TestBed.inject(Events).publish('newItems');
+      await vi.advanceTimersByTimeAsync(0);
+      const afterSetUp = calls;
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(calls).toBe(afterSetUp);
+      error.mockRestore();
+    });
+
     it('requests nothing without parking tiles', async () => {
       const asked = vi.fn(async () => ({}));
       create({ stored: { customHomeItems: [N('A')] }, parkings: asked });

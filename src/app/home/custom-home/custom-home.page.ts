@@ -286,6 +286,8 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   /** Live figures of the parking tiles now, then of the dynamic ones every 30 s. */
   async getParkings(): Promise<void> {
+    // Every set-up starts afresh: the tiles of an earlier one may be gone.
+    this.stopParkingTimer();
     const tiles = this.customHomeItems.filter((tile) => tile.componentId === 'parking');
     if (tiles.length === 0) {
       return;

@@ -11,6 +11,7 @@ import { IonSearchbar } from '@ionic/angular';
       class="search"
       [placeholder]="placeholder"
       [debounce]="debounce"
+      [value]="value"
       (ionInput)="inputSearch($event)"
       (ionClear)="clearSearch()"
       (keyup.enter)="searching()"
@@ -22,6 +23,8 @@ export class SearchbarComponent {
   @Input() placeholder?: string;
   /** Wait in ms after typing before input is reported; the field's own default when absent. */
   @Input() debounce?: number;
+  /** The text shown in the field, for a caller that sets it (a recent search picked). */
+  @Input() value?: string | null;
   @Output() onInput = new EventEmitter<Event>();
   @Output() clear = new EventEmitter<void>();
   // The browser's own "search" event of the inner field is stopped in the template, so that a

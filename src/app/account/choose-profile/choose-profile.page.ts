@@ -1,0 +1,232 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { Events } from '../../core/events';
+import { IonContent, IonNav, LazyToastController, MenuController } from '../../core/ionic';
+import { MenuItem, ProfileRecord } from '../../core/models/client-infos';
+import { PageHeaderComponent } from '../../core/page-kit';
+import { DevicePlatform } from '../../core/platform/device-platform.port';
+import { PushClient } from '../../core/platform/push-client.port';
+import { LegacyDeepRoutingProvider } from '../../core/routing/legacy-deep-routing.provider';
+import { menuRoute } from '../../core/routing/menu-route';
+import { PageOpener } from '../../core/routing/page-opener';
+import { CacheProvider } from '../../core/services/cache.provider';
+import { ClientProvider } from '../../core/services/client.provider';
+import { ProfileProvider } from '../../core/services/profile.provider';
+import { SUBSCRIPTIONS_KEY, USER_INTERESTS_KEY, USER_PROFILE_KEY } from '../../core/services/store-keys';
+import { TapGuard } from '../../core/tap-guard';
+import { interestLimitText, profileChoiceTags, profilesOf, toggledInterests } from './profile-choice';
+
+export const SLIDE_MS = 500;
+export const NOTICE_MS = 2000;
+export const NO_PROFILE_TEXT = 'Vous devez choisir un profil';
+
+/**
+ * Who the user is: one main profile (slide 1), then interests (slide 2). Without a stored main
+ * profile the page is a gate: side menu off and slides locked until a main profile is tapped.
+ */
+@Component({
+  selector: 'page-choose-profile',
+  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IonContent, IonButton, PageHeaderComponent],
+  templateUrl: './choose-profile.page.html',
+})
+export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly client = inject(ClientProvider);
+  private readonly profile = inject(ProfileProvider);
+  private readonly cache = inject(CacheProvider);
+  private readonly legacyDeepRouting = inject(LegacyDeepRoutingProvider);
+  private readonly events = inject(Events);
+  private readonly oneSignal = inject(PushClient);
+  private readonly platform = inject(DevicePlatform);
+  private readonly menu = inject(MenuController);
+  private readonly toastCtrl = inject(LazyToastController);
+  private readonly pages = inject(PageOpener);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  // Navigation parameters.
+  @Input() clientMenu?: MenuItem[];
+  @Input() infos?: MenuItem;
+  @Input() set menuState(value: string | undefined) {
+    this.menuStateValue.set(value);
+  }
+  get menuState(): string | undefined {
+    return this.menuStateValue();
+  }
+
+  @ViewChild('slides') private slidesElement?: ElementRef<HTMLElement>;
+
+  title = '';
+  profiles: ProfileRecord[] = [];
+  readonly userProfileId = signal<unknown>(null);
+  readonly userInterestsIds = signal<unknown[]>([]);
+  protected readonly activeIndex = signal(0);
+  protected readonly menuStateValue = signal<string | undefined>(undefined);
+  protected readonly hasInterests = computed(() => this.userInterestsIds().length > 0);
+
+  private swiper: Swiper | null = null;
+  private locked = false;
+  private readonly taps = new TapGuard();
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const given = this.menuStateValue();
+    if (Array.isArray(this.clientMenu)) {
+      const entry = this.clientMenu.find((item) => item?.type === 'choose-profile');
+      this.title = typeof entry?.name === 'string' ? entry.name : '';
+    } else {
+      this.title = typeof this.infos?.name === 'string' ? this.infos.name : '';
+    }
+    const profiles = this.client.clientInfos?.profiles;
+    this.profiles = Array.isArray(profiles) ? profiles.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+    this.profile.getUserProfile().then(
+      () => {
+        const main = this.profile.userProfile;
+        if (main) {
+          this.userProfileId.set(main.id);
+          this.userInterestsIds.set(Array.isArray(this.profile.userInterests) ? this.profile.userInterests.map((interest) => interest?.id) : []);
+          this.menuStateValue.set(given || 'enabled');
+          this.lock(false);
+        } else {
+          this.menuStateValue.set(given || 'disabled');
+          void this.menu.enable(false);
+          this.lock(true);
+        }
+      },
+      (error) => {
+        console.error('Cache error: ', error);
+        this.menuStateValue.set(undefined);
+      },
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.ensureSlides();
+  }
+
+  /** The stack may build the page before it puts it in the document: the slides start once it is there. */
+  ionViewWillEnter(): void {
+    this.ensureSlides();
+  }
+
+  ionViewDidEnter(): void {
+    this.ensureSlides();
+  }
+
+  private ensureSlides(): void {
+    const element = this.slidesElement?.nativeElement;
+    if (this.swiper || !element || !element.isConnected || this.destroyed) {
+      return;
+    }
+    this.swiper = new Swiper(element, {
+      modules: [Pagination],
+      speed: SLIDE_MS,
+      allowTouchMove: !this.locked,
+      pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: false },
+      on: { slideChange: (swiper) => this.activeIndex.set(swiper.activeIndex) },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+
+  /** The visible slide: 0 (main profile) or 1 (interests). */
+  getActiveIndex(): number {
+    return this.swiper?.activeIndex ?? this.activeIndex();
+  }
+
+  selected(id: unknown, mainOnly = false): boolean {
+    return id === this.userProfileId() || (!mainOnly && this.userInterestsIds().includes(id));
+  }
+
+  selectProfile(id: unknown): void {
+    this.userProfileId.set(id);
+    this.lock(false);
+    this.swiper?.slideTo(1, SLIDE_MS);
+    const record = this.profile.findProfileById(this.profiles, id) ?? null;
+    this.cache.setCache(USER_PROFILE_KEY, record);
+    this.profile.userProfile = record;
+    void this.setTags();
+  }
+
+  selectInterests(id: unknown): void {
+    const maxInterests = this.client.clientInfos?.maxInterests;
+    const toggled = toggledInterests(this.userInterestsIds(), id, this.userProfileId(), maxInterests);
+    if (!toggled) {
+      return;
+    }
+    if (toggled.limitReached) {
+      void this.notice(interestLimitText(maxInterests as number));
+    }
+    this.userInterestsIds.set(toggled.interests);
+    const records = profilesOf(this.profiles, toggled.interests);
+    this.cache.setCache(USER_INTERESTS_KEY, records);
+    this.profile.userInterests = records;
+  }
+
+  next(): void {
+    this.swiper?.slideTo(1, SLIDE_MS);
+  }
+
+  protected tapSave(): void {
+    if (this.taps.allow('save')) {
+      void this.save();
+    }
+  }
+
+  async save(): Promise<void> {
+    const main = this.profile.findProfileById(this.profiles, this.userProfileId());
+    if (this.userProfileId() === null || this.userProfileId() === undefined) {
+      await this.notice(NO_PROFILE_TEXT);
+      return;
+    }
+    const interests = profilesOf(this.profiles, this.userInterestsIds());
+    this.cache.setCache(USER_INTERESTS_KEY, interests);
+    this.profile.userInterests = interests;
+    // A main profile the client no longer offers is stored empty: the start asks again.
+    this.cache.setCache(USER_PROFILE_KEY, main ?? null);
+    this.profile.userProfile = main ?? null;
+    // The store answers in call order: the menu's rebuild reads the choice just written.
+    this.events.publish('menu:refresh');
+    this.menuStateValue.set('enabled');
+    void this.menu.enable(true);
+    await this.setTags();
+    const client = this.client.clientInfos;
+    const route = menuRoute(this.legacyDeepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home'));
+    await this.pages.setRoot(this.nav, route.template, route.params);
+  }
+
+  /** The channel tags of the choice, on the phone only (a browser keeps none). */
+  private async setTags(): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    let subscriptions: unknown = null;
+    try {
+      subscriptions = await this.cache.getCache(SUBSCRIPTIONS_KEY);
+    } catch (error) {
+      console.error('Cache error: ', error);
+    }
+    for (const [id, value] of profileChoiceTags(this.client.clientInfos?.pushChannels, (scope) => this.profile.checkScope(scope), subscriptions)) {
+      this.oneSignal.sendTag(id, value);
+    }
+  }
+
+  private lock(locked: boolean): void {
+    this.locked = locked;
+    if (this.swiper) {
+      this.swiper.allowTouchMove = !locked;
+    }
+  }
+
+  private async notice(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: NOTICE_MS, position: 'bottom', cssClass: 'choose-profile-notice' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,25 @@
+import { loadStyleSheet } from '../core/load-style-sheet';
+import type { PageEntries } from '../core/routing/page-registry';
+
+/** A local-services page's code, once the local services' style sheet is there too. */
+function withLocalStyles<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, loadStyleSheet('local-services')]).then(([loaded]) => loaded);
+}
+
+/** The pages, home tiles and services of the local services, loaded when first used. */
+export const localServicesPages: PageEntries = {
+  ParkingPage: () => withLocalStyles(import('./parking/parking.page')).then((m) => m.ParkingPage),
+  PmrParkingPage: () => withLocalStyles(import('./parking/pmr-parking.page')).then((m) => m.PmrParkingPage),
+  WeatherPage: () => withLocalStyles(import('./weather/weather.page')).then((m) => m.WeatherPage),
+  PollutionPage: () => withLocalStyles(import('./pollution/pollution.page')).then((m) => m.PollutionPage),
+  WaitingTimePage: () => withLocalStyles(import('./waiting-time/waiting-time.page')).then((m) => m.WaitingTimePage),
+  JobPage: () => withLocalStyles(import('./job/job.page')).then((m) => m.JobPage),
+  // Pushed by the job offer list.
+  JobFiltersPage: () => withLocalStyles(import('./job/job-filters.page')).then((m) => m.JobFiltersPage),
+  OfferContentPage: () => withLocalStyles(import('./job/offer-content.page')).then((m) => m.OfferContentPage),
+  // The customisable home places these by name (see home-neighbours.ts).
+  ParkingItem: () => withLocalStyles(import('./parking/parking-item')).then((m) => m.ParkingItem),
+  SettingsParkingItem: () => withLocalStyles(import('./parking/settings-parking-item')).then((m) => m.SettingsParkingItem),
+  ParkingProvider: () => import('./parking/parking.provider').then((m) => m.ParkingProvider),
+  SkeletonParkingCardComponent: () => withLocalStyles(import('./parking/skeleton-parking-card.component')).then((m) => m.SkeletonParkingCardComponent),
+};
