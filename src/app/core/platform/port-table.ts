@@ -96,9 +96,10 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
-import { HttpClient } from '@angular/common/http';
-import { inject } from '@angular/core';
-import { LazyToastController } from '../overlays';
+  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
+  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
+  row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
+  row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
   // The maps script serves the phone too.
