@@ -34,6 +34,8 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'maps-script-key': DEMO_KEYS.maps,
     'geocoding-address': `${origin}/ext/geocode/json`,
     'maps-script-address': `${origin}/ext/maps/api/js`,
+    'map-tiles-address': `${origin}/ext/tiles/{z}/{x}/{y}.png`,
+    'map-tiles-attribution': 'Vilmora-sur-Loire (démonstration)',
     'sso-authorize-address': `${origin}/ext/sso/authorize`,
     'facebook-sdk-address': `${origin}/ext/facebook/sdk.js`,
     // The app appends "?video_id=" and the video's id.

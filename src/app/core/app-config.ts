@@ -16,6 +16,10 @@ export interface AppConfig {
   'maps-script-address'?: string;
   'maps-script-key'?: string;
   'sso-authorize-address'?: string;
+  /** Map tiles, with {z}, {x} and {y} in place of the zoom and the square. */
+  'map-tiles-address'?: string;
+  /** The credit line shown on maps drawn with those tiles (HTML). */
+  'map-tiles-attribution'?: string;
   /** Facebook's web SDK, loaded by the article page to render posts' videos. */
   'facebook-sdk-address'?: string;
   /** The player page of a shared Facebook video; the app appends "video_id" and the video's id. */

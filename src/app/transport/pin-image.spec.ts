@@ -1,3 +1,4 @@
+import { loadVilmoraGlyphs } from '../core/icons/vilmora-glyph-table';
 import { createCanvas, FALLBACK_GLYPH, glyphOfContent, PinContext, PinSurface, pinClasses, readPinGlyph } from './pin-image';
 
 /** A 2D surface that records what is drawn on it. */
@@ -9,7 +10,7 @@ function recordingSurface() {
     font: '',
     measureText: (text: string) => ({ width: text.length * 10 }),
   };
-  for (const name of ['beginPath', 'closePath', 'arc', 'moveTo', 'bezierCurveTo', 'fill', 'fillText']) {
+  for (const name of ['beginPath', 'closePath', 'arc', 'moveTo', 'bezierCurveTo', 'fill', 'fillText', 'save', 'restore', 'translate', 'scale', 'stroke']) {
     ctx[name] = (...args: unknown[]) => calls.push([name, ...args, ...(name === 'fill' || name === 'fillText' ? [ctx['fillStyle']] : [])]);
   }
   const surface: PinSurface = {
@@ -80,5 +81,29 @@ describe('pin images', () => {
     expect(readPinGlyph('fa fa-home', 2)).toEqual({ glyph: FALLBACK_GLYPH, font: '30px vilmora' });
     expect(readPinGlyph(undefined, 1)).toEqual({ glyph: FALLBACK_GLYPH, font: '15px vilmora' });
     expect(document.querySelectorAll('i').length).toBe(0);
+  });
+
+  it('strokes an own-family drawing in a box of 20R centred on the disc, white on a selected pin', () => {
+    vi.stubGlobal('Path2D', class { constructor(readonly d: string) {} });
+    try {
+      const { surface, calls, ctx } = recordingSurface();
+      createCanvas({ color: 'red' }, '', ['M1 1', 'M2 2'], true, 2, surface);
+      expect(calls.filter(([name]) => ['translate', 'scale', 'stroke', 'fillText'].includes(name as string))).toEqual([
+        ['translate', 20, 20],
+        ['scale', 40 / 24, 40 / 24],
+        ['stroke', { d: 'M1 1' }],
+        ['stroke', { d: 'M2 2' }],
+      ]);
+      expect(ctx['strokeStyle']).toBe('white');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('reads the own family as its drawing once the drawings are there', async () => {
+    await loadVilmoraGlyphs();
+    const glyph = readPinGlyph('vilmora-map-target-1', 2);
+    expect(glyph.paths?.length).toBeGreaterThan(0);
+    expect(readPinGlyph('fa fa-home', 2).paths).toBeUndefined();
   });
 });

@@ -1,13 +1,18 @@
+import { classifyIcon } from '../core/icons/classify-icon';
+import { loadedVilmoraGlyphs } from '../core/icons/vilmora-glyph-table';
+
 /** What a pin is drawn from: the point's colour and icon classes. */
 export interface PinPoint {
   color?: string | null;
   icon?: string | null;
 }
 
-/** A glyph of an icon font and the font to draw it in. */
+/** A glyph of an icon font and the font to draw it in; for the own family, its drawing. */
 export interface PinGlyph {
   glyph: string;
   font: string;
+  /** The own family's drawing: SVG path data in a box of 24 units, stroked. */
+  paths?: readonly string[];
 }
 
 /** The pin image handed to the map: a PNG data address and its display size in CSS pixels. */
@@ -49,6 +54,12 @@ export function readPinGlyph(icon: unknown, ratio: number, document: Document = 
   if (!classes || !document.body) {
     return fallback;
   }
+  // The own family is drawn by the icon layer, not by a font: its drawing, once fetched.
+  const own = classifyIcon(classes);
+  if (own?.family === 'vilmora') {
+    const paths = own.glyph ? loadedVilmoraGlyphs()?.[own.glyph] : undefined;
+    return paths && paths.length > 0 ? { ...fallback, paths } : fallback;
+  }
   const element = document.createElement('i');
   element.className = classes;
   element.style.fontSize = `${20 * ratio}px`;
@@ -88,13 +99,30 @@ export interface PinContext {
   fill(): void;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { width: number };
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
+  stroke(path: Path2D): void;
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  scale(x: number, y: number): void;
 }
 
 /**
  * Draws a point's pin on a surface of 40R by 60R device pixels: the head and the point in the
  * colour, a disc of 0.8r in white (in the colour when selected) and the glyph in the other one.
+ * The glyph is a character of the font, or the own family's drawing, stroked in a box of 20R.
  */
-export function createCanvas(point: PinPoint, font: string, glyph: string, selected = false, ratio = devicePixelRatio(), surface: PinSurface = newSurface()): PinImage {
+export function createCanvas(
+  point: PinPoint,
+  font: string,
+  glyph: string | readonly string[],
+  selected = false,
+  ratio = devicePixelRatio(),
+  surface: PinSurface = newSurface(),
+): PinImage {
   const W = PIN_WIDTH * ratio;
   const H = PIN_HEIGHT * ratio;
   const R = ratio;
@@ -120,11 +148,32 @@ export function createCanvas(point: PinPoint, font: string, glyph: string, selec
     ctx.beginPath();
     ctx.arc(r, r, 0.8 * r, 0, 2 * Math.PI);
     ctx.fill();
-    ctx.font = font;
-    ctx.fillStyle = selected ? 'white' : color;
-    ctx.fillText(glyph, r - ctx.measureText(glyph).width / 2, H / 2 - R);
+    if (typeof glyph === 'string') {
+      ctx.font = font;
+      ctx.fillStyle = selected ? 'white' : color;
+      ctx.fillText(glyph, r - ctx.measureText(glyph).width / 2, H / 2 - R);
+    } else {
+      drawPaths(ctx, glyph, selected ? 'white' : color, r, 20 * R);
+    }
   }
   return { url: surface.toDataURL('image/png', 1), size: { width: PIN_WIDTH, height: PIN_HEIGHT } };
+}
+
+/** The own family's drawing centred on the disc, scaled from its 24-unit box to `size`. */
+function drawPaths(ctx: PinContext, paths: readonly string[], color: string, centre: number, size: number): void {
+  if (typeof Path2D !== 'function') {
+    return;
+  }
+  const scale = size / 24;
+  ctx.save();
+  ctx.translate(centre - size / 2, centre - size / 2);
+  ctx.scale(scale, scale);
+  ctx.strokeStyle = color;
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  paths.forEach((d) => ctx.stroke(new Path2D(d)));
+  ctx.restore();
 }
 
 function devicePixelRatio(): number {

@@ -11,6 +11,7 @@ import { BrowserTabs } from './browser-tabs.port';
 import { FakeDeepLinks } from './deep-links.fake';
 import { DeepLinks } from './deep-links.port';
 import { takeOwnLink } from './deep-links.web';
+import { inject } from '@angular/core';
 import { FakeDeviceGeolocation } from './device-geolocation.fake';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { FakeDeviceKeyboard } from './device-keyboard.fake';
@@ -24,6 +25,8 @@ import { FakeInAppBrowser } from './in-app-browser.fake';
 import { InAppBrowser, InAppBrowserEvent } from './in-app-browser.port';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
+import { FakeMapView } from './map-view.fake';
+import { MapView } from './map-view.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 import { FakeSocialSharing } from './social-sharing.fake';
 import { SocialSharing } from './social-sharing.port';
@@ -179,6 +182,19 @@ function ssoAuthorizePage(): SsoAuthorizePage {
   return fake;
 }
 
+function mapView(): MapView {
+  const fake = new FakeMapView(inject(DeviceGeolocation));
+  exposeFake('map', {
+    move: (lat: number, lng: number) => fake.current()?.move(lat, lng),
+    camera: () => fake.current()?.getCameraPosition() ?? null,
+    clickable: () => fake.current()?.clickable ?? null,
+    visible: () => fake.current()?.visible ?? null,
+    options: () => fake.current()?.optionsSet ?? [],
+    created: () => fake.maps.length,
+  });
+  return fake;
+}
+
 function reverseGeocoder(): ReverseGeocoder {
   const fake = new FakeReverseGeocoder(fakeConfig('geocoder', { mode: 'answer' as const, result: FAKE_GEOCODER_RESULT, byPosition: {}, hold: false }));
   exposeFake('geocoder', { settings: fake.settings, lookups: fake.lookups, release: () => fake.release() });
@@ -243,6 +259,7 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(Analytics, analytics),
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
+  row(MapView, mapView),
   row(ReverseGeocoder, reverseGeocoder),
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),

@@ -9,6 +9,7 @@ export { NativeDeviceKeyboard } from './device-keyboard.native';
 export { NativeDevicePlatform } from './device-platform.native';
 export { NativeDeviceStatusBar } from './device-status-bar.native';
 export { NativeInAppBrowser } from './in-app-browser.native';
+export { NativeMapView } from './map-view.native';
 export { NativeOrientationLock } from './orientation-lock.native';
 export { NativePushClient } from './push-client.native';
 export { SecureKeyValueStore } from './secure-key-value-store';

@@ -25,6 +25,8 @@ import { InAppBrowser } from './in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { KeyValueStore } from './key-value-store.port';
 import { IdbKeyValueStore } from './key-value-store.web';
+import { MapView } from './map-view.port';
+import { WebMapView } from './map-view.web';
 import { MapsScriptLoader } from './maps-script-loader.port';
 import { WebMapsScriptLoader } from './maps-script-loader.web';
 import type { NativePorts } from './native-ports-loader';
@@ -96,6 +98,7 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
+  row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
   // No native geocoder plugin: the phone asks the same geocoding service as the browser.
   row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
   row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),

@@ -12,7 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'EventContentPage', 'PdfListPage', 'PdfViewerPage', 'PoiMapPage', 'QrScannerPage',
+  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'EventContentPage', 'PdfListPage', 'PdfViewerPage', 'QrScannerPage',
   'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
 ];
 

@@ -1,0 +1,181 @@
+import type * as Leaflet from 'leaflet';
+import { appConfig } from '../app-config';
+import { loadStyleSheet } from '../load-style-sheet';
+import { DeviceGeolocation } from './device-geolocation.port';
+import { mapPin } from './map-pin';
+import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, PinHandle, PinOptions } from './map-view.port';
+
+const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap';
+
+/** The tile address of the town's build (`map-tiles-address`), with its credit line. */
+function tileSettings(): { url: string; attribution: string } {
+  const config = appConfig();
+  const url = typeof config['map-tiles-address'] === 'string' && config['map-tiles-address'] ? config['map-tiles-address'] : DEFAULT_TILES;
+  const attribution = typeof config['map-tiles-attribution'] === 'string' ? config['map-tiles-attribution'] : DEFAULT_ATTRIBUTION;
+  return { url, attribution };
+}
+
+class LeafletMap implements MapHandle {
+  private readonly listeners = new Set<(camera: CameraPosition) => void>();
+  private readonly mapClicks = new Set<(position: LatLng) => void>();
+  private myLocation: Leaflet.CircleMarker | null = null;
+  private readonly zoomButtons: Leaflet.Control.Zoom;
+  private readonly resize: ResizeObserver | null;
+  private removed = false;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly map: Leaflet.Map,
+    private readonly geolocation: DeviceGeolocation,
+    private readonly L: typeof Leaflet,
+  ) {
+    this.zoomButtons = L.control.zoom({ position: 'bottomright' });
+    map.on('move', () => {
+      const camera = this.getCameraPosition();
+      this.listeners.forEach((listener) => listener(camera));
+    });
+    // Taps on a pin stay with the pin: only taps on the map itself come here.
+    map.on('click', (event: Leaflet.LeafletMouseEvent) => {
+      const position = { lat: event.latlng.lat, lng: event.latlng.lng };
+      [...this.mapClicks].forEach((listener) => listener(position));
+    });
+    // The page may lay the element out after the map is made (page transitions): redraw then.
+    this.resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
+    this.resize?.observe(element);
+  }
+
+  onCameraMove(listener: (camera: CameraPosition) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getCameraPosition(): CameraPosition {
+    const center = this.map.getCenter();
+    return { target: { lat: center.lat, lng: center.lng }, zoom: this.map.getZoom() };
+  }
+
+  setCameraTarget(target: LatLng): void {
+    this.map.panTo([target.lat, target.lng]);
+  }
+
+  setOptions(options: MapOptions): void {
+    const camera = options.camera;
+    if (camera?.target) {
+      this.map.setView([camera.target.lat, camera.target.lng], camera.zoom ?? this.map.getZoom());
+    } else if (camera?.zoom !== undefined) {
+      this.map.setZoom(camera.zoom);
+    }
+    const gestures = options.gestures;
+    if (gestures) {
+      this.toggle(this.map.dragging, gestures.scroll);
+      this.toggle(this.map.touchZoom, gestures.zoom);
+      this.toggle(this.map.scrollWheelZoom, gestures.zoom);
+      this.toggle(this.map.doubleClickZoom, gestures.zoom);
+    }
+    if (options.controls?.zoom !== undefined) {
+      if (options.controls.zoom) {
+        this.zoomButtons.addTo(this.map);
+      } else {
+        this.zoomButtons.remove();
+      }
+    }
+  }
+
+  setVisible(visible: boolean): void {
+    this.element.style.visibility = visible ? '' : 'hidden';
+  }
+
+  setMyLocationEnabled(enabled: boolean): void {
+    if (!enabled) {
+      this.myLocation?.remove();
+      this.myLocation = null;
+      return;
+    }
+    this.getMyLocation().then(
+      (position) => {
+        if (this.removed) {
+          return;
+        }
+        this.myLocation?.remove();
+        this.myLocation = this.L.circleMarker([position.lat, position.lng], { radius: 7, className: 'map-my-location' }).addTo(this.map);
+      },
+      () => undefined,
+    );
+  }
+
+  async getMyLocation(): Promise<LatLng> {
+    const position = await this.geolocation.getCurrentPosition(MAP_LOCATION_OPTIONS);
+    return { lat: position.coords.latitude, lng: position.coords.longitude };
+  }
+
+  setClickable(): void {
+    // Drawn in the page, the map never lies over other elements: nothing to switch.
+  }
+
+  remove(): void {
+    this.removed = true;
+    this.listeners.clear();
+    this.mapClicks.clear();
+    this.resize?.disconnect();
+    this.map.remove();
+  }
+
+  onMapClick(listener: (position: LatLng) => void): () => void {
+    this.mapClicks.add(listener);
+    return () => this.mapClicks.delete(listener);
+  }
+
+  animateCamera(camera: CameraPosition, durationMs: number): void {
+    this.map.setView([camera.target.lat, camera.target.lng], camera.zoom, { animate: true, duration: durationMs / 1000 });
+  }
+
+  setTrafficEnabled(): void {
+    // The tiles have no traffic layer: nothing to show.
+  }
+
+  async addPin<D>(options: PinOptions<D>): Promise<PinHandle<D>> {
+    const { size } = options.icon;
+    const anchor = options.icon.anchor ?? { x: size.width / 2, y: size.height };
+    const icon = this.L.icon({ iconUrl: options.icon.url, iconSize: [size.width, size.height], iconAnchor: [anchor.x, anchor.y], className: 'map-pin' });
+    const marker = this.L.marker([options.position.lat, options.position.lng], {
+      icon,
+      // Leaflet stacks pins by latitude; the offset lifts a pin of a higher index over all of them.
+      zIndexOffset: (options.zIndex ?? 0) * 10000,
+      title: options.title ?? '',
+      alt: options.title ?? '',
+      keyboard: true,
+    });
+    if (!this.removed) {
+      marker.addTo(this.map);
+    }
+    return leafletPin(marker, options.data);
+  }
+
+  private toggle(handler: Leaflet.Handler | undefined, on: boolean | undefined): void {
+    if (!handler || on === undefined) {
+      return;
+    }
+    if (on) {
+      handler.enable();
+    } else {
+      handler.disable();
+    }
+  }
+}
+
+function leafletPin<D>(marker: Leaflet.Marker, data: D): PinHandle<D> {
+  const { pin, tap } = mapPin(data, { hideInfoWindow: () => marker.closePopup(), remove: () => marker.remove() });
+  marker.on('click', tap);
+  return pin;
+}
+
+export async function createLeafletMap(element: HTMLElement, camera: CameraPosition, geolocation: DeviceGeolocation): Promise<MapHandle> {
+  // The library in a file of its own keeps each downloaded file small.
+  const [L] = await Promise.all([import('leaflet'), loadStyleSheet('map')]);
+  const tiles = tileSettings();
+  const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([camera.target.lat, camera.target.lng], camera.zoom);
+  L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
+  await new Promise<void>((resolve) => map.whenReady(() => resolve()));
+  return new LeafletMap(element, map, geolocation, L);
+}
