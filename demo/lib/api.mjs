@@ -11,6 +11,7 @@ import {
   fixtures,
   materialize,
 } from './fixtures.mjs';
+import { reportRoute } from './reports.mjs';
 import { ANSWERED, accountRoute } from './account.mjs';
 import { localServicesRoute } from './local-services.mjs';
 import { send, sendJson } from './respond.mjs';
@@ -191,21 +192,12 @@ function canteenEntries(ctx) {
   return Number.isFinite(limit) && limit > 0 ? days.slice(0, limit) : days;
 }
 
-// ---- reports -------------------------------------------------------------------------------
+// ---- users -------------------------------------------------------------------------------
 
 function requireUser(ctx) {
   const user = ctx.state.userForToken(ctx.req.headers.authorization);
   if (!user) throw new HttpError(401, 'Authorization required');
   return user;
-}
-
-/** The signed-in user's reports; the app sends the page number as filter[skip]. */
-function reportHistory(ctx) {
-  const user = requireUser(ctx);
-  const all = user.id === 'u-demo' ? materialize(fixtures.reports.history) : [];
-  const page = intParam(ctx.query, 'filter[skip]', 0);
-  const limit = intParam(ctx.query, 'filter[limit]', 0) || 9999;
-  return all.slice(page * limit, page * limit + limit);
 }
 
 // ---- accounts ------------------------------------------------------------------------------
@@ -338,7 +330,6 @@ function staticFile(ctx, name) {
 // ---- dispatch ---------------------------------------------------------------------------------
 
 const SAVE_PREFIXES = {
-  'email/problem': 'em',
   'email/contact': 'em',
   'survey/submit': 'sv',
   'consultation/submit': 'co',
@@ -349,6 +340,8 @@ const SAVE_PREFIXES = {
 function route(ctx) {
   const { method, route: r } = ctx;
   const parts = r.split('/');
+  const reports = reportRoute(ctx, { recordBody, requireUser, intParam, newId });
+  if (reports !== undefined) return reports;
   const own = accountRoute(ctx);
   if (own !== undefined) return own === ANSWERED ? undefined : own;
   const local = localServicesRoute(ctx, jsonBody);
@@ -364,8 +357,6 @@ function route(ctx) {
     if (r === 'canteen_entries') return canteenEntries(ctx);
     if (r === 'flux_data/allFromCategories') return fluxPage(ctx.query);
     if (r === 'flux_entries/categories') return fluxCategories();
-    if (r === 'signalements/history') return reportHistory(ctx);
-    if (r === 'signalementsanswers') return materialize(fixtures.reports.answers);
     if (r === 'admin/current') return publicUser(requireUser(ctx));
     if (r === 'admin/confirm') return confirm(ctx);
     if (parts.length === 2 && parts[0] === 'static') return staticFile(ctx, parts[1]);

@@ -40,6 +40,7 @@ export class DemoState {
     this.menuAsText = false;
     this.configOverrides = {};
     this.requests = [];
+    this.receivedReports = [];
     // Run-time figures of the local services (parking refresh rounds).
     this.local = {};
     this.users = fixtures.accounts.users.map((u) => ({ ...u }));

@@ -217,3 +217,107 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expectAccessible(page, 'the notifications\' empty state');
   });
 });
+
+test.describe('accessibility of the report pages (WCAG 2.1 A and AA)', () => {
+  test('both levels of the grid, a pop-up, the form, the map and the thank-you card', async ({ page, demo }) => {
+    await demo.control('variant', { name: 'reports-no-history' });
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await expect(top('report-problem-categories').locator('.report-tile').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report categories');
+
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Voirie' }).click();
+    await expect(top('report-problem-categories').locator('.report-tile', { hasText: 'Nid-de-poule' })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report sub-categories');
+    await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop: () => Promise<boolean> }).pop());
+    await settled(page);
+
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Propreté' }).click();
+    await expect(page.locator('ion-alert button', { hasText: 'Continuer' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectAccessible(page, 'a report pop-up');
+    await page.locator('ion-alert button', { hasText: 'Continuer' }).click();
+
+    const form = top('report-problem-form');
+    await expect(form.locator('.report-form__next')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the report form');
+    await form.locator('.report-form__take-pic').click();
+    await expect(form.locator('.report-form__photo-image')).toBeVisible();
+    await form.locator('.report-form__comment textarea').fill('Dépôt sauvage');
+    await form.locator('ion-radio[value="Monsieur"]').click();
+    await form.locator('.report-form__lastname input').fill('Martin');
+    await form.locator('.report-form__firstname input').fill('Paul');
+    await form.locator('.report-form__email input').fill('paul@vilmora.test');
+    await form.locator('.report-form__rgpd').click();
+    await expectAccessible(page, 'the filled report form with its photo');
+    await form.locator('.report-form__next').click();
+
+    const map = top('report-problem-map');
+    await expect(map.locator('.report-map__input')).not.toHaveValue('');
+    await settled(page);
+    await expectAccessible(page, 'the report map');
+    await map.locator('.report-map__send').click();
+    await expect(top('report-problem-categories').locator('.report-thanks__title')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the thank-you card');
+  });
+});
+
+test.describe('accessibility of the report tab page and history (WCAG 2.1 A and AA)', () => {
+  test('both tabs for a guest and signed in, and the details of a report', async ({ page, demo }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-cadre-de-vie/m-signalements');
+    await expect(top('report-problem').locator('report-problem-categories .report-tile').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the NEW tab');
+    await top('report-problem').locator('.report-tabs__history').click();
+    await expect(top('report-problem').locator('.report-history__follow')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the HISTORY tab of a guest');
+
+    const answer = await fetch(`${demo.url}api/admin/login?__version=2`, { method: 'POST', body: JSON.stringify({ email: 'demo@vilmora.test', password: 'demo1234' }) });
+    const token = (await answer.json()).id;
+    await page.evaluate(
+      (given) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('town-app');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put(given, 'account:token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      token,
+    );
+    await page.goto('/m-cadre-de-vie/m-signalements');
+    await top('report-problem').locator('.report-tabs__history').click();
+    await expect(top('report-problem').locator('report-problem-history .report-card').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the HISTORY tab signed in');
+    await top('report-problem').locator('report-problem-history .report-card', { hasText: 'Éclairage public' }).click();
+    await expect(top('report-problem-details').locator('.report-event').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the details of a report');
+  });
+});
+
+test.describe('accessibility of a custom report form (WCAG 2.1 A and AA)', () => {
+  test('a custom form of every widget', async ({ page }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    await top('report-problem-categories').locator('.report-tile', { hasText: 'Bancs et abribus (formulaire)' }).click();
+    const form = top('report-problem-form');
+    await expect(form.locator('.report-form__custom')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'a custom report form');
+    await form.locator('.report-form__next').click();
+    await page.locator('ion-alert button').click();
+    await settled(page);
+    await expectAccessible(page, 'a custom report form with its fields marked');
+  });
+});

@@ -37,7 +37,53 @@ const menuEntry = (menuId: string) => async (page: Page) => {
 };
 const homeTile = (name: string) => async (page: Page) => page.locator('.home-tile').filter({ hasText: name });
 
+/** The report grid of "Signaler une anomalie", through the "Cadre de vie" categories. */
+async function reportGrid(page: Page) {
+  await (await menuEntry('m-cadre-de-vie')(page)).click();
+  await page.locator(TOP_PAGE).getByText('Signaler une anomalie').click();
+  const tile = page.locator(`${TOP_PAGE} .report-tile`).filter({ hasText: 'Espaces verts' });
+  await expect(tile).toBeVisible();
+  return tile;
+}
+
+/** The default report form of "Espaces verts", filled in. */
+async function reportForm(page: Page) {
+  await (await reportGrid(page)).click();
+  const form = page.locator('ion-nav > report-problem-form').last();
+  await form.locator('.report-form__comment textarea').fill('Herbe haute');
+  await form.locator('ion-radio[value="Monsieur"]').click();
+  await form.locator('.report-form__lastname input').fill('Martin');
+  await form.locator('.report-form__firstname input').fill('Paul');
+  await form.locator('.report-form__email input').fill('paul@vilmora.test');
+  await form.locator('.report-form__rgpd').click();
+  return form.locator('.report-form__next');
+}
+
 const CASES: Case[] = [
+  { name: 'a tile of the report grid', reach: reportGrid, counts: [pagesShown('report-problem-form')] },
+  { name: '"Suivant" of the report form', reach: reportForm, counts: [pagesShown('report-problem-map')] },
+  {
+    name: '"Envoyer" of the report map',
+    reach: async (page) => {
+      await (await reportForm(page)).click();
+      const map = page.locator('ion-nav > report-problem-map').last();
+      await expect(map.locator('.report-map__input')).not.toHaveValue('');
+      return map.locator('.report-map__send');
+    },
+    counts: [reads('email/problem')],
+  },
+  {
+    name: '"Suivant" of a custom report form',
+    reach: async (page) => {
+      await reportGrid(page);
+      await page.locator(`${TOP_PAGE} .report-tile`).filter({ hasText: 'Bancs et abribus (formulaire)' }).click();
+      const form = page.locator('ion-nav > report-problem-form').last();
+      await form.locator('[data-field="f-tel"] input').fill('0123456789');
+      await form.locator('[data-field="f-constats"] ion-checkbox').first().click();
+      return form.locator('.report-form__next');
+    },
+    counts: [pagesShown('report-problem-map')],
+  },
   { name: 'a side-menu entry opening a content page', reach: menuEntry('m-infos'), counts: [reads('content/all'), pagesShown('content')] },
   { name: 'a side-menu entry opening a list of contents', reach: menuEntry('m-guides'), counts: [reads('content/all')] },
   { name: 'a side-menu entry opening a list of links', reach: menuEntry('m-liens'), counts: [pagesShown('webview-list')] },

@@ -297,3 +297,148 @@ test.describe('HTML from the town never runs script', () => {
     await watch.expectNothingRan();
   });
 });
+
+test.describe('report pages never run the town\'s markup', () => {
+  test('category names, pop-up titles and contents, the emergency text and the town name', async ({ page, demo, fakes }) => {
+    const payloads = numbered();
+    const categories = payloads.map((payload, i) => ({
+      id: `x${i}`,
+      name: payload,
+      icon: 'fa-road',
+      background_color: 'rgb(23,79,160)',
+      popUp: { continue: '1', title: payload, content: payload },
+    }));
+    // The first one opens the form at once, so the form and the map can be reached.
+    categories[0].popUp = {} as never;
+    await demo.control('override', { route: 'signalementscategories/all', body: { all: categories } });
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.emergencyText = allInOne();
+    record.name = payloads.slice(0, 20).join(' ');
+    record.restrictArea = true;
+    record.backFeatures = { signalements: { history: false } };
+    await demo.control('override', { route: 'client/one', body: record });
+    await fakes({ geocoder: { result: { postalCode: '37000', extra: { lines: ['5 Rue de Bordeaux', '37000 Tours'] } } } });
+    const watch = await watchForScript(page);
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    const grid = page.locator('ion-nav > report-problem-categories').last();
+    await expect(grid.locator('.report-tile')).toHaveCount(payloads.length);
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-categories')).toEqual([]);
+
+    // Every pop-up: its title and content in the alert.
+    for (const i of [1, 11, 15, 21, 38, 40]) {
+      await grid.locator('.report-tile').nth(i).click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await expect(alert.locator('button')).toHaveCount(2);
+      expect(await dangerousMarkup(page, 'ion-alert')).toEqual([]);
+      await clickTargets(page, 'ion-alert .alert-message');
+      await alert.locator('button', { hasText: 'Annuler' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+
+    await grid.locator('.report-tile').first().click();
+    const form = page.locator('ion-nav > report-problem-form').last();
+    await expect(form.locator('.report-form__emergency-text')).toContainText('lien');
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-form')).toEqual([]);
+    await clickTargets(page, 'report-problem-form .report-form__emergency-text');
+
+    await form.locator('.report-form__comment textarea').fill('x');
+    await form.locator('ion-radio[value="Monsieur"]').click();
+    await form.locator('.report-form__lastname input').fill('Martin');
+    await form.locator('.report-form__firstname input').fill('Paul');
+    await form.locator('.report-form__email input').fill('paul@vilmora.test');
+    await form.locator('.report-form__rgpd').click();
+    await form.locator('.report-form__next').click();
+    const map = page.locator('ion-nav > report-problem-map').last();
+    await expect(map.locator('.report-map__input')).toHaveValue('5 Rue de Bordeaux 37000 Tours');
+    await map.locator('.report-map__send').click();
+    const refusal = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await expect(refusal.locator('.alert-title')).toHaveText('Adresse Invalide');
+    // (The framework blanks a message that holds "onload=" at all, escaped or not.)
+    expect(await dangerousMarkup(page, 'ion-alert')).toEqual([]);
+    await watch.expectNothingRan();
+  });
+});
+
+test.describe('custom report forms and report history never run the town\'s markup', () => {
+  test('custom field titles and options', async ({ page, demo }) => {
+    const payloads = numbered();
+    const options = payloads.slice(0, 12).map((payload, i) => ({ id: i, value: `v${i}`, label: payload }));
+    const front = [
+      ...payloads.map((payload, i) => ({ uuid: `t${i}`, title: payload, input: [{ type: ['text', 'textarea', 'address', 'date', 'range'][i % 5] }] })),
+      { uuid: 'r', title: payloads[0], input: [{ type: 'radio', options }] },
+      { uuid: 'c', title: payloads[1], input: [{ type: 'checkbox', options }] },
+      { uuid: 's', title: payloads[2], input: [{ type: 'select', options }] },
+      { uuid: 'g', title: payloads[3], input: [{ uuid: 'g1', title: payloads[4], input: [{ type: 'radio', title: payloads[5], options }] }, { uuid: 'g2', title: payloads[6], input: [{ type: 'number', label: payloads[7] }] }] },
+    ];
+    await demo.control('override', {
+      route: 'signalementscategories/all',
+      body: { all: [{ id: 'x', name: 'Formulaire', icon: 'fa-road', background_color: 'rgb(0,0,0)', builded: { isBuilded: true, buildedForm: { front } } }] },
+    });
+    const watch = await watchForScript(page);
+    await page.goto('/m-cadre-de-vie/m-signaler');
+    await page.locator('ion-nav > report-problem-categories .report-tile').first().click();
+    const form = page.locator('ion-nav > report-problem-form').last();
+    await expect(form.locator('.report-field').first()).toBeVisible();
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-form')).toEqual([]);
+    await clickTargets(page, 'report-problem-form .report-form__custom');
+    await watch.expectNothingRan();
+  });
+
+  test('report texts, answer mails, templates and the town\'s signature in the history and the details', async ({ page, demo }) => {
+    const payloads = numbered();
+    const events = [
+      { status: 'open', updatedAt: '2025-03-01T08:00:00Z', mailContent: '' },
+      { status: 'pending', updatedAt: '2025-03-02T08:00:00Z', mailContent: '' },
+      { status: 'finished', updatedAt: '2025-03-03T08:00:00Z', mailContent: allInOne() },
+    ];
+    const reports = payloads.slice(0, 10).map((payload, i) => ({
+      id: `x${i}`, status: 'finished', category: 'sc-voirie', category_name: payload, street: payload, zip: '37999', city: payload, comment: payload,
+      picture: '', createdAt: '2025-03-01T08:00:00Z', history: events,
+    }));
+    await demo.control('override', { route: 'signalements/history', body: reports });
+    await demo.control('override', { route: 'signalementsanswers', body: [{ answers: { pending: { content: allInOne() } } }] });
+    const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
+    record.signatureMail = allInOne();
+    await demo.control('override', { route: 'client/one', body: record });
+    const answer = await fetch(`${demo.url}api/admin/login?__version=2`, { method: 'POST', body: JSON.stringify({ email: 'demo@vilmora.test', password: 'demo1234' }) });
+    const token = (await answer.json()).id;
+    const watch = await watchForScript(page);
+    await page.goto('/config/config.js');
+    await page.evaluate(
+      (given) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('town-app');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put(given, 'account:token');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      token,
+    );
+    await page.goto('/m-cadre-de-vie/m-historique');
+    const history = page.locator('ion-nav > report-problem-history').last();
+    await expect(history.locator('.report-card')).toHaveCount(10);
+    await settle(page);
+    expect(await dangerousMarkup(page, 'report-problem-history')).toEqual([]);
+    await history.locator('.report-card').first().click();
+    const details = page.locator('ion-nav > report-problem-details').last();
+    for (const i of [0, 1, 2]) {
+      // The newest change is unfolded at first; each other one is unfolded by a tap.
+      if (i > 0) {
+        await details.locator('.report-event').nth(i).locator('.report-event__top').click();
+      }
+      await expect(details.locator('.report-event').nth(i).locator('.report-event__answer')).toBeVisible();
+      await settle(page);
+      expect(await dangerousMarkup(page, 'report-problem-details')).toEqual([]);
+      await clickTargets(page, 'report-problem-details .report-event__answer');
+    }
+    await watch.expectNothingRan();
+  });
+});

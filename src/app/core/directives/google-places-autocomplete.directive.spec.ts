@@ -12,12 +12,13 @@ import { CameraMap, GooglePlacesAutocompleteDirective } from './google-places-au
   imports: [GooglePlacesAutocompleteDirective],
   template: `
     <div class="home-address" google-places-autocomplete [form]="form" [map]="map"><input data-uuid="home" /></div>
-    <div class="work-address" google-places-autocomplete [form]="form"><input data-uuid="work" /></div>
+    <div class="work-address" google-places-autocomplete [form]="form" (placeChosen)="chosen.push($event)"><input data-uuid="work" /></div>
   `,
 })
 class HostComponent {
   form = new FormGroup({ home: new FormControl(''), work: new FormControl('') });
   map: CameraMap | null = null;
+  chosen: unknown[] = [];
 }
 
 const PLACE = {
@@ -66,6 +67,30 @@ describe('GooglePlacesAutocompleteDirective', () => {
     expect(work.value).toBe(PLACE.formatted_address);
     expect(form.value).toEqual({ home: '', work: PLACE.formatted_address });
     expect(home.value).toBe('');
+  });
+
+  it('tells the chosen place with its position, and nothing for a place without position', async () => {
+    const { fixture } = await render();
+    places.choose(PLACE, 1);
+    places.choose({ formatted_address: 'Quelque part' }, 1);
+    expect(fixture.componentInstance.chosen).toEqual([{ lat: 48.869, lng: 2.331, value: PLACE.formatted_address }]);
+  });
+
+  it('keeps a touch on a suggestion from reaching the page', async () => {
+    const list = document.createElement('div');
+    list.className = 'pac-container';
+    document.body.appendChild(list);
+    const reached = vi.fn();
+    document.body.addEventListener('touchend', reached);
+    try {
+      await render();
+      await new Promise((resolve) => setTimeout(resolve, 550));
+      list.dispatchEvent(new Event('touchend', { bubbles: true }));
+      expect(reached).not.toHaveBeenCalled();
+    } finally {
+      document.body.removeEventListener('touchend', reached);
+      list.remove();
+    }
   });
 
   it('moves the map to the chosen place at zoom 16 in one second', async () => {

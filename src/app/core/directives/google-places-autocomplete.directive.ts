@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnDestroy } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
 import { AttachedAutocomplete, PlaceLocation, PlaceResult, PlacesAutocomplete } from '../platform/places-autocomplete.port';
 import { GeolocationProvider } from '../services/geolocation.provider';
 
@@ -13,6 +13,15 @@ export interface CameraMap {
 }
 
 export const PLACES_OPTIONS = { componentRestrictions: { country: 'fr' }, types: [] as string[] };
+/** After this long the library's suggestion list is in the page. */
+export const SUGGESTIONS_LIST_MS = 500;
+
+/** A chosen place: its position and formatted address. */
+export interface ChosenPlace {
+  lat: number;
+  lng: number;
+  value: string;
+}
 export const PLACE_ZOOM = 16;
 export const PLACE_CAMERA_MS = 1000;
 
@@ -33,8 +42,11 @@ function coordinate(value: number | (() => number) | undefined): number | null {
 export class GooglePlacesAutocompleteDirective implements OnDestroy {
   @Input() form?: NamedControls | null;
   @Input() map?: CameraMap | null;
+  /** A suggestion was chosen that has an address and a position. */
+  @Output() placeChosen = new EventEmitter<ChosenPlace>();
 
   private attached: AttachedAutocomplete | null = null;
+  private listTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
   constructor(
@@ -51,6 +63,9 @@ export class GooglePlacesAutocompleteDirective implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    if (this.listTimer) {
+      clearTimeout(this.listTimer);
+    }
     this.attached?.detach();
     this.attached = null;
   }
@@ -61,6 +76,13 @@ export class GooglePlacesAutocompleteDirective implements OnDestroy {
       return;
     }
     this.attached = this.places.attach(input, PLACES_OPTIONS, (place) => this.placeChanged(input, place));
+    // A touch on a suggestion must choose it, not reach the page's own touch handlers (which
+    // would close the list first on some phones).
+    this.listTimer = setTimeout(() => {
+      this.listTimer = null;
+      const list = document.querySelector('.pac-container');
+      list?.addEventListener('touchend', (event) => event.stopImmediatePropagation());
+    }, SUGGESTIONS_LIST_MS);
   }
 
   /** The native text field: the host itself or the first one inside it (the framework's input). */
@@ -96,6 +118,9 @@ export class GooglePlacesAutocompleteDirective implements OnDestroy {
     const location: PlaceLocation | undefined = place?.geometry?.location;
     const lat = coordinate(location?.lat);
     const lng = coordinate(location?.lng);
+    if (lat !== null && lng !== null) {
+      this.placeChosen.emit({ lat, lng, value: address });
+    }
     if (this.map && lat !== null && lng !== null) {
       this.map.animateCamera({ target: { lat, lng }, zoom: PLACE_ZOOM, duration: PLACE_CAMERA_MS });
     }

@@ -12,6 +12,8 @@ import { FakeDeepLinks } from './deep-links.fake';
 import { DeepLinks } from './deep-links.port';
 import { takeOwnLink } from './deep-links.web';
 import { inject } from '@angular/core';
+import { FakeDeviceCamera } from './device-camera.fake';
+import { DeviceCamera } from './device-camera.port';
 import { FakeDeviceGeolocation } from './device-geolocation.fake';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { FakeDeviceKeyboard } from './device-keyboard.fake';
@@ -182,6 +184,12 @@ function ssoAuthorizePage(): SsoAuthorizePage {
   return fake;
 }
 
+function camera(): DeviceCamera {
+  const fake = new FakeDeviceCamera(fakeConfig('camera', { answer: 'jpeg' }));
+  exposeFake('camera', { settings: fake.settings, requests: fake.requests });
+  return fake;
+}
+
 function mapView(): MapView {
   const fake = new FakeMapView(inject(DeviceGeolocation));
   exposeFake('map', {
@@ -259,6 +267,7 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(Analytics, analytics),
   row(SsoAuthorizePage, ssoAuthorizePage),
   row(Vibration, vibration),
+  row(DeviceCamera, camera),
   row(MapView, mapView),
   row(ReverseGeocoder, reverseGeocoder),
   row(SocialSharing, socialSharing),

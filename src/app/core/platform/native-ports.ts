@@ -4,6 +4,7 @@ export { NativeAppLauncher } from './app-launcher.native';
 export { NativeAppVersion } from './app-version.native';
 export { NativeBrowserTabs } from './browser-tabs.native';
 export { NativeDeepLinks } from './deep-links.native';
+export { NativeDeviceCamera } from './device-camera.native';
 export { NativeDeviceGeolocation } from './device-geolocation.native';
 export { NativeDeviceKeyboard } from './device-keyboard.native';
 export { NativeDevicePlatform } from './device-platform.native';

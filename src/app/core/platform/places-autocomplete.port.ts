@@ -4,9 +4,17 @@ export interface PlaceLocation {
   lng: number | (() => number);
 }
 
+/** One part of a place's address ("postal_code", "locality", "route", ...). */
+export interface AddressComponent {
+  long_name?: string;
+  short_name?: string;
+  types?: string[];
+}
+
 /** The part of a chosen place the app reads. */
 export interface PlaceResult {
   formatted_address?: string;
+  address_components?: AddressComponent[];
   geometry?: { location?: PlaceLocation };
   [key: string]: unknown;
 }
@@ -14,6 +22,9 @@ export interface PlaceResult {
 export interface PlacesAutocompleteOptions {
   componentRestrictions: { country: string };
   types: string[];
+  /** Suggestions near this point first, within `radius` metres. */
+  location?: { lat: number; lng: number };
+  radius?: number;
 }
 
 /** One field's autocomplete. */

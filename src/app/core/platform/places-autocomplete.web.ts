@@ -9,7 +9,30 @@ interface GoogleAutocomplete {
   getPlace(): PlaceResult | undefined;
 }
 
-type AutocompleteClass = new (input: HTMLInputElement, options: PlacesAutocompleteOptions) => GoogleAutocomplete;
+interface LibraryOptions {
+  componentRestrictions: { country: string };
+  types: string[];
+  bounds?: { south: number; west: number; north: number; east: number };
+}
+
+type AutocompleteClass = new (input: HTMLInputElement, options: LibraryOptions) => GoogleAutocomplete;
+
+const METRES_PER_DEGREE = 111320;
+
+/** The library wants an area: the square around the point that holds the circle of the radius. */
+export function libraryOptions(options: PlacesAutocompleteOptions): LibraryOptions {
+  const { componentRestrictions, types, location, radius } = options;
+  if (!location || !radius || radius <= 0) {
+    return { componentRestrictions, types };
+  }
+  const dLat = radius / METRES_PER_DEGREE;
+  const dLng = radius / (METRES_PER_DEGREE * Math.max(0.01, Math.cos((location.lat * Math.PI) / 180)));
+  return {
+    componentRestrictions,
+    types,
+    bounds: { south: location.lat - dLat, west: location.lng - dLng, north: location.lat + dLat, east: location.lng + dLng },
+  };
+}
 
 /** The places library of the maps script that `GeolocationProvider.loadGoogleMapsScript` loads. */
 export class WebPlacesAutocomplete extends PlacesAutocomplete {
@@ -23,7 +46,7 @@ export class WebPlacesAutocomplete extends PlacesAutocomplete {
     if (typeof Autocomplete !== 'function') {
       return null;
     }
-    const autocomplete = new Autocomplete(input, options);
+    const autocomplete = new Autocomplete(input, libraryOptions(options));
     const listener = autocomplete.addListener('place_changed', () => onPlace(autocomplete.getPlace()));
     return { detach: () => listener.remove() };
   }

@@ -13,6 +13,8 @@ import { BrowserTabs } from './browser-tabs.port';
 import { WebBrowserTabs } from './browser-tabs.web';
 import { DeepLinks } from './deep-links.port';
 import { WebDeepLinks } from './deep-links.web';
+import { DeviceCamera } from './device-camera.port';
+import { WebDeviceCamera } from './device-camera.web';
 import { DeviceGeolocation } from './device-geolocation.port';
 import { WebDeviceGeolocation } from './device-geolocation.web';
 import { DeviceKeyboard } from './device-keyboard.port';
@@ -98,6 +100,7 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The phone's browser view does not report the address it loads, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
+  row(DeviceCamera, () => new WebDeviceCamera(), (n) => new n.NativeDeviceCamera()),
   row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
   // No native geocoder plugin: the phone asks the same geocoding service as the browser.
   row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),

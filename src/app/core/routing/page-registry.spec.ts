@@ -13,7 +13,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  */
 const NOT_YET_REGISTERED = [
   'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'EventContentPage', 'PdfListPage', 'PdfViewerPage', 'QrScannerPage',
-  'ReportCategoriesPage', 'ReportHistoryPage', 'ReportProblemPage', 'SocialNetworksPage',
+  'SocialNetworksPage',
 ];
 
 /** Every page a routing table or a path router can answer. */

@@ -7,6 +7,7 @@ import { localServicesPages } from '../../local-services/local-services.pages';
 import { formsPages } from '../../forms/forms.pages';
 import { newsPages } from '../../news/news.pages';
 import { transportPages } from '../../transport/transport.pages';
+import { reportsPages } from '../../reports/reports.pages';
 import { directoriesPages } from '../../directories/directories.pages';
 
 /** Loads a page's code on first use and answers its class. */
@@ -20,7 +21,7 @@ export type PageEntries = Readonly<Record<string, PageLoader>>;
  * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
  * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
  */
-const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages, newsPages, accountPages, localServicesPages];
+const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages, newsPages, accountPages, localServicesPages, reportsPages];
 
 /** What loading a page's code came to. */
 export type PageLoad = { kind: 'page'; component: Type<unknown> } | { kind: 'unregistered' } | { kind: 'unavailable' };

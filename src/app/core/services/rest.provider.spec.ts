@@ -261,10 +261,33 @@ describe('RestProvider', () => {
       expect(complete).toHaveBeenCalled();
     });
 
-    it('passes failures to the subscriber', async () => {
+    it.each([
+      ['a text body', 'Merci', { readAnswer: false }, null],
+      ['an empty body', '', { readAnswer: false }, null],
+      ['a JSON body', '{"id":"em-1"}', { readAnswer: false }, null],
+      ['a JSON body, read', '{"id":"em-1"}', {}, { id: 'em-1' }],
+    ])('delivers %s as %j when asked', async (_case, body, options, delivered) => {
+      await setup();
+      const next = vi.fn();
+      const error = vi.fn();
+      rest.save('email/problem', {}, options).subscribe({ next, error });
+      only(`${BASE}email/problem?__version=2&client=${CLIENT}`).flush(body);
+      expect(error).not.toHaveBeenCalled();
+      expect(next).toHaveBeenCalledExactlyOnceWith(delivered);
+    });
+
+    it('fails on a success whose body is no JSON, unless told not to read it', async () => {
       await setup();
       const error = vi.fn();
-      rest.save('email/contact', {}).subscribe({ error });
+      rest.save('email/problem', {}).subscribe({ error });
+      only(`${BASE}email/problem?__version=2&client=${CLIENT}`).flush('Merci');
+      expect(error).toHaveBeenCalledOnce();
+    });
+
+    it.each([{}, { readAnswer: false }])('passes failures to the subscriber (%j)', async (options) => {
+      await setup();
+      const error = vi.fn();
+      rest.save('email/contact', {}, options).subscribe({ error });
       http.expectOne(() => true).flush('bad', { status: 422, statusText: 'Unprocessable' });
       expect(error.mock.calls[0][0].status).toBe(422);
     });

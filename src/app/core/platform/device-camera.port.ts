@@ -1,0 +1,32 @@
+/** Where a picture comes from. */
+export type PictureSource = 'camera' | 'library';
+
+/** What the app asks of a picture: one JPEG, scaled to fit the box, never kept on the device. */
+export interface PictureOptions {
+  source: PictureSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The largest width and height, in pixels; the picture keeps its proportions. */
+  width: number;
+  height: number;
+  correctOrientation: boolean;
+  saveToGallery: boolean;
+}
+
+/** The settings of every picture the report and form pages take. */
+export const REPORT_PICTURE: Omit<PictureOptions, 'source'> = {
+  quality: 75,
+  width: 700,
+  height: 700,
+  correctOrientation: true,
+  saveToGallery: false,
+};
+
+/** The device camera and photo library. */
+export abstract class DeviceCamera {
+  /**
+   * One picture as base64 JPEG text without a "data:" prefix; null when the user cancels.
+   * Fails when the device cannot give one (no camera, permission refused).
+   */
+  abstract takePicture(options: PictureOptions): Promise<string | null>;
+}

@@ -1,0 +1,467 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonFooter } from '@ionic-parts/directives/ion-footer';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, TimeoutError } from 'rxjs';
+import { IonContent, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
+import { PageHeaderComponent } from '../../core/page-kit';
+import { IconComponent } from '../../core/icons/icon.component';
+import { CachedContact } from '../../core/models/cached-contact';
+import { ClientInfos, MenuItem } from '../../core/models/client-infos';
+import { DevicePlatform } from '../../core/platform/device-platform.port';
+import { LatLng, MapHandle, MapView } from '../../core/platform/map-view.port';
+import { AttachedAutocomplete, PlaceLocation, PlaceResult, PlacesAutocomplete } from '../../core/platform/places-autocomplete.port';
+import { ReverseGeocoder } from '../../core/platform/reverse-geocoder.port';
+import { NavStack, PageOpener } from '../../core/routing/page-opener';
+import { CacheProvider } from '../../core/services/cache.provider';
+import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
+import { ClientProvider } from '../../core/services/client.provider';
+import { GeolocationProvider } from '../../core/services/geolocation.provider';
+import { escapeHtml } from '../../core/services/html-sanitizer';
+import { RestProvider } from '../../core/services/rest.provider';
+import { setBackButtonText } from '../../core/services/translation.provider';
+import { PickedAddress, ReportCategory } from '../report-category';
+import { addressFromLines, buildReportSubmission, restrictAreaOn, samePostalCode } from '../report-submission';
+
+/** Reverse geocoding waits for this much quiet after the last camera move. */
+export const GEOCODE_QUIET_MS = 800;
+export const REPORT_MAP_ZOOM = 16;
+/** Suggestions near the town first: within this many metres of its position. */
+export const SUGGESTION_RADIUS_M = 3000;
+
+/** What is known of the report's place: its postal code and country, and the parts of a chosen suggestion. */
+export interface ReportPlace {
+  postal_code?: string;
+  country?: string;
+  [key: string]: unknown;
+}
+
+const ALERT_KEYS = [
+  'pages.report-problem.SendingTitle',
+  'pages.report-problem.SendingSub',
+  'pages.builder.InvalidAddr',
+  'pages.builder.InvalCore',
+  'pages.report-problem.PostalCodePb',
+  'pages.report-problem.EmptyAddress',
+  'pages.report-problem.MvMap',
+  'utils.error',
+  'pages.builder.ConError',
+  'pages.report-problem.MaybeSentTitle',
+  'pages.report-problem.MaybeSent',
+];
+
+/** One reverse-geocoding of a camera target, from the moment it is asked until its answer is applied. */
+interface Lookup {
+  target: LatLng;
+  done: Promise<void>;
+}
+
+function coordinate(value: number | (() => number) | undefined): number | null {
+  const number = typeof value === 'function' ? value() : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
+
+function pointOf(location: PlaceLocation | undefined): LatLng | null {
+  const lat = coordinate(location?.lat);
+  const lng = coordinate(location?.lng);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/**
+ * The last step of a report: the user moves the map under a fixed pin (or types or picks an
+ * address), and "Envoyer" checks the place and sends the report to the town.
+ */
+@Component({
+  selector: 'report-problem-map',
+  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonButton, IconComponent],
+  templateUrl: './report-map.page.html',
+})
+export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
+  // Navigation parameters.
+  /** The photo (base64) or the list of photos. */
+  @Input() image?: string | string[];
+  @Input() cachedContact: CachedContact = {};
+  @Input() infos: MenuItem = {};
+  @Input() title?: string;
+  @Input() category?: ReportCategory;
+  @Input() subCategory?: ReportCategory;
+  @Input() form?: Record<string, unknown>;
+  @Input() isBuilded?: boolean;
+  @Input() address?: PickedAddress;
+
+  readonly rest = inject(RestProvider);
+  readonly cache = inject(CacheProvider);
+  readonly client = inject(ClientProvider);
+  readonly geolocationProvider = inject(GeolocationProvider);
+  readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(LazyAlertController);
+  private readonly platform = inject(DevicePlatform);
+  private readonly mapView = inject(MapView);
+  private readonly geocoder = inject(ReverseGeocoder);
+  private readonly places = inject(PlacesAutocomplete);
+  private readonly pages = inject(PageOpener);
+  private readonly nav = inject<NavStack>(IonNav, { optional: true });
+
+  @ViewChild('mapReport', { static: true }) private mapElement?: ElementRef<HTMLElement>;
+  @ViewChild('addressInput') private addressInput?: ElementRef<HTMLInputElement>;
+
+  clientInfos: ClientInfos | null | undefined;
+  lat = 0;
+  lng = 0;
+  marker: LatLng = { lat: 0, lng: 0 };
+  map: MapHandle | null = null;
+  place: ReportPlace | null = null;
+  /** The send guard: true while a send may start. */
+  state = true;
+  geocodeTimeout: ReturnType<typeof setTimeout> | null = null;
+
+  /** The address text of the report (what the address field shows). */
+  protected readonly addressText = signal('');
+  protected readonly isAddressSet = signal(false);
+  protected readonly fixedAddress = signal(false);
+
+  private lookup: Lookup | null = null;
+  private finishLookup: (() => void) | null = null;
+  private stopCameraMoves: (() => void) | null = null;
+  private attached: AttachedAutocomplete | null = null;
+  private attaching = false;
+  private destroyed = false;
+
+  get dataReportPicture(): string | string[] | undefined {
+    return this.image;
+  }
+
+  get dataReportCategory(): ReportCategory | undefined {
+    return this.category;
+  }
+
+  get dataReportSubCategory(): ReportCategory | undefined {
+    return this.subCategory;
+  }
+
+  /** `dataReportForm` of the page: its address text. */
+  get dataReportForm(): { address: string } {
+    return { address: this.addressText() };
+  }
+
+  ngOnInit(): void {
+    setBackButtonText('');
+    this.title = this.title ?? this.infos?.name ?? '';
+    this.fixedAddress.set(!!this.address);
+  }
+
+  ngAfterViewInit(): void {
+    void this.getClient();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.geocodeTimeout) {
+      clearTimeout(this.geocodeTimeout);
+      this.geocodeTimeout = null;
+    }
+    this.finishLookup?.();
+    this.stopCameraMoves?.();
+    this.attached?.detach();
+    this.map?.remove();
+    this.map = null;
+  }
+
+  ionViewDidEnter(): void {
+    setBackButtonText('');
+    if (!this.address) {
+      void this.attachSuggestions();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    setBackButtonText(this.translate.instant('app.BackLabel'));
+  }
+
+  async getClient(): Promise<void> {
+    this.clientInfos = this.client.clientInfos;
+    this.lat = Number(this.clientInfos?.latitude) || 0;
+    this.lng = Number(this.clientInfos?.longitude) || 0;
+    this.marker = { lat: this.lat, lng: this.lng };
+    await this.platform.ready();
+    if (this.destroyed) {
+      return;
+    }
+    if (this.address) {
+      await this.showMap(true, this.address.lat, this.address.lng);
+    } else {
+      await this.showMap(true);
+    }
+  }
+
+  async showMap(gestures: boolean, lat?: number, lng?: number): Promise<void> {
+    const element = this.mapElement?.nativeElement;
+    if (!element) {
+      return;
+    }
+    let map: MapHandle;
+    try {
+      map = await this.mapView.create(element, { target: { lat: this.lat, lng: this.lng }, zoom: REPORT_MAP_ZOOM });
+    } catch (error) {
+      console.error('the map could not be shown', error);
+      return;
+    }
+    if (this.destroyed) {
+      map.remove();
+      return;
+    }
+    this.map = map;
+    this.stopCameraMoves = map.onCameraMove((camera) => {
+      this.geocode(camera.target);
+      this.isAddressSet.set(true);
+    });
+    map.setVisible(true);
+    map.setMyLocationEnabled(true);
+    const options = (target: LatLng) => ({
+      camera: { target, zoom: REPORT_MAP_ZOOM },
+      controls: { compass: false, indoorPicker: true, myLocationButton: true, zoom: false },
+      gestures: { rotate: gestures, scroll: gestures, tilt: gestures, zoom: gestures },
+    });
+    if (lat !== undefined && lng !== undefined) {
+      this.placeAt({ lat, lng });
+      map.setOptions(options({ lat, lng }));
+      return;
+    }
+    try {
+      const position = await map.getMyLocation();
+      if (this.destroyed) {
+        return;
+      }
+      this.placeAt(position);
+      map.setOptions(options(position));
+    } catch (error) {
+      console.warn('the user could not be located', error);
+      if (!this.destroyed) {
+        map.setOptions(options(this.marker));
+      }
+    }
+  }
+
+  private placeAt(position: LatLng): void {
+    this.geocode(position);
+    this.isAddressSet.set(true);
+  }
+
+  /**
+   * Looks the position up once the map has been still for a while. Only the answer for the
+   * latest position counts: an earlier one that arrives late would put another place's
+   * address on the report.
+   */
+  geocode(position: LatLng): void {
+    if (this.geocodeTimeout) {
+      clearTimeout(this.geocodeTimeout);
+    }
+    if (!this.lookup) {
+      let finish: () => void = () => undefined;
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      this.lookup = { target: position, done };
+      this.finishLookup = () => {
+        this.lookup = null;
+        this.finishLookup = null;
+        finish();
+      };
+    }
+    const lookup = this.lookup;
+    lookup.target = { ...position };
+    this.geocodeTimeout = setTimeout(() => {
+      this.geocodeTimeout = null;
+      const target = lookup.target;
+      this.geocoder.geocode(target).then(
+        (results) => {
+          if (this.lookup !== lookup || lookup.target !== target) {
+            return;
+          }
+          const first = results[0];
+          if (first) {
+            this.place = { ...(this.place ?? {}), country: first.country, postal_code: first.postalCode };
+            this.addressText.set(addressFromLines(first.extra?.lines));
+          } else {
+            this.addressText.set('');
+          }
+          this.finishLookup?.();
+        },
+        (error) => {
+          if (this.lookup !== lookup || lookup.target !== target) {
+            return;
+          }
+          console.error('reverse geocoding failed', error);
+          this.addressText.set('');
+          this.finishLookup?.();
+        },
+      );
+    }, GEOCODE_QUIET_MS);
+  }
+
+  async resetMapPosition(): Promise<void> {
+    if (!this.map) {
+      return;
+    }
+    try {
+      const position = await this.map.getMyLocation();
+      this.placeAt(position);
+      this.map?.setCameraTarget(position);
+    } catch {
+      this.map?.setCameraTarget(this.marker);
+    }
+  }
+
+  setAddress(): void {
+    this.isAddressSet.set(true);
+  }
+
+  resetAddress(): void {
+    this.addressText.set('');
+  }
+
+  protected typed(event: Event): void {
+    this.addressText.set((event.target as HTMLInputElement).value);
+  }
+
+  /** While the address field has the focus the map takes no touches. */
+  protected addressFocus(focused: boolean): void {
+    if (focused) {
+      this.resetAddress();
+    }
+    this.map?.setClickable(!focused);
+  }
+
+  private async attachSuggestions(): Promise<void> {
+    if (this.attached || this.attaching) {
+      return;
+    }
+    this.attaching = true;
+    try {
+      await this.geolocationProvider.loadGoogleMapsScript();
+    } catch {
+      console.warn('Maps script unavailable: the address field takes typed text only');
+      return;
+    } finally {
+      this.attaching = false;
+    }
+    const input = this.addressInput?.nativeElement;
+    if (!input || this.destroyed || this.attached) {
+      return;
+    }
+    this.attached = this.places.attach(
+      input,
+      { componentRestrictions: { country: 'fr' }, types: [], location: { lat: this.lat, lng: this.lng }, radius: SUGGESTION_RADIUS_M },
+      (place) => this.placeChosen(place),
+    );
+  }
+
+  private placeChosen(chosen: PlaceResult | undefined): void {
+    const components = chosen?.address_components;
+    if (!chosen || !Array.isArray(components) || components.length === 0) {
+      return;
+    }
+    const place: ReportPlace = { ...chosen };
+    for (const component of components) {
+      const type = component?.types?.[0];
+      if (type) {
+        place[type] = component.long_name;
+      }
+    }
+    this.place = place;
+    this.addressText.set(typeof chosen.formatted_address === 'string' ? chosen.formatted_address : '');
+    const point = pointOf(chosen.geometry?.location);
+    if (point) {
+      this.map?.setCameraTarget(point);
+    }
+  }
+
+  /** "Envoyer": checks the place, then sends the report once. */
+  async sendEmergencyEmail(): Promise<void> {
+    const texts = (await firstValueFrom(this.translate.get(ALERT_KEYS))) as Record<string, string>;
+    if (!this.state) {
+      return;
+    }
+    this.state = false;
+    const sending = await this.alertCtrl.create({ header: texts['pages.report-problem.SendingTitle'], message: texts['pages.report-problem.SendingSub'], backdropDismiss: false });
+    await sending.present();
+    this.map?.setClickable(true);
+
+    // A lookup still waiting or running belongs to where the pin is now: wait for its address.
+    while (this.lookup) {
+      await this.lookup.done;
+    }
+    if (this.destroyed) {
+      await sending.dismiss();
+      return;
+    }
+
+    const client = this.client.clientInfos;
+    const place = this.place;
+    if (!place || !place.postal_code) {
+      await sending.dismiss();
+      return this.refuse(texts['pages.builder.InvalidAddr'], texts['pages.builder.InvalCore']);
+    }
+    if (restrictAreaOn(client?.restrictArea) && !samePostalCode(place.postal_code, client?.zipcode)) {
+      await sending.dismiss();
+      return this.refuse(texts['pages.builder.InvalidAddr'], `${texts['pages.report-problem.PostalCodePb']} ${escapeHtml(String(client?.name ?? ''))}`);
+    }
+    const address = this.addressText();
+    if (!this.isAddressSet() || !address) {
+      await sending.dismiss();
+      return this.refuse(texts['pages.report-problem.EmptyAddress'], texts['pages.report-problem.MvMap']);
+    }
+
+    this.map?.setClickable(false);
+    const camera = this.map?.getCameraPosition();
+    const record = buildReportSubmission({
+      form: this.form,
+      isBuilded: this.isBuilded === true,
+      address,
+      location: camera?.target ?? this.marker,
+      image: this.dataReportPicture,
+      category: this.dataReportCategory,
+      subCategory: this.dataReportSubCategory,
+      menuId: this.infos?.id,
+    });
+    try {
+      // A delivered report is a success whatever the answer's body: it is not read.
+      await firstValueFrom(this.rest.save('email/problem', record, { readAnswer: false }), { defaultValue: null });
+    } catch (error) {
+      await sending.dismiss();
+      console.error('the report could not be sent', error);
+      if (error instanceof TimeoutError) {
+        return this.refuse(texts['pages.report-problem.MaybeSentTitle'], texts['pages.report-problem.MaybeSent']);
+      }
+      return this.refuse(texts['utils.error'], texts['pages.builder.ConError']);
+    }
+    await sending.dismiss();
+    if (!this.isBuilded) {
+      const contact: CachedContact = { ...(this.cachedContact ?? {}) };
+      contact.email = record.email as string;
+      contact.firstname = record.firstname as string;
+      contact.lastname = record.lastname as string;
+      contact.gender = record.gender as string;
+      this.cache.setCache(CACHED_CONTACT_KEY, contact);
+    }
+    if (client?.backFeatures?.signalements?.history === true) {
+      await this.pages.setRoot(this.nav, 'ReportProblemPage', { infos: this.infos, menuState: 'enabled', state: 'history' });
+    } else {
+      await this.pages.setRoot(this.nav, 'ReportCategoriesPage', { infos: this.infos, menuState: 'enabled', promptOther: true });
+    }
+  }
+
+  /**
+   * A refusal or failure: the map takes no touches while it shows, and Send works again as soon
+   * as it is closing (a tap while it fades out reaches Send through it).
+   */
+  private async refuse(title: string, message: string): Promise<void> {
+    this.map?.setClickable(false);
+    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
+    void alert.onWillDismiss().then(() => {
+      this.map?.setClickable(true);
+      this.state = true;
+    });
+    await alert.present();
+  }
+}
