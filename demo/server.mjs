@@ -8,7 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
-import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside } from './lib/outside.mjs';
+import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside, pdfViewerPage } from './lib/outside.mjs';
 import { DEMO_AIR_QUALITY_KEY, DEMO_QUEUE, localServicesControls, localServicesOutside } from './lib/local-services.mjs';
 import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
@@ -223,6 +223,9 @@ function createHandler({ state, files, demoBuild }) {
         send(res, 200, `window.$$config = ${JSON.stringify(config, null, 2)};\n`, {
           'Content-Type': 'text/javascript; charset=utf-8',
         });
+      } else if (pathname === '/pdf-viewer/viewer.html') {
+        // The hosted PDF viewer lives beside the app at its web address.
+        send(res, 200, pdfViewerPage(query), { 'Content-Type': 'text/html; charset=utf-8' });
       } else if (pathname.startsWith('/api/') || pathname.startsWith('/ext/')) {
         await handleBackend(state, req, res, pathname, rawQuery, query);
       } else {

@@ -401,7 +401,7 @@ describe('outside services', () => {
 describe('canteen menus', () => {
   it('answers the categories and a week of entries as the app asks for them (spaces encoded by the browser)', async () => {
     const categories = await (await fetch(api('canteen_categories?client=5a1b2c3d4e5f60718293a4b5&language=null'))).json();
-    assert.deepEqual(categories.map((c) => c.id), ['cc-maternelle', 'cc-elementaire']);
+    assert.deepEqual(categories.map((c) => c.id), ['cc-maternelle', 'cc-elementaire', 'cc-restaurant']);
 
     const now = new Date();
     const weekStart = new Date(now);

@@ -14,6 +14,7 @@ import {
 import { reportRoute } from './reports.mjs';
 import { ANSWERED, accountRoute } from './account.mjs';
 import { localServicesRoute } from './local-services.mjs';
+import { newsRoute } from './news.mjs';
 import { send, sendJson } from './respond.mjs';
 import { contentTypeOf } from './static-files.mjs';
 
@@ -164,6 +165,12 @@ export function canteenDays(categoryId, now = Date.now()) {
     day.setDate(start.getDate() + i);
     const weekday = day.getDay();
     if (weekday === 0 || weekday === 6) continue;
+    const own = rules.weekdays?.[categoryId];
+    if (own) {
+      // A category with a day of each kind on its weekdays.
+      if (own[weekday]) days.push({ date: day.toISOString(), categoryId, ...structuredClone(own[weekday]) });
+      continue;
+    }
     const entry = { date: day.toISOString(), categoryId, filters: rules.filters, captions: rules.captions };
     const off = rules.noMealWeekday;
     if (off && off.categoryId === categoryId && off.weekday === weekday) {
@@ -348,6 +355,9 @@ function route(ctx) {
   // null: the route has answered itself.
   if (local === null) return undefined;
   if (local !== undefined) return local;
+
+  const news = newsRoute(ctx);
+  if (news !== undefined) return news;
 
   if (method === 'GET') {
     if (r === 'client/one') return clientOne(ctx);

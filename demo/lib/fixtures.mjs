@@ -90,6 +90,9 @@ export function buildClient(variantName = 'default') {
   if (variant.addFeatures) {
     client.features = [...new Set([...(client.features ?? []), ...variant.addFeatures])];
   }
+  if (variant.dropTopSubtypes) {
+    client.menu = client.menu.filter((item) => !variant.dropTopSubtypes.includes(item.subtype));
+  }
   if (variant.menuScopes) {
     walkMenu(client.menu, (item) => {
       if (variant.menuScopes[item.id]) item.scope = { ...variant.menuScopes[item.id] };

@@ -272,6 +272,16 @@ function facebookVideoPage(query) {
   return page('Vidéo', `<h1>Lecteur vidéo (démonstration)</h1><p>Vidéo n° <span id="video-id">${escapeHtml(id)}</span></p>`);
 }
 
+/** The hosted PDF viewer's stand-in: names the document of its "file" query value. */
+export function pdfViewerPage(query) {
+  const file = query.get('file') ?? '';
+  return page('Visionneuse PDF', `<h1>Visionneuse PDF (démonstration)</h1><p>Document : <span id="pdf-file">${escapeHtml(file)}</span></p>`);
+}
+
+function plainPage(title, text) {
+  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
+}
+
 /** Answers a request under /ext/; false when the path is none of the stand-ins. */
 export function handleOutside(req, res, pathname, query) {
   if (handleTransport(req, res, pathname, query)) return true;
@@ -296,6 +306,12 @@ export function handleOutside(req, res, pathname, query) {
   }
   if (pathname === '/ext/sso/authorize') {
     send(res, 200, ssoPage(req, query), { 'Content-Type': 'text/html; charset=utf-8' });
+    return true;
+  }
+  if (pathname === '/ext/deliberations' || pathname === '/ext/blog' || pathname.startsWith('/ext/calameo/read/')) {
+    const titles = { '/ext/deliberations': 'Délibérations du conseil', '/ext/blog': 'Le blog de la ville' };
+    const title = titles[pathname] ?? `Lecture du magazine ${pathname.split('/').pop()}`;
+    send(res, 200, plainPage(title, 'Page de démonstration.'), { 'Content-Type': 'text/html; charset=utf-8' });
     return true;
   }
   if (pathname === '/ext/facebook/sdk.js') {

@@ -100,6 +100,28 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     }
   });
 
+  test('the event page', async ({ page }) => {
+    await page.goto('/m-agenda');
+    await page.locator(`${TOP_PAGE} .rss-card`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .event-content__calendar`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the event page');
+  });
+
+  test('the canteen categories and a day menu', async ({ page }) => {
+    const now = new Date();
+    await page.clock.setFixedTime(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7), 12)));
+    await page.goto('/m-demarches/m-services/m-cantine');
+    const row = page.locator(`${TOP_PAGE} .canteen-menu__row`, { hasText: 'Restaurant municipal' });
+    await expect(row).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the canteen categories');
+    await row.click();
+    await expect(page.locator(`${TOP_PAGE} card-canteen-item`).first()).toBeVisible({ timeout: 15_000 });
+    await settled(page);
+    await expectAccessible(page, 'the canteen day menu');
+  });
+
   test('the settings of the customisable home', async ({ page }) => {
     await page.goto('/');
     await expectStarted(page);

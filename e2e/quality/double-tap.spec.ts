@@ -143,6 +143,31 @@ const CASES: Case[] = [
     },
     counts: [articlePosition(-1)],
   },
+  {
+    name: '"Ajouter à mon agenda" on the event page',
+    reach: async (page) => {
+      await page.goto('/m-agenda');
+      await page.locator(`${TOP_PAGE} .rss-card`).first().click();
+      return page.locator(`${TOP_PAGE} .event-content__calendar`);
+    },
+    counts: [(page) => page.evaluate(() => (window as any).__fakes.calendar.created().length as number)],
+  },
+  {
+    name: 'a row of the PDF list',
+    reach: async (page) => {
+      await page.goto('/m-mairie/m-conseil');
+      return page.locator(`${TOP_PAGE} .pdf-list__row`).first();
+    },
+    counts: [pagesShown('page-pdf-viewer')],
+  },
+  {
+    name: 'a magazine card',
+    reach: async (page) => {
+      await page.goto('/m-mairie/m-magazine');
+      return page.locator(`${TOP_PAGE} .calameo-card__read`).first();
+    },
+    counts: [browsers],
+  },
   { name: 'a home tile opening a web link', reach: homeTile('Site de la ville'), counts: [browsers] },
   {
     name: 'a row of the list of links',
@@ -189,6 +214,19 @@ test.describe('a double tap sends one request', () => {
       expect(after.map((value, i) => value - before[i])).toEqual(counts.map(() => 1));
     });
   }
+
+  test('a row of the social networks in the installed app opens one browser', async ({ page, fakes, demo }) => {
+    await fakes({ platform: { kind: 'android' } });
+    await page.goto('/m-reseaux');
+    // Android asks once about notifications at start.
+    await page.locator('ion-alert').getByRole('button', { name: 'Refuser' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const row = page.locator(`${TOP_PAGE} .social-networks__row:visible`).first();
+    await expect(row).toBeVisible();
+    await row.dblclick();
+    await page.waitForTimeout(2000);
+    expect(await browsers(page, demo)).toBe(1);
+  });
 
   test('the update button starts one download', async ({ page, fakes, demo }) => {
     await fakes({ platform: { kind: 'ios' }, update: { package: { description: 'Corrections', isMandatory: false, packageSize: 1000 } } });

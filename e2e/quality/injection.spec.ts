@@ -125,6 +125,67 @@ test.describe('HTML from the town never runs script', () => {
     await watch.expectNothingRan();
   });
 
+  test('the event page, magazine names, PDF titles and social names', async ({ page, demo }) => {
+    const payloads = numbered();
+    const entries = payloads.slice(0, 6).map((payload, i) => ({
+      id: `e${i}`,
+      type: 'agenda',
+      title: payload,
+      content: allInOne(),
+      categories: [payload],
+      publishedDate: new Date().toISOString(),
+      startDate: new Date().toISOString(),
+      endDate: new Date(Date.now() + 86_400_000).toISOString(),
+    }));
+    await demo.control('override', { route: 'flux_data/allFromCategories', body: [{ entries, sources: [] }] });
+    await demo.control('override', { route: 'calameo', body: { content: { items: payloads.slice(0, 10).map((payload, i) => ({ Name: payload, ViewUrl: 'javascript:top.__xss=77', PosterUrl: 'javascript:top.__xss=78', Creation: '2026-01-01', Pages: i })) } } });
+    await demo.control('override', { route: 'pdf/all', body: { all: payloads.slice(0, 8).map((payload, i) => ({ id: `p${i}`, menuId: 'm-conseil', order: i, title: payload, location: 'javascript:top.__xss=79' })) } });
+    await demo.control('override', { route: 'social/all', body: { all: payloads.slice(0, 8).map((payload, i) => ({ id: `s${i}`, menuId: 'm-reseaux', order: i, name: payload, type: payload, url: 'javascript:top.__xss=80' })) } });
+    const watch = await watchForScript(page);
+    await page.goto('/m-agenda');
+    await page.locator(`${TOP_PAGE} .rss-card`).first().click();
+    await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toContainText('lien');
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await clickTargets(page, `${TOP_PAGE} .news-content__text`);
+
+    for (const [path, rows] of [['/m-mairie/m-magazine', '.calameo-card__read'], ['/m-mairie/m-conseil', '.pdf-list__row'], ['/m-reseaux', '.social-networks__row']] as const) {
+      await page.goto(path);
+      await expect(page.locator(`${TOP_PAGE} ${rows}`).first()).toBeVisible();
+      await settle(page);
+      expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+      await page.locator(`${TOP_PAGE} ${rows}`).first().click();
+      await settle(page);
+    }
+    await watch.expectNothingRan();
+  });
+
+  test('canteen category titles and the further information of the day menu', async ({ page, demo }) => {
+    const payloads = numbered();
+    // A Monday: the restaurant's Monday has meals, under which the further information shows.
+    const now = new Date();
+    const monday = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - ((now.getUTCDay() + 6) % 7), 12));
+    await page.clock.setFixedTime(monday);
+    await demo.control('override', {
+      route: 'canteen_categories',
+      body: [
+        { id: 'cc-restaurant', title: payloads[0], parentId: payloads[1], more_information_link: allInOne() },
+        ...payloads.slice(2, 8).map((payload, i) => ({ id: `cc-x${i}`, title: payload, parentId: payload })),
+      ],
+    });
+    const watch = await watchForScript(page);
+    await page.goto('/m-demarches/m-services/m-cantine');
+    const rows = page.locator(`${TOP_PAGE} .canteen-menu__row`);
+    await expect(rows).toHaveCount(7);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await rows.first().click();
+    await expect(page.locator(`${TOP_PAGE} .canteen-day__more`)).toContainText('lien', { timeout: 15_000 });
+    await settle(page);
+    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await clickTargets(page, `${TOP_PAGE} .canteen-day__more`);
+    await watch.expectNothingRan();
+  });
+
   test('notification title and message in the alert of the home', async ({ page, demo }) => {
     const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
     const newest = sent.all.find((record: { status?: string }) => record.status === 'sent');

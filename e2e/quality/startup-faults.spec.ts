@@ -165,3 +165,36 @@ test.describe('news pages when their reads fail', () => {
     });
   }
 });
+
+test.describe('publication pages when their reads fail', () => {
+  test.beforeEach(async ({ demo }) => {
+    await resetDemo(demo);
+  });
+
+  test('magazines, PDF list and social links: the stored copy or the load-failed line, never an empty page', async ({ page, demo }) => {
+    for (const [route, path, row] of [['calameo', '/m-mairie/m-magazine', '.calameo-card'], ['pdf/all', '/m-mairie/m-conseil', '.pdf-list__row'], ['social/all', '/m-reseaux', '.social-networks__row']] as const) {
+      // The start-up reads of an earlier round would have stored a copy.
+      await emptyStore(page);
+      await resetDemo(demo);
+      await demo.control('fault', { route, mode: 'fail', status: 500 });
+      await page.goto(path);
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
+      await resetDemo(demo);
+      await page.locator('ion-nav > .ion-page:last-child .load-state--failed ion-button').click();
+      await expect(page.locator(`ion-nav > .ion-page:last-child ${row}`).first()).toBeVisible();
+    }
+    // Stored copies of the start-up reads stay on show when the server fails.
+    for (const [route, path, row] of [['pdf/all', '/m-mairie/m-conseil', '.pdf-list__row'], ['social/all', '/m-reseaux', '.social-networks__row']] as const) {
+      await expect.poll(() => stored(page, route.replace('/all', ''))).toBeTruthy();
+      await demo.control('fault', { route, mode: 'fail', status: 500 });
+      await page.goto(path);
+      await expect(page.locator(`ion-nav > .ion-page:last-child ${row}`).first()).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toHaveCount(0);
+    }
+    await emptyStore(page);
+    await resetDemo(demo);
+    await demo.control('fault', { route: 'flux/all', mode: 'fail', status: 500 });
+    await page.goto('/m-agenda/__1');
+    await expect(page.locator('ion-nav > .ion-page:last-child .load-state--failed')).toContainText('Une erreur est survenue', { timeout: 15_000 });
+  });
+});

@@ -87,6 +87,18 @@ export class CanteenMenuProvider {
   }
 
   /**
+   * `getItems` for a page that must tell a failure from an empty week: the same read and store,
+   * but a failed request (or store read) rejects. An answer without a body gives an empty list.
+   */
+  async getWeek(weekStart: Date | string | number, categoryId: string): Promise<CanteenDay[]> {
+    const read = await this.readWeek(weekStart, categoryId);
+    if (!read.ok) {
+      throw new Error('the canteen week could not be read');
+    }
+    return Array.isArray(read.days) ? read.days : [];
+  }
+
+  /**
    * Loads the current week of every stored category and replaces "canteenItems" with them. A
    * category whose request failed keeps the week stored for it: a failed start offline must not
    * wipe the copy the day menu shows.

@@ -17,6 +17,9 @@ export const localServicesPages: PageEntries = {
   // Pushed by the job offer list.
   JobFiltersPage: () => withLocalStyles(import('./job/job-filters.page')).then((m) => m.JobFiltersPage),
   OfferContentPage: () => withLocalStyles(import('./job/offer-content.page')).then((m) => m.OfferContentPage),
+  CanteenMenuPage: () => withLocalStyles(import('./canteen/canteen-menu.page')).then((m) => m.CanteenMenuPage),
+  // Pushed by the canteen categories page.
+  CanteenMenuContentPage: () => withLocalStyles(import('./canteen/canteen-menu-content.page')).then((m) => m.CanteenMenuContentPage),
   // The customisable home places these by name (see home-neighbours.ts).
   ParkingItem: () => withLocalStyles(import('./parking/parking-item')).then((m) => m.ParkingItem),
   SettingsParkingItem: () => withLocalStyles(import('./parking/settings-parking-item')).then((m) => m.SettingsParkingItem),

@@ -31,6 +31,8 @@ import { FakeMapView } from './map-view.fake';
 import { MapView } from './map-view.port';
 import { FakeMapsScriptLoader } from './maps-script-loader.fake';
 import { FakeSocialSharing } from './social-sharing.fake';
+import { FakeDeviceCalendar } from './device-calendar.fake';
+import { DeviceCalendar } from './device-calendar.port';
 import { SocialSharing } from './social-sharing.port';
 import { FakeFacebookSdkLoader } from './facebook-sdk-loader.fake';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
@@ -231,6 +233,16 @@ function facebookSdk(): FacebookSdkLoader {
   return fake;
 }
 
+function deviceCalendar(): DeviceCalendar {
+  const fake = new FakeDeviceCalendar();
+  fake.fail = fakeConfig('calendar', { fail: false }).fail;
+  exposeFake('calendar', {
+    created: () => fake.created.map(({ title, location, notes, start, end }) => ({ title, location, notes, start: start.toISOString(), end: end.toISOString() })),
+    setFailing: (fail: boolean) => (fake.fail = fail),
+  });
+  return fake;
+}
+
 export interface FakeRow<T = unknown> {
   port: PortToken<T>;
   fake: () => T;
@@ -274,4 +286,5 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
   row(TravelTime, travelTime),
+  row(DeviceCalendar, deviceCalendar),
 ];

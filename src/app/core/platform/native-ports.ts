@@ -3,6 +3,7 @@
 export { NativeAppLauncher } from './app-launcher.native';
 export { NativeAppVersion } from './app-version.native';
 export { NativeBrowserTabs } from './browser-tabs.native';
+export { NativeDeviceCalendar } from './device-calendar.native';
 export { NativeDeepLinks } from './deep-links.native';
 export { NativeDeviceCamera } from './device-camera.native';
 export { NativeDeviceGeolocation } from './device-geolocation.native';

@@ -52,6 +52,8 @@ import { SocialSharing } from './social-sharing.port';
 import { WebSocialSharing } from './social-sharing.web';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
 import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
+import { DeviceCalendar } from './device-calendar.port';
+import { WebDeviceCalendar } from './device-calendar.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -110,4 +112,5 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(AppReload, () => new WebAppReload()),
   // The maps script serves the phone too.
   row(TravelTime, () => new WebTravelTime()),
+  row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];

@@ -12,8 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'CalameoPage', 'CanteenMenuPage', 'EventContentPage', 'PdfListPage', 'PdfViewerPage', 'QrScannerPage',
-  'SocialNetworksPage',
+  'BuilderMap', 'QrScannerPage',
 ];
 
 /** Every page a routing table or a path router can answer. */

@@ -326,3 +326,32 @@ describe('OpenWebviewProvider', () => {
     });
   });
 });
+
+describe('OpenWebviewProvider in this window', () => {
+  it.each([
+    ['https://v.test/blog', 'https://v.test/blog'],
+    ['  http://v.test/a?b=1  ', 'http://v.test/a?b=1'],
+    ['javascript:alert(1)', null],
+    ['jav\tascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['mailto:mairie@v.test', null],
+    ['tel:0102030405', null],
+    ['', null],
+  ])('%j goes to %j', (address, went) => {
+    const assign = vi.fn();
+    const doc = { defaultView: { location: { assign } }, addEventListener: vi.fn(), removeEventListener: vi.fn() } as unknown as Document;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const opener = new OpenWebviewProvider(
+      new FakeDevicePlatform({ ...FAKE_DEVICES['desktop'] }),
+      {} as RestProvider,
+      new FakeBrowserTabs(false),
+      new FakeInAppBrowser(),
+      new FakeAppLauncher([]),
+      {} as LazyLoadingController,
+      doc,
+    );
+    expect(opener.openInThisWindow(address)).toBe(went !== null);
+    expect(assign.mock.calls).toEqual(went === null ? [] : [[went]]);
+    vi.restoreAllMocks();
+  });
+});

@@ -32,6 +32,15 @@ export function schemeOf(url: string): string {
   return match ? `${match[1].toLowerCase()}:` : '';
 }
 
+/** The address, trimmed, when it is an http or https one; null for any other. */
+export function webAddress(url: unknown): string | null {
+  if (typeof url !== 'string') {
+    return null;
+  }
+  const scheme = schemeOf(url.trim());
+  return scheme === 'http:' || scheme === 'https:' ? url.trim() : null;
+}
+
 /** Whether an address has a scheme that can run code or reach local files. */
 export function isBlockedScheme(url: unknown): boolean {
   if (typeof url !== 'string') {
@@ -134,6 +143,23 @@ export class OpenWebviewProvider implements OnDestroy {
       return true;
     }
     return this.inAppBrowser.open(address, target || '_blank', this.optionList(location));
+  }
+
+  /**
+   * The app's own window goes to a web address (http or https only), leaving the app: for a
+   * plain browser, where no in-app browser exists. Answers whether it went.
+   */
+  openInThisWindow(address: string): boolean {
+    if (!this.acceptable(address)) {
+      return false;
+    }
+    const web = webAddress(address);
+    if (!web) {
+      console.warn('Only web addresses open in this window');
+      return false;
+    }
+    this.document.defaultView?.location.assign(web);
+    return true;
   }
 
   /** The in-app browser's option list of the platform. */

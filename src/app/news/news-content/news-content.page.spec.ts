@@ -15,6 +15,7 @@ import { CacheProvider } from '../../core/services/cache.provider';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { NewsContentPage } from './news-content.page';
+import { inStack, StackStandIn } from '../../../testing/entry-page-stack';
 
 @Component({ selector: 'event-stand-in', template: '' })
 class EventStandIn {}
@@ -29,7 +30,7 @@ describe('NewsContentPage', { timeout: 30_000 }, () => {
   let collection: Subject<CollectionResult<unknown>>;
   let further: Subject<PageResult<FluxFeed[]>>[];
   let store: Record<string, unknown>;
-  let nav: { push: ReturnType<typeof vi.fn>; getLength: () => Promise<number>; getByIndex: (i: number) => Promise<unknown>; removeIndex: ReturnType<typeof vi.fn> };
+  let nav: StackStandIn;
   let toasts: string[];
 
   function open(params: Record<string, unknown>) {
@@ -69,16 +70,8 @@ describe('NewsContentPage', { timeout: 30_000 }, () => {
     });
     const fixture = TestBed.createComponent(NewsContentPage);
     const host = fixture.nativeElement as HTMLElement;
-    const stack = document.createElement('ion-nav');
-    stack.appendChild(host);
-    document.body.appendChild(stack);
-    nav = {
-      push: vi.fn(async () => true),
-      getLength: async () => 2,
-      getByIndex: async (index: number) => (index === 0 ? { element: host } : { element: document.createElement('div') }),
-      removeIndex: vi.fn(async () => true),
-    };
-    Object.assign(stack, nav);
+    const { stack, nav: standIn } = inStack(host);
+    nav = standIn;
     Object.assign(fixture.componentInstance, params);
     fixture.detectChanges();
     return { page: fixture.componentInstance, fixture, stack };
