@@ -215,9 +215,11 @@ test.describe('journey planner', () => {
     await planner(page).locator('.navitia__edit').click();
     await rows.nth(1).locator('.navitia__delete').click();
     await page.locator('ion-alert button', { hasText: 'Annuler' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(rows).toHaveCount(3);
     await rows.nth(1).locator('.navitia__delete').click();
     await page.locator('ion-alert button', { hasText: 'Supprimer' }).dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(rows).toHaveCount(2);
     await expect.poll(async () => ((await stored(page, 'favoriteRoutes')) as Array<{ id: number }>).map((f) => f.id)).toEqual([0, 2]);
 
@@ -237,6 +239,7 @@ test.describe('journey planner', () => {
     for (let i = 0; i < 2; i++) {
       await rows.first().locator('.navitia__delete').click();
       await page.locator('ion-alert button', { hasText: 'Supprimer' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     }
     await expect(planner(page).locator('.navitia__departures help-text')).toBeVisible();
     await expect(planner(page).locator('.navitia__edit')).toHaveCount(0);
