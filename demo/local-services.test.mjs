@@ -122,3 +122,13 @@ describe('job offers', () => {
     assert.ok(codes.length > 0 && codes.every((o) => ['CDI', 'MIS'].includes(o.contractCode)));
   });
 });
+
+describe('parking detail fixtures', () => {
+  it('the "parking-pmr-full" variant opens the disabled-parking cards on the detail; the default does not', async () => {
+    const { buildClient, flattenMenu } = await import('./lib/fixtures.mjs');
+    const item = (variant) => flattenMenu(buildClient(variant).menu).find((i) => i.id === 'm-stationnement-pmr');
+    assert.equal(item('parking-pmr-full').subtype, 'full');
+    assert.equal(item('parking-pmr-full').type, 'parking-pmr');
+    assert.equal(item('default').subtype, undefined);
+  });
+});

@@ -141,5 +141,16 @@ test.describe('job offers', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __fakes: { appLauncher: { opened: string[] } } }).__fakes.appLauncher.opened.at(-1)))
       .toMatch(/^mailto:rh@vilmora\.test\?subject=Candidature%20pour%20%3A%20Jardinier/);
+
+    // Share hands the fixed texts with the offer's origin address, and nothing else.
+    await page.locator('ion-nav > offerContent .offer-content__share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __fakes: { sharing: { shared: unknown[] } } }).__fakes.sharing.shared))
+      .toEqual([
+        {
+          message: "Voici une offre d'emploi qui peut t'intéresser : Jardinier / Jardinière des espaces verts, https://candidat.francetravail.test/offres/1",
+          subject: "Offre d'emploi : Jardinier / Jardinière des espaces verts",
+        },
+      ]);
   });
 });

@@ -62,7 +62,7 @@ export async function fromMenu(page: Page, menuId: string): Promise<void> {
 export interface Fakes {
   store: { failNextWrites(count?: number): void };
   platform: { pause(): void; resume(): void; settings: Record<string, unknown> };
-  geolocation: { settings: Record<string, unknown>; moveTo(lat: number, lng: number): void; requests: unknown[] };
+  geolocation: { settings: Record<string, unknown>; moveTo(lat: number, lng: number): void; requests: unknown[]; watching(): number };
   inAppBrowser: {
     opened(): { url: string; target: string; options?: string; shown?: boolean; closed?: boolean }[];
     emit(event: { type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit'; url?: string }): void;
@@ -83,6 +83,13 @@ export interface Fakes {
     emit(event: { type: string; url?: string }): void;
   };
   vibration: { vibrations: number[] };
+  qrScanner: {
+    /** A code in front of the camera: answers whether the page was reading. */
+    read(text: string): boolean;
+    log(): string[];
+    state(): { shown: boolean; paused: boolean; listening: number };
+    setStatus(status: 'authorized' | 'denied' | 'other' | 'fail'): void;
+  };
   push: {
     open(additionalData?: Record<string, unknown> | null): unknown;
     receive(): unknown;

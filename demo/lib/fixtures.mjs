@@ -98,5 +98,10 @@ export function buildClient(variantName = 'default') {
       if (variant.menuScopes[item.id]) item.scope = { ...variant.menuScopes[item.id] };
     });
   }
+  if (variant.menuMerge) {
+    walkMenu(client.menu, (item) => {
+      if (variant.menuMerge[item.id]) Object.assign(item, materialize(variant.menuMerge[item.id]));
+    });
+  }
   return client;
 }

@@ -238,6 +238,27 @@ test.describe('accessibility (WCAG 2.1 A and AA)', () => {
     await expect(page.locator(`${TOP_PAGE} .notification-card--empty`)).toBeVisible();
     await expectAccessible(page, 'the notifications\' empty state');
   });
+  test('the account page, its deletion confirmation and the QR scanner', async ({ page, fakes }) => {
+    await fakes({ qrScanner: { status: 'denied' } });
+    await page.goto('/m-compte/m-connexion');
+    await page.locator(`${TOP_PAGE} input[name="usrEmail"]`).fill('demo@vilmora.test');
+    await page.locator(`${TOP_PAGE} input[name="usrPassword"]`).fill('demo1234');
+    await page.locator(`${TOP_PAGE} .login-page__connect button`).click();
+    await page.locator(`${TOP_PAGE} .profile-page__account`).click();
+    await expect(page.locator(`${TOP_PAGE} .account-page__save`)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'the account page');
+    await page.locator(`${TOP_PAGE} input[formcontrolname="password"]`).fill('demo1234');
+    await page.locator(`${TOP_PAGE} .account-page__delete button`).click();
+    await expect(page.locator('ion-alert.account-delete-confirm')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'the confirmation of the deletion');
+    await page.locator('ion-alert.account-delete-confirm .alert-button', { hasText: 'Annuler' }).click();
+
+    await page.goto('/m-compte/m-qrscanner');
+    await expect(page.locator(`${TOP_PAGE} .qr-scanner-page__frame`)).toBeVisible();
+    await expectAccessible(page, 'the QR scanner');
+  });
 });
 
 test.describe('accessibility of the report pages (WCAG 2.1 A and AA)', () => {

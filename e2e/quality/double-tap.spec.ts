@@ -243,6 +243,21 @@ test.describe('a double tap sends one request', () => {
   const tagsOf = (channel: string): Count => (page) =>
     page.evaluate((id) => ((window as any).__fakes.push.tagLog() as [string, string][]).filter(([key]) => key === id).length, channel);
   const field = (page: Page, selector: string) => page.locator(`${TOP_PAGE} ${selector}`);
+  const deletes: Count = async (_page, demo) => (await demo.requests()).filter((request) => request.method === 'DELETE').length;
+  const signedInProfile = async (page: Page) => {
+    await page.goto('/m-compte/m-connexion');
+    await field(page, 'input[name="usrEmail"]').fill('demo@vilmora.test');
+    await field(page, 'input[name="usrPassword"]').fill('demo1234');
+    await page.locator(`${TOP_PAGE} .login-page__connect button`).click();
+    await expect(page.locator(`${TOP_PAGE} .profile-page__account`)).toBeVisible();
+  };
+  /** The account page of the signed-in demo user, its current password typed. */
+  const accountPage = async (page: Page) => {
+    await signedInProfile(page);
+    await page.locator(`${TOP_PAGE} .profile-page__account`).click();
+    const password = page.locator('ion-nav > account input[formcontrolname="password"]');
+    await password.fill('demo1234');
+  };
   const ACCOUNT_CASES: { name: string; reach: (page: Page, demo: DemoServer) => Promise<ReturnType<Page['locator']>>; counts: Count[] }[] = [
     {
       name: 'the sign-in button',
@@ -326,6 +341,31 @@ test.describe('a double tap sends one request', () => {
         return card;
       },
       counts: [browsers],
+    },
+    {
+      name: 'the "Mon Compte" row of the profile page',
+      reach: async (page) => {
+        await signedInProfile(page);
+        return page.locator(`${TOP_PAGE} .profile-page__account`);
+      },
+      counts: [pagesShown('account')],
+    },
+    {
+      name: 'the save button of the account page',
+      reach: async (page) => {
+        await accountPage(page);
+        return page.locator('ion-nav > account .account-page__save button');
+      },
+      counts: [sent('admin/login')],
+    },
+    {
+      name: 'the "Supprimer" button of the deletion',
+      reach: async (page) => {
+        await accountPage(page);
+        await page.locator('ion-nav > account .account-page__delete button').click();
+        return page.locator('ion-alert.account-delete-confirm .alert-button', { hasText: 'Supprimer' });
+      },
+      counts: [deletes],
     },
   ];
 

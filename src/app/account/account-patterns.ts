@@ -14,16 +14,18 @@ export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])[A-Za-z$@!%*?
 
 /**
  * Form check: a confirmation that differs from the password gets the error `MatchPassword` in
- * place of its own errors; once they agree again its own validators decide.
+ * place of its own errors; once they agree again its own validators decide. With `onlyWhenSet`
+ * an empty password needs no confirmation (whatever it holds).
  */
-export function matchPasswords(password: string, confirmation: string): (form: AbstractControl) => ValidationErrors | null {
+export function matchPasswords(password: string, confirmation: string, options: { onlyWhenSet?: boolean } = {}): (form: AbstractControl) => ValidationErrors | null {
   return (form: AbstractControl) => {
     const first = form.get(password);
     const second = form.get(confirmation);
     if (!first || !second) {
       return null;
     }
-    if (first.value !== second.value) {
+    const needed = !options.onlyWhenSet || first.value !== '';
+    if (needed && first.value !== second.value) {
       if (!second.hasError('MatchPassword')) {
         second.setErrors({ MatchPassword: true });
       }

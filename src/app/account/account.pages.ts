@@ -15,5 +15,7 @@ export const accountPages: PageEntries = {
   ChooseProfilePage: () => withAccountStyles(import('./choose-profile/choose-profile.page')).then((m) => m.ChooseProfilePage),
   PreferencesPage: () => withAccountStyles(import('./preferences/preferences.page')).then((m) => m.PreferencesPage),
   LegalNoticesPage: () => withAccountStyles(import('./legal-notices/legal-notices.page')).then((m) => m.LegalNoticesPage),
+  AccountPage: () => withAccountStyles(import('./account/account.page')).then((m) => m.AccountPage),
+  QrScannerPage: () => withAccountStyles(import('./qr-scanner/qr-scanner.page')).then((m) => m.QrScannerPage),
   NotificationsPage: () => withAccountStyles(import('./notifications/notifications.page')).then((m) => m.NotificationsPage),
 };

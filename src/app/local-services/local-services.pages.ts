@@ -14,6 +14,8 @@ export const localServicesPages: PageEntries = {
   PollutionPage: () => withLocalStyles(import('./pollution/pollution.page')).then((m) => m.PollutionPage),
   WaitingTimePage: () => withLocalStyles(import('./waiting-time/waiting-time.page')).then((m) => m.WaitingTimePage),
   JobPage: () => withLocalStyles(import('./job/job.page')).then((m) => m.JobPage),
+  // Pushed by the parking cards and tiles, with the record itself.
+  ParkingDetailPage: () => withLocalStyles(import('./parking/parking-detail.page')).then((m) => m.ParkingDetailPage),
   // Pushed by the job offer list.
   JobFiltersPage: () => withLocalStyles(import('./job/job-filters.page')).then((m) => m.JobFiltersPage),
   OfferContentPage: () => withLocalStyles(import('./job/offer-content.page')).then((m) => m.OfferContentPage),

@@ -43,6 +43,8 @@ import { fakePlacesAutocomplete } from './places-autocomplete.fake';
 import { PlacesAutocomplete } from './places-autocomplete.port';
 import { fakePushClient } from './push-client.fake';
 import { PushClient } from './push-client.port';
+import { fakeQrScanner } from './qr-scanner.fake';
+import { QrScanner } from './qr-scanner.port';
 import { FAKE_GEOCODER_RESULT, FakeReverseGeocoder } from './reverse-geocoder.fake';
 import { ReverseGeocoder } from './reverse-geocoder.port';
 import { FakeSplashScreen } from './splash-screen.fake';
@@ -94,7 +96,7 @@ function platform(): DevicePlatform {
 
 function geolocation(): DeviceGeolocation {
   const fake = new FakeDeviceGeolocation(fakeConfig('geolocation', { latitude: 47.3941, longitude: 0.6848, failWith: null as string | null }));
-  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests });
+  exposeFake('geolocation', { settings: fake.settings, moveTo: (lat: number, lng: number) => fake.moveTo(lat, lng), requests: fake.requests, watching: () => fake.watches.size });
   return fake;
 }
 
@@ -286,5 +288,6 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
   row(TravelTime, travelTime),
+  row(QrScanner, fakeQrScanner),
   row(DeviceCalendar, deviceCalendar),
 ];

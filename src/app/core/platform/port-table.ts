@@ -38,6 +38,8 @@ import { PlacesAutocomplete } from './places-autocomplete.port';
 import { WebPlacesAutocomplete } from './places-autocomplete.web';
 import { PushClient } from './push-client.port';
 import { WebPushClient } from './push-client.web';
+import { QrScanner } from './qr-scanner.port';
+import { WebQrScanner } from './qr-scanner.web';
 import { ReverseGeocoder } from './reverse-geocoder.port';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SplashScreen } from './splash-screen.port';
@@ -112,5 +114,7 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(AppReload, () => new WebAppReload()),
   // The maps script serves the phone too.
   row(TravelTime, () => new WebTravelTime()),
+  // The shell's web view has the camera too; a native scanner plugin would need setup of its own in both shells.
+  row(QrScanner, () => new WebQrScanner()),
   row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];

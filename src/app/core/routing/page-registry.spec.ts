@@ -12,7 +12,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
 const NOT_YET_REGISTERED = [
-  'BuilderMap', 'QrScannerPage',
+  'BuilderMap',
 ];
 
 /** Every page a routing table or a path router can answer. */

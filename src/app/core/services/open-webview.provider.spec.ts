@@ -5,7 +5,7 @@ import { FakeAppLauncher } from '../platform/app-launcher.fake';
 import { FakeBrowserTabs } from '../platform/browser-tabs.fake';
 import { FAKE_DEVICES, FakeDevicePlatform } from '../platform/device-platform.fake';
 import { FakeInAppBrowser } from '../platform/in-app-browser.fake';
-import { isBlockedScheme, OpenWebviewProvider, PDF_FRAME_ATTRIBUTE } from './open-webview.provider';
+import { isBlockedScheme, OpenOptions, OpenWebviewProvider, PDF_FRAME_ATTRIBUTE } from './open-webview.provider';
 import { RestProvider } from './rest.provider';
 
 const IOS_OPTIONS = 'location=yes,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer';
@@ -111,9 +111,12 @@ describe('OpenWebviewProvider', () => {
       ['a phone number', 'android', true, ['tel:+33123456789', 'yes'], { system: 'tel:+33123456789' }],
       ['a mail address', 'desktop', false, ['mailto:m@v.test', 'yes', '_blank'], { system: 'mailto:m@v.test' }],
       ['a store page', 'android', true, ['market://details?id=fr.ville', 'yes', '_system'], { system: 'market://details?id=fr.ville' }],
+      ['the in-app browser asked for where tabs exist', 'android', true, ['https://v.test/', 'yes', undefined, { inAppBrowser: true }], { browser: ['https://v.test/', '_blank', 'location=yes'] }],
+      ['the in-app browser asked for on iOS', 'ios', true, ['https://v.test/', 'yes', undefined, { inAppBrowser: true }], { browser: ['https://v.test/', '_blank', IOS_OPTIONS] }],
+      ['the in-app browser asked for a phone number: the system', 'android', true, ['tel:+33123456789', 'yes', undefined, { inAppBrowser: true }], { system: 'tel:+33123456789' }],
     ] as const)('%s', async (_label, kind, available, args, expected) => {
       setup(kind, available);
-      const answer = await opener.open(...(args as unknown as [string, string?, string?]));
+      const answer = await opener.open(...(args as unknown as [string, string?, string?, OpenOptions?]));
       if ('browser' in expected) {
         const [url, target, options] = expected.browser;
         expect(inAppBrowser.opened.map((ref) => [ref.url, ref.target, ref.options])).toEqual([[url, target, options]]);

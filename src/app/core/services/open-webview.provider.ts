@@ -62,6 +62,15 @@ export function isBlockedScheme(url: unknown): boolean {
  */
 export type OpenAnswer = InAppBrowserRef | boolean;
 
+/** How an address is opened. */
+export interface OpenOptions {
+  /**
+   * A web page in the in-app browser even where the device has browser tabs: a tab answers
+   * nothing to wait for, the in-app browser's handle tells when the user closes it.
+   */
+  inAppBrowser?: boolean;
+}
+
 declare global {
   interface Window {
     /** The host page's click handler, given to the documents of the hosted PDF viewer. */
@@ -106,7 +115,7 @@ export class OpenWebviewProvider implements OnDestroy {
    * to `browser`. An address of a blocked scheme is refused: logged, never opened, answered false.
    * A target given in the place of the location flag ("_system") is taken as the target.
    */
-  async open(address: string, location = 'yes', target?: string): Promise<OpenAnswer> {
+  async open(address: string, location = 'yes', target?: string, options: OpenOptions = {}): Promise<OpenAnswer> {
     if (TARGETS.includes(location)) {
       target = location;
       location = 'yes';
@@ -116,7 +125,7 @@ export class OpenWebviewProvider implements OnDestroy {
     }
     await this.platform.ready();
     if (!address.includes(EXTERNAL_APP_PREFIX)) {
-      return this.browser(address, location, target);
+      return this.browser(address, location, target, options);
     }
     return this.openExternalApp(address.replace(EXTERNAL_APP_PREFIX, ''), location);
   }
@@ -127,7 +136,7 @@ export class OpenWebviewProvider implements OnDestroy {
    * "_system" and addresses that are no web page (tel:, mailto:, store and app addresses)
    * go to the system.
    */
-  async browser(address: string, location = 'yes', target?: string): Promise<OpenAnswer> {
+  async browser(address: string, location = 'yes', target?: string, options: OpenOptions = {}): Promise<OpenAnswer> {
     if (!this.acceptable(address)) {
       return false;
     }
@@ -137,7 +146,7 @@ export class OpenWebviewProvider implements OnDestroy {
     if (target === '_system' || !webPage) {
       return this.appLauncher.open(address);
     }
-    if (await this.browserTabs.isAvailable()) {
+    if (!options.inAppBrowser && (await this.browserTabs.isAvailable())) {
       const toolbarColor = this.toolbarColor();
       await this.browserTabs.open(address, this.platform.is('ios') ? { toolbarColor, animation: 'slide_x' } : { toolbarColor });
       return true;

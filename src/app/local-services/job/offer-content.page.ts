@@ -6,15 +6,18 @@ import { IonContent } from '../../core/ionic';
 import { PageHeaderComponent } from '../../core/page-kit';
 import { encodeQueryValue } from '../../core/services/backend';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
+import { SocialSharing } from '../../core/platform/social-sharing.port';
+import { IconComponent } from '../../core/icons/icon.component';
+import { IonButton } from '@ionic-parts/directives/ion-button';
 import { BeforeIconComponent } from '../../home/widgets/before-icon.component';
 import { CompanyCardComponent } from './company-card.component';
-import { applyChoices, DEFAULT_JOB_TITLE, JobOffer } from './job-offer';
+import { applyChoices, DEFAULT_JOB_TITLE, JobOffer, shareTexts } from './job-offer';
 
 /** One job offer in full, with the ways to apply it allows and sharing. */
 @Component({
   selector: 'offerContent',
   standalone: true,
-  imports: [PageHeaderComponent, IonContent, TranslatePipe, BeforeIconComponent, CompanyCardComponent],
+  imports: [PageHeaderComponent, IonContent, IonButton, IconComponent, TranslatePipe, BeforeIconComponent, CompanyCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './offer-content.page.html',
 })
@@ -25,6 +28,7 @@ export class OfferContentPage implements OnInit {
   readonly openWebviewProvider = inject(OpenWebviewProvider);
   private readonly translate = inject(TranslateService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly sharing = inject(SocialSharing);
 
   protected offerContent: JobOffer = {};
   protected readonly menuState = 'enabled';
@@ -52,5 +56,15 @@ export class OfferContentPage implements OnInit {
     });
     void sheet.onDidDismiss().then(() => (this.sheetOpen = false));
     await sheet.present();
+  }
+
+  /** Hands the offer's fixed texts to the share sheet, without picture or link. */
+  async share(): Promise<void> {
+    try {
+      await this.sharing.share(shareTexts(this.offerContent));
+    } catch (error) {
+      // A cancelled or failed share is not reported.
+      console.warn('sharing did not complete', error);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { RouteParams } from '../../core/routing/route-params';
 import { TapGuard } from '../../core/tap-guard';
 import { navOf } from '../../home/custom-home/page-nav';
 import { Parking } from './parking';
+import { normaliseParking } from './parking-detail';
 
 /** The name under which the parking detail page is registered. */
 export const PARKING_DETAIL_PAGE = 'ParkingDetailPage';
@@ -22,6 +23,9 @@ export class ParkingDetailOpener {
     if (!parking || !this.taps.allow(parking)) {
       return Promise.resolve(false);
     }
+    // The stack hands the page a copy of its parameters: the record the list or tile holds is
+    // prepared here, so that it stays as the page shows it.
+    normaliseParking(parking);
     return this.pageOpener.push(navOf(this.host.nativeElement), PARKING_DETAIL_PAGE, parking as RouteParams);
   }
 }

@@ -1,14 +1,8 @@
+import { DayHours } from './week-schedule';
+
 /** Where a car park's figures come from: "static", "PMR" or the address of its live feed. */
 export interface ParkingSource {
   url?: string;
-  [key: string]: unknown;
-}
-
-/** Opening hours of one weekday: open that day, from `openAt` to `closeAt` ("8:00", "19:00"). */
-export interface ParkingDayHours {
-  state?: boolean;
-  openAt?: string;
-  closeAt?: string;
   [key: string]: unknown;
 }
 
@@ -30,7 +24,8 @@ export interface Parking {
   pathWidth?: number | string;
   heightMax?: number | string;
   parkType?: string;
-  schedules?: Record<string, ParkingDayHours | boolean | undefined>;
+  /** The back end's day names are in lower case ("monday"); the detail page capitalises them. */
+  schedules?: Record<string, DayHours | boolean | null | undefined>;
   opening?: boolean;
   prices?: string;
   pricesDetails?: string;
