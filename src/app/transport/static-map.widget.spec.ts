@@ -113,7 +113,8 @@ describe('StaticMapWidget', () => {
     store.data.set('travelTimes:rec-1', { timestamp: Date.now() - 899_000, kilometers: '2 km', distances: { BICYCLING: 1, DRIVING: 2, WALKING: 3 } });
     await create();
     expect(widget().distancesLoaded()).toBe(true);
-    expect(el().querySelector('.static-map__distance')?.textContent).toBe('2 km');
+    // The stored read answers after the first drawing: the times row follows it.
+    await vi.waitFor(() => expect(el().querySelector('.static-map__distance')?.textContent).toBe('2 km'));
     expect(travel.requests).toEqual([]);
   });
 
