@@ -6,15 +6,20 @@
 //   npm run bench -- --no-build      measure what dist/ already holds
 //   npm run bench -- --app-dir=DIR   measure another build of the app
 //   npm run bench -- --no-heap       skip the heap walk
-//   npm run bench -- --only=heap     only the heap walk (--only=starts: only the starts)
+//   npm run bench -- --no-lighthouse skip Lighthouse's audit of the production build
+//   npm run bench -- --lighthouse-runs=N  Lighthouse runs (default 3)
+//   npm run bench -- --only=heap     only the heap walk (--only=starts: only the starts,
+//                                    --only=lighthouse: only Lighthouse)
 //   BENCH_VERBOSE=1                  name each tap of the heap walk
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { BUILD_ENV } from '../scripts/build-env.mjs';
 import { ensureDeps } from '../scripts/ensure-deps.mjs';
 import { startServer } from '../demo/server.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
 import { heapWalk, measuredLoad, newContext, SETTINGS, settleStore } from './measure.mjs';
 import { kb, ms, ratio, summarise, table } from './stats.mjs';
 import { mainThreadBreakdown } from './trace-summary.mjs';
@@ -31,14 +36,17 @@ function option(name) {
 
 const runs = Math.max(5, Number(option('runs') ?? 5) || 5);
 const build = !option('no-build');
-const withHeap = !option('no-heap');
+const only = option('only');
+const withHeap = !option('no-heap') && (!only || only === 'heap');
+const withLighthouse = !option('no-lighthouse') && (!only || only === 'lighthouse');
+const lighthouseCount = Math.max(1, Number(option('lighthouse-runs') ?? 3) || 3);
 const appDir = path.resolve(typeof option('app-dir') === 'string' ? option('app-dir') : path.join(root, 'dist', 'app', 'browser'));
 const referenceDir = path.join(referenceRoot, 'dist', 'browser');
 const traceDir = path.join(root, 'dist', 'bench');
 
 function ngBuild(cwd, label) {
   console.log(`Building ${label}...`);
-  execFileSync(process.execPath, [ngCli, 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' } });
+  execFileSync(process.execPath, [ngCli, 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' } });
 }
 
 function commit() {
@@ -126,7 +134,6 @@ async function main() {
   });
   const loads = { app: { cold: [], warm: [] }, reference: { cold: [], warm: [] } };
   try {
-    const only = option('only');
     for (let run = 1; run <= runs && (!only || only === 'starts'); run++) {
       // Interleaved, so that a slow moment of the machine hits both alike.
       for (const target of Object.values(targets)) {
@@ -142,6 +149,14 @@ async function main() {
       process.stdout.write(`trace: ${target.name}... `);
       traces[target.name] = await tracedCold(browser, target);
       console.log(traces[target.name].file);
+    }
+    let audit = null;
+    if (withLighthouse) {
+      audit = await lighthouseRuns(appServer.url, {
+        runs: lighthouseCount,
+        chromePath: chromiumPath(),
+        onRun: (run, f) => console.log(`lighthouse ${run}/${lighthouseCount}: score ${f.score}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, ${f.requests} requests, ${kb(f.transfer)}`),
+      });
     }
     const heap = {};
     if (withHeap) {
@@ -171,6 +186,7 @@ async function main() {
         heap: heap[name] ?? null,
       };
     }
+    results.lighthouse = audit;
     results.ratios = {};
     for (const phase of ['cold', 'warm']) {
       results.ratios[phase] = Object.fromEntries(FIGURES.map(([key]) => [key, ratio(results.app[phase][key].median, results.reference[phase][key].median)]));
@@ -201,6 +217,9 @@ async function main() {
       if (m) {
         console.log(`${name} main thread, navigation -> default page (${ms(m.windowMs)}): script ${ms(m.scriptEvaluation)}, compile ${ms(m.scriptParseCompile)}, style/layout ${ms(m.styleLayout)}, paint ${ms(m.paintComposite)}, HTML ${ms(m.parseHTML)}, GC ${ms(m.garbageCollection)}, other ${ms(m.other)}`);
       }
+    }
+    if (audit) {
+      console.log(`\nLighthouse (production build, mobile, ${audit.runs.length} runs), median (min–max): performance ${audit.score.median} (${audit.score.min}–${audit.score.max}), LCP ${ms(audit.lcp.median)} (${ms(audit.lcp.min)}–${ms(audit.lcp.max)}), TBT ${ms(audit.tbt.median)} (${ms(audit.tbt.min)}–${ms(audit.tbt.max)}), ${audit.requests.median} requests, ${kb(audit.transfer.median)}`);
     }
     const requests = results.app.coldRequests;
     if (requests.length) {

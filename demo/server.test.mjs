@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { startServer } from './server.mjs';
+import { isHashedName } from './lib/static-files.mjs';
 import { DEMO_CLIENT_ID, buildClient, flattenMenu, fixtures } from './lib/fixtures.mjs';
 
 const menuTypes = JSON.parse(fs.readFileSync(new URL('./fixtures/menu-types.json', import.meta.url), 'utf8'));
@@ -98,6 +99,30 @@ describe('static hosting', () => {
       const res = await rawGet(new URL(target, demo.url).href);
       assert.equal(res.headers['cache-control'], cacheControl, target);
       assert.match(res.headers['content-type'], type, target);
+    }
+  });
+
+  it('tells the build\'s hashed names, of both kinds, from plain ones', () => {
+    const cases = [
+      ['main-4ZIZZNBF.js', true],
+      ['chunk-A2jZa36-.js', true],
+      ['chunk-B_KOkfp1.js', true],
+      ['media/fontawesome-webfont-5GKVPAEF.woff2', true],
+      ['update-available.svg', false],
+      ['settings-white.svg', false],
+      ['home.css', false],
+      ['config.js', false],
+    ];
+    for (const [file, hashed] of cases) assert.equal(isHashedName(file), hashed, file);
+  });
+
+  it('compresses the API\'s answers as it does its files', async () => {
+    for (const [accept, encoding, decode] of [['gzip, deflate, br', 'br', zlib.brotliDecompressSync], ['gzip', 'gzip', zlib.gunzipSync], ['', undefined, (b) => b]]) {
+      const res = await rawGet(api(`client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`), { 'accept-encoding': accept });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      assert.equal(JSON.parse(decode(res.body).toString()).id, DEMO_CLIENT_ID, accept);
     }
   });
 

@@ -87,6 +87,9 @@ test.describe('weather page', () => {
 
   test('in English the labels are English and the page\'s report French; a report of the fixed home afterwards is English', async ({ page, demo }) => {
     await demo.control('variant', { name: 'multilang' });
+    // The default page (the fixed home) asks first: slowed, its English report comes after the
+    // link's page has replaced it, so the page reads no report of the home's.
+    await demo.control('fault', { route: 'weather', mode: 'slow', delayMs: 3000, times: 1 });
     await openWithStore(page, { lang: 'en' }, WEATHER);
     await expect(weatherPage(page).locator('.weather-page__wind')).toHaveText('Wind: 14 km/h');
     await expect(weatherPage(page).locator('.weather-page__humidity')).toHaveText('Humidity: 62%');

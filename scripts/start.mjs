@@ -1,5 +1,6 @@
 // `npm start`: builds the app, then serves it with the demo back end as a production host would.
 // `npm start -- --demo-build` runs the demo build (client chosen by code at sign-in).
+import { BUILD_ENV } from './build-env.mjs';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -9,7 +10,7 @@ ensureDeps();
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the app...');
-  execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+  execSync('npx ng build', { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
 }
 
 const { startServer } = await import('../demo/server.mjs');

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { BUILD_ENV } from './build-env.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -65,7 +66,7 @@ if (demo.status !== 0) failures.push('demo back end tests');
 
 // 4. The native shells: the production build (with its budgets) synced into the Android and iOS
 // projects, which are then checked against the native ports and the town's settings.
-const prod = run('production build', 'npx', ['ng', 'build']);
+const prod = run('production build', 'npx', ['ng', 'build'], BUILD_ENV);
 if (prod.status !== 0) {
   failed += 1;
   failures.push('production build');
@@ -85,7 +86,7 @@ if (prod.status !== 0) {
 
 
 // 5. Browser tests against the e2e build.
-const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV);
 if (build.status !== 0) {
   failed += 1;
   failures.push('e2e build');

@@ -1,4 +1,6 @@
 // Small helpers shared by the API, the control routes and the outside-service stand-ins.
+import zlib from 'node:zlib';
+import { chooseEncoding } from './static-files.mjs';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -30,9 +32,23 @@ export function send(res, status, body, headers = {}) {
   res.end(body);
 }
 
+const COMPRESS_FROM_BYTES = 512;
+
+/**
+ * A JSON answer, compressed as a production host compresses its dynamic answers (brotli at a
+ * quality fast enough for each request, else gzip) when the client accepts it.
+ */
 export function sendJson(req, res, status, value, headers = {}) {
   const text = value === undefined ? '' : fillOrigin(JSON.stringify(value), req);
-  send(res, status, text, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  const json = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding', ...headers };
+  const encoding = Buffer.byteLength(text) >= COMPRESS_FROM_BYTES ? chooseEncoding(req.headers?.['accept-encoding']) : 'identity';
+  if (encoding === 'br') {
+    send(res, status, zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }), { ...json, 'Content-Encoding': 'br' });
+  } else if (encoding === 'gzip') {
+    send(res, status, zlib.gzipSync(text, { level: 6 }), { ...json, 'Content-Encoding': 'gzip' });
+  } else {
+    send(res, status, text, json);
+  }
 }
 
 export function escapeHtml(text) {

@@ -38,7 +38,9 @@ export const CONTENT_TYPES = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg', '.ttf', '.otf', '.eot', '.ico', '.wasm']);
 const MIN_COMPRESS_BYTES = 512;
-const HASHED_NAME = /-[A-Z0-9]{8,}\./;
+// The build's content hashes: upper case ("main-4ZIZZNBF.js"), or the chunk optimiser's eight
+// characters of mixed case ("chunk-A2jZa36-.js"), which a plain word ("-available.") is not.
+const HASHED_NAME = /-(?:[A-Z0-9]{8,}|(?![a-z]{8}\.)[A-Za-z0-9_-]{8})\.[a-z0-9]+$/;
 
 export function contentTypeOf(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

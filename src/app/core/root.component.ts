@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
 import { appConfig } from './app-config';
 import { Events } from './events';
@@ -34,6 +34,7 @@ const LOGO_FALLBACK = 'assets/img/logo-menu.png';
   templateUrl: './root.component.html',
 })
 export class RootComponent implements AfterViewInit, OnDestroy, RootView {
+  private readonly changes = inject(ChangeDetectorRef);
   @ViewChild(IonNav) nav!: IonNav;
   @ViewChild('codePushHost', { read: ViewContainerRef }) codePushHost?: ViewContainerRef;
   @ViewChild('retryScreenHost', { read: ViewContainerRef }) retryScreenHost?: ViewContainerRef;
@@ -86,11 +87,14 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
       return;
     }
     const idle = (window as { requestIdleCallback?: (callback: () => void) => void }).requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-    idle(() => {
-      import('./code-push/code-push.component')
+    // After the default page: its code and the panel's would otherwise share the network.
+    void this.chain.afterFirstPage().then(() =>
+      idle(() => {
+        import('./code-push/code-push.component')
         .then(({ CodePushComponent }) => host.createComponent(CodePushComponent))
-        .catch((error) => console.error('The update panel could not load', error));
-    });
+          .catch((error) => console.error('The update panel could not load', error));
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -163,6 +167,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     await this.getMenu();
     if (template) {
       this.menuTpl = template;
+      this.changes.markForCheck();
       // Once the view shows the new entries.
       setTimeout(() => {
         this.menuService.setMenuStyle(this.host.nativeElement);
@@ -192,6 +197,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
       }
       this.categorysMenu = shownEntries(this.clientMenu);
     }
+    this.changes.markForCheck();
     this.chain.hideSplashSoon();
   }
 

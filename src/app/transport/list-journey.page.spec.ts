@@ -6,6 +6,7 @@ import { KeyValueStore } from '../core/platform/key-value-store.port';
 import { LazyModalController, LazyToastController } from '../core/overlays';
 import { FavoriteRoute } from './favorite-route';
 import { ListJourneyPage } from './list-journey.page';
+import { flushMicrotasks } from '../core/testing/settle';
 
 const favorite = (id: number, displayedOnHome: boolean, mode = 'Bus'): FavoriteRoute => ({
   id,
@@ -39,7 +40,8 @@ describe('ListJourneyPage', () => {
     nav.appendChild(fixture.nativeElement);
     document.body.appendChild(nav);
     fixture.detectChanges();
-    await fixture.whenStable();
+    // The store answers outside the framework's pending tasks (timers may be fake here).
+    await flushMicrotasks();
     fixture.detectChanges();
   }
 

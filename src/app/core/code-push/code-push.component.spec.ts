@@ -121,6 +121,7 @@ describe('CodePushComponent', () => {
     fixture.detectChanges();
     await settle(fixture);
     component.codePushData.displayMoreInfoButton = true;
+    fixture.componentRef.changeDetectorRef.markForCheck();
     component.toggleMoreInfo();
     fixture.detectChanges();
     expect(statusBar.text).toBe('dark');

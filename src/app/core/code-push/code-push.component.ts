@@ -1,6 +1,6 @@
 import { animate, AnimationEvent, style, transition, trigger } from '@angular/animations';
 import { formatNumber } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, NgZone, ViewChild } from '@angular/core';
+import { afterNextRender, AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { AlertController, IonButton } from '@ionic/angular';
 import { DevicePlatform } from '../platform/device-platform.port';
@@ -89,11 +89,12 @@ export class CodePushComponent implements AfterViewInit {
   @ViewChild('releaseNotes') releaseNotes?: ElementRef<HTMLElement>;
 
   private checked = false;
+  private readonly injector = inject(Injector);
 
   constructor(
     public statusBar: DeviceStatusBar,
     public client: ClientProvider,
-    public zone: NgZone,
+    private cdr: ChangeDetectorRef,
     public alertCtrl: AlertController,
     public codePush: UpdateFacility,
     public platform: DevicePlatform,
@@ -132,7 +133,7 @@ export class CodePushComponent implements AfterViewInit {
       return;
     }
     const offered = found;
-    this.zone.run(() => {
+    this.inView(() => {
       this.codePushData.data = {
         package: offered,
         releaseNotesHtml: notes,
@@ -141,7 +142,7 @@ export class CodePushComponent implements AfterViewInit {
       };
       this.codePushData.state = 1;
       // Measured once the card is drawn: the notes box is 130 px high at most.
-      setTimeout(() => this.zone.run(() => this.measureNotes()));
+      afterNextRender(() => this.inView(() => this.measureNotes()), { injector: this.injector });
     });
   }
 
@@ -173,22 +174,32 @@ export class CodePushComponent implements AfterViewInit {
     this.codePushData.progressText = '0%';
     let download: ReturnType<RemotePackage['download']>;
     try {
-      download = offered.download((progress) => this.zone.run(() => this.onProgress(progress)));
+      download = offered.download((progress) => this.inView(() => this.onProgress(progress)));
     } catch (error) {
       this.fail(error);
       return;
     }
     download.then(
       (local) =>
-        this.zone.run(() => {
+        this.inView(() => {
           this.codePushData.state = 3;
           local.install({ installMode: 'immediate', mandatoryInstallMode: 'immediate' }).then(
-            () => this.zone.run(() => void this.splashScreen.show()),
-            (error) => this.zone.run(() => this.fail(error)),
+            () => this.inView(() => void this.splashScreen.show()),
+            (error) => this.inView(() => this.fail(error)),
           );
         }),
-      (error) => this.zone.run(() => this.fail(error)),
+      (error) => this.inView(() => this.fail(error)),
     );
+  }
+
+  /**
+   * The update facility calls back outside any change detection: the panel is marked for a
+   * refresh after each change, so that it follows at once.
+   */
+  private inView<T>(change: () => T): T {
+    const result = change();
+    this.cdr.markForCheck();
+    return result;
   }
 
   /** The close cross and "Pas maintenant": the card leaves, then the panel hides. */
@@ -199,6 +210,7 @@ export class CodePushComponent implements AfterViewInit {
   onCloseDone(_event?: AnimationEvent): void {
     if (this.codePushData.state === -1) {
       this.codePushData.state = 0;
+      this.cdr.markForCheck();
     }
   }
 

@@ -18,6 +18,7 @@ class HostComponent {
 function render(icon: string | undefined) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.icon = icon;
+  fixture.componentRef.changeDetectorRef.markForCheck();
   fixture.detectChanges();
   return fixture.nativeElement.querySelector('app-icon') as HTMLElement;
 }
@@ -28,6 +29,7 @@ describe('IconComponent', () => {
     forgetVilmoraGlyphs();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.icon = 'vilmora-cog';
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const host = fixture.nativeElement.querySelector('app-icon') as HTMLElement;
     expect(host.getAttribute('data-family')).toBe('vilmora');
@@ -83,10 +85,12 @@ describe('IconComponent', () => {
       const host = fixture.nativeElement.querySelector('app-icon') as HTMLElement;
       expect(host.getAttribute('data-family')).toBe('vilmora');
       fixture.componentInstance.icon = 'fa fa-home';
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(host.querySelector('svg')).toBeNull();
       expect(host.querySelector('i.fa-home')).not.toBeNull();
       fixture.componentInstance.icon = undefined;
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(host.children.length).toBe(0);
       expect(host.hasAttribute('data-family')).toBe(false);

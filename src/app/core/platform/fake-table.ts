@@ -51,6 +51,8 @@ import { FakeSplashScreen } from './splash-screen.fake';
 import { SplashScreen } from './splash-screen.port';
 import { FakeSsoAuthorizePage } from './sso-authorize-page.fake';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
+import { FakeTravelTime } from './travel-time.fake';
+import { TravelTime, TravelTimeAnswer } from './travel-time.port';
 import { fakeUpdateFacility } from './update.fake';
 import { UpdateFacility } from './update.port';
 import { FakeVibration } from './vibration.fake';
@@ -212,6 +214,15 @@ function reverseGeocoder(): ReverseGeocoder {
   return fake;
 }
 
+function travelTime(): TravelTime {
+  const answer = (minutes: number, distanceText: string): TravelTimeAnswer => ({ status: 'OK', duration: minutes * 60, distanceText });
+  const fake = new FakeTravelTime(
+    fakeConfig('travelTime', { answers: { WALKING: answer(14, '1,2 km'), BICYCLING: answer(6, '1,3 km'), DRIVING: answer(4, '1,5 km') }, hold: false }),
+  );
+  exposeFake('travelTime', { settings: fake.settings, release: () => fake.release(), requests: () => fake.requests.map((r) => r.mode) });
+  return fake;
+}
+
 /** One fake of the e2e build: the port it stands for and how it is made (and shown to the tests). */
 function socialSharing(): SocialSharing {
   const fake = new FakeSocialSharing();
@@ -277,6 +288,7 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(TravelTime, travelTime),
   row(QrScanner, fakeQrScanner),
   row(DeviceCalendar, deviceCalendar),
 ];

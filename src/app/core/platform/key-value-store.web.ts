@@ -10,10 +10,13 @@ export class IdbKeyValueStore extends KeyValueStore {
   private readonly db: Promise<UseStore | null>;
   private readonly memory = new Map<string, unknown>();
 
-  constructor(dbName = 'town-app', storeName = 'keyval', factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {
+  /** `quiet`: a second handle on the store, which leaves telling of a store that cannot open to the app's own. */
+  constructor(dbName = 'town-app', storeName = 'keyval', factory: () => IDBFactory | undefined = () => globalThis.indexedDB, quiet = false) {
     super();
     this.db = openStore(dbName, storeName, factory).catch((error: unknown) => {
-      console.warn('The persistent store cannot be opened; this run keeps its data in memory only.', error);
+      if (!quiet) {
+        console.warn('The persistent store cannot be opened; this run keeps its data in memory only.', error);
+      }
       return null;
     });
   }

@@ -10,9 +10,10 @@ function bridge() {
   return calls;
 }
 
-async function loaded(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+/** Until the plugin's code has loaded and made `count` calls (a busy machine loads it slowly). */
+async function loaded(calls: unknown[], count: number): Promise<void> {
+  for (let waited = 0; calls.length < count && waited < 20_000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
@@ -32,7 +33,7 @@ describe('NativePushClient', () => {
     client.sendTag('news', 'true');
     client.setSubscription(true);
     client.clearOneSignalNotifications();
-    await loaded();
+    await loaded(calls, 7);
     expect(calls.map((call) => [call.action, call.args])).toEqual([
       ['init', ['app-id']],
       ['addForegroundLifecycleListener', []],

@@ -202,6 +202,19 @@ export function routeMenuPath(
 }
 
 /**
+ * The page a start opens first for a client record (the stored one, or none yet): the page of
+ * its default item, else the home page.
+ */
+export function defaultPageOf(record: unknown): string {
+  const client = typeof record === 'object' && record !== null ? (record as { menu?: unknown; defaultMenuId?: unknown }) : null;
+  const typeParams = (type: unknown, subtype: unknown, isDetail: boolean) => typeResult(DEEP_ROUTING_TABLE, type, subtype, isDetail);
+  if (!client || !Array.isArray(client.menu)) {
+    return typeParams('home', undefined, false).template;
+  }
+  return routeMenuPath(client.menu, client.defaultMenuId || 'home', undefined, undefined, undefined, undefined, null, typeParams, { demoLoginWhateverFirstSegment: false }).template;
+}
+
+/**
  * Turns a path of up to three menu ids (deep links, push targets, home tiles, the default page)
  * into the page to open, its parameters and the collection it reads.
  */

@@ -59,6 +59,15 @@ export class PageRegistry {
     return outcome.kind === 'page' ? outcome.component : null;
   }
 
+  /**
+   * Starts fetching a page's code ahead of its opening. Quiet: a page that is not registered or
+   * whose code cannot be fetched now is reported when it is opened.
+   */
+  preload(name: unknown): void {
+    const loader = typeof name === 'string' ? this.loaders.get(name) : undefined;
+    loader?.().catch(() => undefined);
+  }
+
   /** `resolve` telling a page no subsystem registers from one whose code could not be fetched. */
   async load(name: unknown): Promise<PageLoad> {
     const loader = typeof name === 'string' ? this.loaders.get(name) : undefined;

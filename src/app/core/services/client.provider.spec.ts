@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { startEarlyClientRead } from '../start-up/early-client-read';
 import { ClientProvider, CUSTOM_CSS_ID } from './client.provider';
 
 const BASE = 'http://backend.test/';
@@ -144,29 +145,50 @@ describe('ClientProvider', () => {
     expect(await loaded).toEqual(expect.objectContaining({ cached: true }));
   });
 
-  it('serves the stored copy at once when the same read has just timed out, still sending it, and keeps a late answer', async () => {
+  it.each([
+    ['the fresh record', 200, expect.objectContaining({ name: 'Fraîche', cached: false })],
+    ['the stored copy, after a failed read', 500, expect.objectContaining({ name: 'Stockée', cached: true })],
+  ])('the language step takes the start\'s own answer for the same address: %s, with one request', async (_label, status, record) => {
     setup({ client: stored });
-    vi.useFakeTimers();
-    const first = client.loadOne(4000);
-    await vi.advanceTimersByTimeAsync(10);
-    http.expectOne(() => true);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(await first).toEqual(expect.objectContaining({ cached: true }));
+    const first = client.loadOne(4000, { start: 'record' });
+    await answer({ id: ID, name: 'Fraîche', menu: [] }, status);
+    const taken = await first;
+    const again = await client.loadOne(4000, { start: 'language' });
+    expect(again).toBe(taken);
+    expect(again).toEqual(record);
+    http.expectNone(() => true);
 
-    const second = client.loadOne(4000, { afterFailure: 'stored-copy' });
-    await vi.advanceTimersByTimeAsync(10);
-    const again = http.expectOne(() => true);
-    expect(await second).toEqual(expect.objectContaining({ name: 'Stockée', cached: true }));
-    again.flush(JSON.stringify({ id: ID, name: 'Tardive', menu: [] }));
-    await vi.advanceTimersByTimeAsync(10);
-    expect(store.data.get('client')).toEqual(expect.objectContaining({ name: 'Tardive' }));
+    // Only once: a later change to the same language asks the back end.
+    const later = client.loadOne(4000, { start: 'language' });
+    await answer({ id: ID, name: 'Plus tard', menu: [] });
+    expect(await later).toEqual(expect.objectContaining({ name: 'Plus tard' }));
+  });
 
-    // Only the read right after a failure is served at once; the next one waits for its answer.
-    const third = client.loadOne(4000, { afterFailure: 'stored-copy' });
-    await vi.advanceTimersByTimeAsync(10);
-    http.expectOne(() => true).flush(JSON.stringify({ id: ID, name: 'Fraîche', menu: [] }));
-    expect(await third).toEqual(expect.objectContaining({ name: 'Fraîche', cached: false }));
-    vi.useRealTimers();
+  it('the language step asks anew once the language changed, and a plain read never takes the start\'s answer', async () => {
+    setup({ client: stored });
+    const first = client.loadOne(4000, { start: 'record' });
+    await answer({ id: ID, name: 'Fraîche', menu: [] });
+    await first;
+    const plain = client.loadOne(4000);
+    await answer({ id: ID, name: 'Seconde', menu: [] });
+    expect(await plain).toEqual(expect.objectContaining({ name: 'Seconde' }));
+
+    await store.set('lang', 'en');
+    const changed = client.loadOne(4000, { start: 'language' });
+    await flushMicrotasks();
+    http.expectOne(`${BASE}client/one?__version=2&id=${ID}&language=en`).flush(JSON.stringify({ id: ID, name: 'Town', menu: [] }));
+    expect(await changed).toEqual(expect.objectContaining({ name: 'Town' }));
+  });
+
+  it.each([
+    ['its answer', () => Promise.resolve(JSON.stringify({ id: ID, name: 'Tôt', menu: [] })), expect.objectContaining({ name: 'Tôt', cached: false })],
+    ['its failure, as a failed read', () => Promise.reject(new Error('offline')), expect.objectContaining({ name: 'Stockée', cached: true })],
+  ])('the first read takes the read sent before the app started, when it went to the same address: %s', async (_label, body, record) => {
+    setup({ client: stored });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    startEarlyClientRead(store, body, () => undefined);
+    expect(await client.loadOne(4000, { start: 'record' })).toEqual(record);
+    http.expectNone(() => true);
   });
 
   it('delivers nothing without a stored copy, and nothing at all without a client id', async () => {

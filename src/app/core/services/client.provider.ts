@@ -1,10 +1,11 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { concat, from, NEVER, Observable } from 'rxjs';
-import { filter, map, switchMap } from 'rxjs/operators';
+import { concat, firstValueFrom, from, NEVER, Observable } from 'rxjs';
+import { filter, map, switchMap, timeout } from 'rxjs/operators';
 import { appConfig, clientTimeout, readTimeout } from '../app-config';
 import { ClientInfos } from '../models/client-infos';
-import { backendUrl, getJson, isRecord } from './backend';
+import { clientRecordUrl, takeEarlyClientRead } from '../start-up/early-client-read';
+import { backendUrl, getJson, isRecord, parseJson } from './backend';
 import { CacheProvider } from './cache.provider';
 import { CLIENT_KEY } from './store-keys';
 
@@ -14,8 +15,8 @@ export const CUSTOM_CSS_ID = 'vilmora-custom-css';
 @Injectable({ providedIn: 'root' })
 export class ClientProvider {
   clientInfos: ClientInfos | null | undefined;
-  /** The address of the latest read when it failed, until the next read. */
-  private failedUrl: string | null = null;
+  /** The start's own read of the record, until the language step has looked at it. */
+  private startAnswer: { url: string; record: Promise<ClientInfos | null> } | null = null;
 
   constructor(
     private http: HttpClient,
@@ -36,43 +37,40 @@ export class ClientProvider {
 
   /**
    * One load of the record, resolving null when none can be had (no id, no server, nothing
-   * stored). With `afterFailure` "stored-copy", a read of the address whose previous read
-   * failed is still sent but answered by the stored copy at once.
+   * stored). `start` "record" is the start's own read, whose answer is kept; `start` "language"
+   * is the language step right after it, which takes that answer when it would ask the very same
+   * address (the language did not change) instead of sending the same request again.
    */
-  async loadOne(timeoutMs = clientTimeout(), options: { afterFailure?: 'stored-copy' } = {}): Promise<ClientInfos | null> {
+  async loadOne(timeoutMs = clientTimeout(), options: { start?: 'record' | 'language' } = {}): Promise<ClientInfos | null> {
     const lang = await this.readLang();
     const clientId = appConfig().clientId;
     if (!clientId) {
       return null;
     }
-    const url = backendUrl('client/one', [
-      ['__version', 2],
-      ['id', clientId],
-      ['language', lang],
-    ]);
-    const answer = new Promise<ClientInfos>((resolve, reject) =>
-      getJson(this.http, url, { timeoutMs })
-        .pipe(map((body) => normalise(body)))
-        .subscribe({ next: resolve, error: reject }),
-    );
-    const justFailed = this.failedUrl === url;
-    this.failedUrl = null;
-    if (justFailed && options.afterFailure === 'stored-copy') {
-      // The very same read has just failed (the start's read, followed by the language step's):
-      // the stored copy serves at once instead of after a second time-out. A good late answer
-      // is still kept for the next start.
-      answer.then(
-        (late) => this.cache.setCache('client', late),
-        (error: unknown) => console.error('Client record unavailable, using the stored copy', error),
-      );
-      return this.storedCopy();
+    const url = clientRecordUrl(clientId, lang);
+    if (options.start === 'language') {
+      const first = this.startAnswer;
+      this.startAnswer = null;
+      if (first && first.url === url) {
+        return first.record;
+      }
     }
+    const record = this.read(url, timeoutMs);
+    if (options.start === 'record') {
+      this.startAnswer = { url, record };
+    }
+    return record;
+  }
+
+  private async read(url: string, timeoutMs: number): Promise<ClientInfos | null> {
+    // The start's read may already be on its way (sent before the app's code was up).
+    const early = await takeEarlyClientRead(url);
+    const body = early ? from(early.body).pipe(timeout(timeoutMs), map((text) => parseJson(text))) : getJson(this.http, url, { timeoutMs });
     let record: ClientInfos;
     try {
-      record = await answer;
+      record = await firstValueFrom(body.pipe(map((answer) => normalise(answer))));
     } catch (error) {
       console.error('Client record unavailable, using the stored copy', error);
-      this.failedUrl = url;
       return this.storedCopy();
     }
     this.cache.setCache(CLIENT_KEY, record);

@@ -81,7 +81,7 @@ export class TranslationProvider {
     } catch {
       // Already logged by the store; the record is still fetched in the chosen language.
     }
-    const record = await this.client.loadOne(clientTimeout(), { afterFailure: 'stored-copy' });
+    const record = await this.client.loadOne(clientTimeout(), { start: 'language' });
     if (record) {
       this.events.publish('menu:refresh');
     }

@@ -36,6 +36,18 @@ describe('checkCodeVersion', () => {
     errors.mockRestore();
   });
 
+  it.each([
+    ['"2.5"', '2.5', false],
+    ['"v2.6.0"', 'v2.6.0', true],
+    ['a number', 254, false],
+  ])('reads stored %s as the version library does', async (_label, codeVersion, kept) => {
+    const store = new FakeKeyValueStore({ ...stale, codeVersion });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await checkCodeVersion(new CacheProvider(store));
+    expect(store.data.has('oneSignalSubscribed')).toBe(kept);
+    expect(store.data.get('codeVersion')).toBe('2.7.0');
+  });
+
   it('removes through the store, one key after the other, every entry on its own', async () => {
     const store = new FakeKeyValueStore({ a: 1, b: 2, c: 3, codeVersion: '1.0.0' });
     const table = {

@@ -1,4 +1,5 @@
 import { CacheProvider } from '../services/cache.provider';
+import { inPlainRange, plainVersion } from './plain-versions';
 import { VERSION_TABLE, VersionTable } from './version-table';
 import { CODE_VERSION_KEY } from '../services/store-keys';
 export { CODE_VERSION_KEY };
@@ -12,6 +13,21 @@ function storedVersion(stored: unknown, { coerce, valid }: VersionRanges): strin
     return '0.0.0';
   }
   return valid(stored) ?? coerce(stored)?.version ?? '0.0.0';
+}
+
+/**
+ * Which entries hold the stored version: told without the version library for a plain stored
+ * version and ranges of one comparator, which is all the table holds today.
+ */
+async function entriesHolding(stored: unknown, entries: VersionTable['versions']): Promise<VersionTable['versions']> {
+  const plain = stored === null || stored === undefined ? '0.0.0' : typeof stored === 'string' && plainVersion(stored) ? stored : null;
+  const told = plain === null ? null : entries.map((entry) => inPlainRange(plain, entry.version));
+  if (told && told.every((holds) => holds !== undefined)) {
+    return entries.filter((_entry, i) => told[i]);
+  }
+  const ranges = await import('./version-ranges');
+  const version = storedVersion(stored, ranges);
+  return entries.filter((entry) => ranges.satisfies(version, entry.version));
 }
 
 /**
@@ -29,20 +45,16 @@ export async function checkCodeVersion(cache: CacheProvider, table: VersionTable
   if (stored === table.currentVersion) {
     return;
   }
-  let ranges: VersionRanges;
+  let holding: VersionTable['versions'];
   try {
-    ranges = await import('./version-ranges');
+    holding = await entriesHolding(stored, table.versions);
   } catch (error) {
     // The app starts all the same; the next start migrates.
     console.error('The stored data could not be migrated', error);
     return;
   }
-  const version = storedVersion(stored, ranges);
   let failure: unknown;
-  for (const entry of table.versions) {
-    if (!ranges.satisfies(version, entry.version)) {
-      continue;
-    }
+  for (const entry of holding) {
     for (const key of entry.cleanCache) {
       console.log('cleaning cache key', key);
       try {

@@ -39,6 +39,9 @@ import { pageTitle, RootView, ShownView, showRootAlert } from './root-view';
 /** The splash screen goes this long after the menu (or the demo's login page) is in place, in ms. */
 export const SPLASH_DELAY_MS = 500;
 
+/** What waits for the default page waits this long at most (a transition that never ends), in ms. */
+export const FIRST_PAGE_WAIT_MS = 3000;
+
 export const ACTIVATION_TITLE = 'Activation Compte';
 export const ACTIVATION_DONE = 'Votre compte est désormais activé !';
 export const ACTIVATION_REFUSED = "Le token de validation n'est pas valide.\nMerci de réessayer ou de contacter un administrateur si le problème persiste.";
@@ -89,6 +92,12 @@ export class StartUpChain implements OnDestroy {
   private retryScreen: ComponentRef<ClientLoadFailedComponent> | null = null;
   private retryScreenUpdates: Promise<void> = Promise.resolve();
   private guardInstalled = false;
+  private firstPageSettled!: () => void;
+  /**
+   * Settles once the start's default page is shown (or could not be): the collection preload and
+   * the update panel come after it, so that they do not share the network with its code.
+   */
+  private readonly firstPage = new Promise<void>((resolve) => (this.firstPageSettled = resolve));
   private readonly onMenuRefresh = () => void this.view.rebuildMenu();
   private readonly onDemoLogout = () => void this.view.logout();
   private readonly onPageWillEnter = (event: Event) => void this.guardPage(event.target as HTMLElement);
@@ -166,12 +175,13 @@ export class StartUpChain implements OnDestroy {
       throw new Error('no client id');
     }
     appConfig().clientId = id;
-    this.startPreload();
+    // A demo build's chosen client: its collections come before its record.
+    this.preloadNow();
   }
 
   /** The first answer of the client record: from the back end, or the stored copy. */
   async loadClient(): Promise<void> {
-    this.view.clientInfos = await this.client.loadOne(clientTimeout());
+    this.view.clientInfos = await this.client.loadOne(clientTimeout(), { start: 'record' });
   }
 
   /** Everything that needs the client record and not the page; only started here. */
@@ -197,7 +207,15 @@ export class StartUpChain implements OnDestroy {
   openDefault(): Promise<void> {
     const client = this.view.clientInfos ?? this.client.clientInfos;
     // User Timing marks, read by the start-up bench and by the browser's performance tools.
-    void this.openRoute(this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home')).then((shown) => shown && performance.mark('default-page-shown'));
+    void this.openRoute(this.deepRouting.deepRouting(client?.menu, client?.defaultMenuId || 'home')).then(
+      (shown) => {
+        if (shown) {
+          performance.mark('default-page-shown');
+        }
+        this.firstPageSettled();
+      },
+      () => this.firstPageSettled(),
+    );
     void this.menuCtrl.close(MAIN_SIDE_MENU);
     return Promise.resolve();
   }
@@ -484,8 +502,17 @@ export class StartUpChain implements OnDestroy {
 
   // ---- shared with the root view ----------------------------------------------------------------
 
-  /** The collection preload (once per run), then the canteen weeks. */
+  /** Settles once the default page is shown, or could not be, or after `FIRST_PAGE_WAIT_MS`. */
+  afterFirstPage(): Promise<void> {
+    return Promise.race([this.firstPage, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+  }
+
+  /** The collection preload (once per run), then the canteen weeks: once the default page is shown. */
   startPreload(): void {
+    void this.afterFirstPage().then(() => this.preloadNow());
+  }
+
+  private preloadNow(): void {
     this.rest.cacheAll(() => void this.canteenMenuProvider.getAndSetAllCanteenItemsWeeksFromCategories());
   }
 

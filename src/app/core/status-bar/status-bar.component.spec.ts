@@ -91,6 +91,7 @@ describe('StatusBarComponent', () => {
   it('keeps its colours and height for the run, while the pictures follow the text style', () => {
     const { fixture, component, client, bar } = render('android', 411, 846, { statusBarColor: '#112233', statusBarTextColor: 'dark' });
     client.clientInfos = { menuTpl: { statusBarColor: '#998877', statusBarTextColor: 'light' } };
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(component.clientStyle).toEqual({ 'background-color': '#112233', color: '#2d2d2d', height: '48px', 'align-items': 'center' });
     expect(bar!.querySelector('.status-bar__icons')!.classList).toContain('light');

@@ -6,15 +6,13 @@ import { MapMarker } from '../../core/models/map-marker';
 import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { collectionRead } from '../collection-read';
 import { RouteParams } from '../../core/routing/route-params';
-import { contentHtml } from '../../core/services/content-html';
 import { RestProvider } from '../../core/services/rest.provider';
 import { FacilityRecord } from '../facility-record';
-import { FACILITY_PICTURE, facilityMarker, facilityRows } from '../place/facility-place';
+import { facilityMarker } from '../place/facility-place';
 import { PlaceCoords } from '../place/place-marker';
-import { PlacePage } from '../place/place-page';
-import { PlaceRow } from '../place/place-row';
+import { FacilityPage } from '../place/facility-page';
 import { addressLine, firstSet, geocodingText } from '../place/place-text';
-import { PlaceHtml, PlaceViewComponent } from '../place/place-view.component';
+import { PlaceViewComponent } from '../place/place-view.component';
 
 /** The title of a facility page: its name, else its title, else the list's title. */
 export function facilityTitle(record: FacilityRecord, parentTitle: unknown): string {
@@ -32,7 +30,7 @@ export function facilityTitle(record: FacilityRecord, parentTitle: unknown): str
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './infrastructure-content.page.html',
 })
-export class InfrastructureContentPage extends PlacePage implements OnInit {
+export class InfrastructureContentPage extends FacilityPage implements OnInit {
   // Navigation parameters.
   @Input() data?: FacilityRecord;
   @Input() parentTitle?: string;
@@ -44,9 +42,6 @@ export class InfrastructureContentPage extends PlacePage implements OnInit {
 
   /** The shown record, with its HTML fields linked; empty while it is being read. */
   record: FacilityRecord = {};
-  protected rows: PlaceRow[] = [];
-  protected blocks: PlaceHtml[] = [];
-  protected picture = '';
   /** Whether the record is in hand (given, or read). */
   protected shown = false;
 
@@ -61,7 +56,6 @@ export class InfrastructureContentPage extends PlacePage implements OnInit {
 
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
-    this.picture = this.background(undefined, FACILITY_PICTURE);
     if (typeof this.data === 'object' && this.data !== null) {
       this.show(this.data);
       return;
@@ -88,22 +82,9 @@ export class InfrastructureContentPage extends PlacePage implements OnInit {
   }
 
   private show(given: FacilityRecord): void {
-    // A copy: links are added to this page's record, never to the list's.
-    const record: FacilityRecord = { ...given };
-    record.details = contentHtml(record.details);
-    record.horaires = contentHtml(record.horaires);
-    this.record = record;
+    this.record = this.layOut(given, addressLine(given.address, given.zip, given.city));
     this.shown = true;
-    this.blocks = [
-      { kind: 'horaires', html: this.trust(record.horaires) },
-      { kind: 'details', html: this.trust(record.details) },
-    ];
-    this.title = facilityTitle(record, this.parentTitle);
-    this.picture = this.background(record.photo, FACILITY_PICTURE);
-    this.rows = facilityRows(record, addressLine(record.address, record.zip, record.city), {
-      map: () => void this.openApplicationMap(),
-      website: (address) => this.openWebsite(address),
-    });
+    this.title = facilityTitle(given, this.parentTitle);
     this.getCoordsFromAddress();
     this.addLinksWhenReady();
   }

@@ -8,15 +8,13 @@ import { MapMarker } from '../../core/models/map-marker';
 import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { collectionRead } from '../collection-read';
 import { RouteParams } from '../../core/routing/route-params';
-import { contentHtml } from '../../core/services/content-html';
 import { RestProvider } from '../../core/services/rest.provider';
 import { FacilityRecord } from '../facility-record';
-import { FACILITY_PICTURE, facilityMarker, facilityRows } from '../place/facility-place';
+import { facilityMarker } from '../place/facility-place';
 import { PlaceCoords } from '../place/place-marker';
-import { PlacePage } from '../place/place-page';
-import { PlaceRow } from '../place/place-row';
+import { FacilityPage } from '../place/facility-page';
 import { firstSet, geocodingText, textOf } from '../place/place-text';
-import { PlaceHtml, PlaceViewComponent } from '../place/place-view.component';
+import { PlaceViewComponent } from '../place/place-view.component';
 
 /** Translation key of the town hall's title when its menu item has none. */
 export const TOWN_HALL_TITLE_KEY = 'pages.town-hall.Title';
@@ -29,7 +27,7 @@ export const TOWN_HALL_TITLE_KEY = 'pages.town-hall.Title';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './town-hall.page.html',
 })
-export class TownHallPage extends PlacePage implements OnInit, OnDestroy {
+export class TownHallPage extends FacilityPage implements OnInit, OnDestroy {
   // Navigation parameters.
   @Input() infos?: MenuItem;
   @Input() restInfos?: RouteParams['restInfos'];
@@ -40,9 +38,6 @@ export class TownHallPage extends PlacePage implements OnInit, OnDestroy {
 
   /** The shown record; empty until the first delivery. */
   subMenus: FacilityRecord = {};
-  protected rows: PlaceRow[] = [];
-  protected blocks: PlaceHtml[] = [];
-  protected picture = '';
 
   /** Once a record has come, its name is the title, whatever the translation does later. */
   private recordShown = false;
@@ -58,7 +53,6 @@ export class TownHallPage extends PlacePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subMenus = {};
-    this.picture = this.background(undefined, FACILITY_PICTURE);
     this.title = firstSet(this.infos?.name, this.infos?.title);
     this.titleText = this.translate.get(TOWN_HALL_TITLE_KEY).subscribe((text: unknown) => {
       if (!this.recordShown) {
@@ -93,22 +87,10 @@ export class TownHallPage extends PlacePage implements OnInit, OnDestroy {
   }
 
   private show(given: FacilityRecord): void {
-    const record: FacilityRecord = { ...given };
-    this.subMenus = record;
+    this.subMenus = this.layOut(given, textOf(given.address));
     this.getCoordsFromAddress();
     this.recordShown = true;
-    this.title = textOf(record.name);
-    record.horaires = contentHtml(record.horaires);
-    record.details = contentHtml(record.details);
-    this.blocks = [
-      { kind: 'horaires', html: this.trust(record.horaires) },
-      { kind: 'details', html: this.trust(record.details) },
-    ];
-    this.picture = this.background(record.photo, FACILITY_PICTURE);
-    this.rows = facilityRows(record, textOf(record.address), {
-      map: () => void this.openApplicationMap(),
-      website: (address) => this.openWebsite(address),
-    });
+    this.title = textOf(given.name);
     this.addLinksWhenReady();
   }
 }

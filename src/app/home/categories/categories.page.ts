@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, Input, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, inject, Input, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { IonNav } from '../../core/ionic';
 import { IconComponent } from '../../core/icons/icon.component';
@@ -45,6 +45,7 @@ const hasChildren = (item: MenuItem | undefined | null): boolean => !!item && it
   templateUrl: './categories.page.html',
 })
 export class CategoriesPage implements OnInit {
+  private readonly changes = inject(ChangeDetectorRef);
   /** A double tap on an entry opens it once. */
   private readonly taps = new TapGuard();
   // Navigation parameters.
@@ -105,6 +106,7 @@ export class CategoriesPage implements OnInit {
       this.getHeights();
       this.getGridTemplateCol();
     }
+    this.changes.markForCheck();
   }
 
   getMenu(): void {

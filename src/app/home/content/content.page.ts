@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton, IonContent } from '@ionic/angular';
 import { LazyModalController } from '../../core/overlays';
@@ -29,6 +29,7 @@ export type ShownRecord = ContentRecord & MenuItem & { isModal?: boolean };
   templateUrl: './content.page.html',
 })
 export class ContentPage implements OnInit, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
   // Navigation parameters.
   @Input() data?: ShownRecord;
   @Input() infos?: ShownRecord;
@@ -109,6 +110,7 @@ export class ContentPage implements OnInit, OnDestroy {
     this.infos = record;
     this.setContent(record);
     this.apiState = 1;
+    this.changes.markForCheck();
     void this.platform.ready().then(() => {
       if (!this.destroyed) {
         void this.openWebviewProvider.addLinks();

@@ -126,11 +126,14 @@ describe('CustomHomePage', () => {
       await ready();
       expect(shownIds()).toEqual(['R0', 'R1', 'N2', 'R3']);
       expect(ids(store.data.get('customHomeItems'))).toEqual(['R0', 'R1', 'N2', 'R3']);
+      const shownR0 = fixture.nativeElement.querySelector('[data-menu-id="R0"]');
 
       fresh.next({ menu, customHomeItems: [R('R0'), N('N2')] });
       await ready();
       // R1 and R3 are no longer required by the client.
       expect(ids(page.customHomeItems)).toEqual(['R0', 'N2']);
+      // The merged R0 is a new record of the same tile: the tile shown (and its reads) stays.
+      expect(fixture.nativeElement.querySelector('[data-menu-id="R0"]')).toBe(shownR0);
       expect(ids(store.data.get('customHomeItems'))).toEqual(['R0', 'N2']);
     });
 
@@ -261,7 +264,7 @@ describe('CustomHomePage', () => {
     });
 
     it('picking a tile up enters edit mode: shorter press delay, buttons disabled, OK shown', () => {
-      page.onChoose({ item: wrapper('A'), oldIndex: 1 } as never);
+      page.sortableOptions().onChoose!({ item: wrapper('A'), oldIndex: 1 } as never);
       fixture.detectChanges();
       expect(page.editMode).toBe(true);
       expect(page.disabledClick).toBe(true);

@@ -1,5 +1,5 @@
 import { NgClass } from '@angular/common';
-import { Component, ElementRef, Inject, Injector, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, inject, Injector, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar, MenuController, ToastController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -68,6 +68,7 @@ const menuOf = (value: unknown): MenuItem[] => (Array.isArray(value) ? value : [
   templateUrl: './custom-home.page.html',
 })
 export class CustomHomePage implements OnInit, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
   customHomeItems: CustomHomeItem[] = [];
   /** The list has been read (or made from the defaults) at least once. */
   listSet = false;
@@ -107,7 +108,10 @@ export class CustomHomePage implements OnInit, OnDestroy {
   private readonly listReady = new Promise<void>((resolve) => (this.markListSet = resolve));
 
   private readonly onNewItemsEvent = () => this.onNewItems();
-  private readonly onMenuPageEvent = () => (this.clearInterval = true);
+  private readonly onMenuPageEvent = () => {
+    this.clearInterval = true;
+    this.changes.markForCheck();
+  };
   private readonly onMenuOpened = () => void this.swipe(true);
   private readonly onMenuClosed = () => void this.swipe(false);
 
@@ -192,6 +196,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.defaultCustomHomeItems = tilesOf(fresh.customHomeItems);
     this.menuItems = menuOf(fresh.menu);
     this.logo = this.headerLogo(fresh);
+    this.changes.markForCheck();
     await this.initPage();
   }
 
@@ -217,10 +222,12 @@ export class CustomHomePage implements OnInit, OnDestroy {
       return;
     }
     this.retrieveMenuItemsProperties();
+    this.changes.markForCheck();
     await this.enableRoutes();
     if (this.destroyed) {
       return;
     }
+    this.changes.markForCheck();
     await this.getParkings();
   }
 
@@ -262,6 +269,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.customHomeItems = updateRequiredItems(this.customHomeItems, this.defaultCustomHomeItems);
     this.retrieveMenuItemsProperties();
     this.setCustomMenuItems(this.customHomeItems);
+    this.changes.markForCheck();
   }
 
   retrieveMenuItemsProperties(): void {
@@ -298,6 +306,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     }
     try {
       this.parkingsData = await this.askParkings(source, tiles);
+      this.changes.markForCheck();
     } catch (error) {
       console.error('parking tiles: no figures', error);
       return;
@@ -312,6 +321,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
         const answer = await this.askParkings(source, dynamic);
         if (!this.destroyed) {
           this.parkingsData = answer;
+          this.changes.markForCheck();
         }
       } catch (error) {
         console.error('parking tiles: no figures', error);
@@ -374,6 +384,14 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.sortable?.option('delay', PRESS_DELAY_MS);
   }
 
+  /**
+   * A tile is known by its kind and menu entry: when the server's record merges the required
+   * tiles again, the tiles already shown stay, with what they have loaded or are loading.
+   */
+  protected tileKey(item: CustomHomeItem): string {
+    return `${item.componentId ?? ''}|${item.menuId ?? ''}`;
+  }
+
   logoFailed(): void {
     if (this.logo !== FALLBACK_LOGO) {
       this.logo = FALLBACK_LOGO;
@@ -383,7 +401,10 @@ export class CustomHomePage implements OnInit, OnDestroy {
   sortableOptions(): Sortable.Options {
     // The sorting listens to mouse and touch events, not to pointer events.
     const untyped = { supportPointer: false } as Partial<Sortable.Options>;
-    const inZone = <T extends unknown[]>(handler: (...args: T) => void) => (...args: T) => this.zone.run(() => handler(...args));
+    const inView = <T extends unknown[]>(handler: (...args: T) => void) => (...args: T) => {
+        handler(...args);
+        this.changes.markForCheck();
+      };
     return {
       ...untyped,
       delay: this.editMode ? EDITING_PRESS_DELAY_MS : PRESS_DELAY_MS,
@@ -399,13 +420,13 @@ export class CustomHomePage implements OnInit, OnDestroy {
       bubbleScroll: true,
       fallbackOnBody: true,
       onMove: (event: MoveEvent) => !event.related?.classList.contains('static'),
-      onChoose: inZone((event: SortableEvent) => this.onChoose(event)),
-      onStart: inZone((event: SortableEvent) => {
+      onChoose: inView((event: SortableEvent) => this.onChoose(event)),
+      onStart: inView((event: SortableEvent) => {
         this.isDragging = true;
         this.dragNextSibling = event.item.nextSibling;
       }),
-      onEnd: inZone(() => this.later(() => (this.isDragging = false), SETTLE_MS)),
-      onSort: inZone((event: SortableEvent) => this.onSort(event)),
+      onEnd: inView(() => this.later(() => (this.isDragging = false), SETTLE_MS)),
+      onSort: inView((event: SortableEvent) => this.onSort(event)),
     };
   }
 
@@ -452,6 +473,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   private listIsSet(): void {
     this.listSet = true;
+    this.changes.markForCheck();
     this.markListSet();
   }
 
@@ -478,6 +500,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
       this.timeouts.delete(timeout);
       if (!this.destroyed) {
         run();
+        this.changes.markForCheck();
       }
     }, ms);
     this.timeouts.add(timeout);

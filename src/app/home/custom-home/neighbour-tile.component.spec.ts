@@ -29,6 +29,7 @@ describe('NeighbourTileComponent', () => {
     });
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.name = name;
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     return fixture;
   }
@@ -42,6 +43,8 @@ describe('NeighbourTileComponent', () => {
     expect(el.querySelector('em')).toBeNull();
 
     fixture.componentInstance.label = 'second';
+
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(el.querySelector('.fake')?.textContent).toBe('second');
 

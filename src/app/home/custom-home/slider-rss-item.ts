@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, Input, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender } from '@angular/core';
+import { afterNextRender, ChangeDetectorRef, Component, ElementRef, inject, Injector, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
@@ -64,6 +64,7 @@ const TRANSITION_MS = 500;
   `,
 })
 export class SliderRssItem implements OnInit, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
   @Input() item?: CustomHomeItem;
   /** Declared for the tile's callers; the tile does not use it. */
   @Input() theme?: string;
@@ -213,6 +214,7 @@ export class SliderRssItem implements OnInit, OnDestroy {
   private show(entries: FluxEntry[]): void {
     this.sliderItems = entries;
     this.renderVersion++;
+    this.changes.markForCheck();
   }
 
   private buildSwiper(): void {

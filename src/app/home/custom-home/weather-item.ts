@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icons/icon.component';
 import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
@@ -37,6 +37,7 @@ export const DEFAULT_WEATHER_INTERVAL_S = 300;
   `,
 })
 export class WeatherItem implements OnInit, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
   @Input() intervalInSeconds: number = DEFAULT_WEATHER_INTERVAL_S;
   @Input() disabledClick = false;
   @Input() editMode = false;
@@ -79,6 +80,7 @@ export class WeatherItem implements OnInit, OnDestroy {
   async getWeather(): Promise<void> {
     try {
       this.weatherItem = await this.weatherProvider.getMeteo();
+      this.changes.markForCheck();
     } catch (error) {
       console.error('weather tile: no weather', error);
     }

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
+import { LazyAlertController } from '../../core/overlays';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -119,7 +120,7 @@ describe('HomePage', () => {
         { provide: OpenWebviewProvider, useValue: opener },
         { provide: PageOpener, useValue: pages },
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(FAKE_DEVICES[device]) },
-        { provide: AlertController, useValue: alertCtrl },
+        { provide: LazyAlertController, useValue: alertCtrl },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
       ],
     });

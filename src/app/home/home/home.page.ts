@@ -1,7 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { IonNav } from '../../core/ionic';
+// The default page: framework pieces file by file, so that it pulls in no more than it shows.
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonContent, IonHeader, IonNav, IonToolbar, LazyAlertController } from '../../core/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
@@ -101,7 +104,7 @@ export class HomePage implements OnInit, OnDestroy {
     public platform: DevicePlatform,
     public events: Events,
     public translate: TranslateService,
-    public alertCtrl: AlertController,
+    public alertCtrl: LazyAlertController,
     private pages: PageOpener,
     private changes: ChangeDetectorRef,
     @Optional() @Inject(IonNav) private nav: NavStack | null,
@@ -112,7 +115,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.menuState = this.menuState || 'disabled';
     const name = typeof this.infos?.['name'] === 'string' ? (this.infos['name'] as string) : '';
     this.subscriptions.push(
-      this.translate.get('pages.home.Title').subscribe((text: string) => (this.title = name || text)),
+      this.translate.get('pages.home.Title').subscribe((text: string) => {
+        this.title = name || text;
+        this.changes.markForCheck();
+      }),
     );
     this.cache.getCache(CLIENT_KEY).then(
       (stored) => {
@@ -173,6 +179,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     this.transformHome();
+    this.changes.markForCheck();
     if (this.status) {
       this.status = false;
       done();
@@ -229,6 +236,7 @@ export class HomePage implements OnInit, OnDestroy {
       console.error('Cache error: ', error);
     }
     this.meteo = (stored as WeatherReport | null) ?? null;
+    this.changes.markForCheck();
     if (!isWeatherCurrent(stored)) {
       this.getCoordonates();
     }
@@ -248,6 +256,7 @@ export class HomePage implements OnInit, OnDestroy {
           return;
         }
         this.meteo = report;
+        this.changes.markForCheck();
         this.cache.setCache(WEATHER_DATA_KEY, report);
       },
       // Nothing to tell the user: the bar keeps what it shows.
@@ -276,6 +285,7 @@ export class HomePage implements OnInit, OnDestroy {
               setTimeout(() => {
                 this.pinSlider = slides;
                 this.sliderReady = true;
+                this.changes.markForCheck();
               }, 0),
             );
           },
@@ -356,6 +366,7 @@ export class HomePage implements OnInit, OnDestroy {
     const subscription = this.rest.findAll<CollectionResponse<PushRecord>>('push', query).subscribe((answer) => {
       deliveries++;
       this.notifications = homeNotifications(answer?.all, this.clientInfos?.nbNotif);
+      this.changes.markForCheck();
       // Only the server's answer that follows a stored copy counts.
       if (deliveries === 2) {
         subscription.unsubscribe();

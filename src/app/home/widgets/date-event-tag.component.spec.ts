@@ -7,6 +7,7 @@ import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { KeyValueStore } from '../../core/platform/key-value-store.port';
 import { FluxEntry } from '../../core/models/flux-feed';
 import { DateEventTagComponent } from './date-event-tag.component';
+import { settle } from '../../core/testing/settle';
 
 @Component({
   standalone: true,
@@ -32,8 +33,8 @@ async function render(item: FluxEntry, language: 'fr' | 'en', stored: Record<str
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.item = item;
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  // The stored language comes outside the framework's pending tasks.
+  await settle(fixture);
   const badge = fixture.nativeElement.querySelector('.date-square') as HTMLElement;
   const days = [...badge.querySelectorAll('.date-square__day')].map((el) => el.textContent!.trim());
   const months = [...badge.querySelectorAll('.date-square__month')].map((el) => el.textContent!.trim());

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { toDateTime } from '../../core/date-locale';
@@ -31,6 +31,7 @@ import { LANG_KEY } from '../../core/services/store-keys';
   `,
 })
 export class DateEventTagComponent implements OnInit {
+  private readonly changes = inject(ChangeDetectorRef);
   /** The entry shown; its `sizeBox` is written in place. */
   @Input() item?: FluxEntry | null;
   /** "top-left" or "center". */
@@ -43,7 +44,10 @@ export class DateEventTagComponent implements OnInit {
     public cache: CacheProvider,
   ) {
     this.cache.getCache(LANG_KEY).then(
-      (lang) => (this.language = lang),
+      (lang) => {
+        this.language = lang;
+        this.changes.markForCheck();
+      },
       (error) => console.error('Cache error: ', error),
     );
   }

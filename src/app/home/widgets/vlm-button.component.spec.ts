@@ -57,6 +57,7 @@ describe('VlmButtonComponent', () => {
     expect(button.querySelector('.vlm-button__spinner')).toBeNull();
 
     host.loading = true;
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(button.querySelector('.vlm-button__text')).toBeNull();
     const spinner = button.querySelector('svg.vlm-button__spinner')!;

@@ -56,6 +56,8 @@ describe('opening hours', () => {
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('utils.Closed');
       vi.setSystemTime(THURSDAY('08:01'));
+      // A drawing of the page it sits on (zoneless: the page marks itself for check).
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('utils.Open');
     });
