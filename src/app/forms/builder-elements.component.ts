@@ -239,6 +239,8 @@ export class BuilderElements implements OnChanges, OnDestroy {
     values.propertiesToUpload = { ...(values.propertiesToUpload ?? {}), [key]: true };
     values[key] = value;
     this.formControlOf(element)?.setValue(value);
+    // A stroke may end outside the page's own listeners (the document's): the marks follow all the same.
+    this.cdr.markForCheck();
   }
 
   /** The map an address suggestion moves, once the form's map is there. */
