@@ -53,6 +53,10 @@ export function buildConfig(req, { demoBuild, overrides }) {
     'transport-api-address': `${origin}${TRANSPORT_PREFIX}`,
     'transport-api-key': TRANSPORT_KEYS.api,
     'transport-planner-key': TRANSPORT_KEYS.planner,
+    'map-image-address': `${origin}/ext/mapbox/`,
+    'map-image-token': DEMO_KEYS.mapImages,
+    'apple-maps-address': 'https://maps.apple.com/',
+    'google-maps-address': 'https://www.google.com/maps/dir/',
     // Twitter profiles of the officials open under the demo's own host: nothing leaves the machine.
     'twitter-profile-address': `${origin}/ext/twitter/`,
     'request-timeout': 10000,

@@ -10,12 +10,6 @@ function opened(page: Page): Promise<{ url: string; target: string }[]> {
   return page.evaluate(() => (window as unknown as { __fakes: { inAppBrowser: { opened: () => { url: string; target: string }[] } } }).__fakes.inAppBrowser.opened());
 }
 
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 test.describe('officials, addresses, numbers and contact', () => {
   test('the officials come by function; an official opens with set rows only and live links', async ({ page, demo }) => {
     await page.goto('/m-mairie/m-elus');
@@ -48,7 +42,6 @@ test.describe('officials, addresses, numbers and contact', () => {
   });
 
   test('an address opens the map page on its geocoded place, once per double tap; an unknown one opens nothing', async ({ page, demo }) => {
-    const lines = consoleLines(page);
     await page.goto('/m-annuaire/m-adresses');
     const list = shown(page, 'directory-addresses');
     await expect(list.locator('ion-title')).toHaveText('Adresses utiles');
@@ -57,17 +50,19 @@ test.describe('officials, addresses, numbers and contact', () => {
       .toEqual(['Mairie de Vilmora-sur-Loire', '1 place de la Mairie', "Centre communal d'action sociale", '4 rue Nationale', 'Déchèterie des Prés', 'Chemin introuvable']);
     await demo.control('reset');
     await list.locator('.useful-list__line', { hasText: '1 place de la Mairie' }).dblclick();
-    await expect.poll(() => lines.some((line) => line.includes('page not registered') && line.includes('PoiMapPage'))).toBe(true);
+    await expect(shown(page, 'map')).toBeVisible();
+    await expect(page.locator('ion-nav > map')).toHaveCount(1);
     const lookups = (await demo.requests()).filter((request) => request.path === '/ext/geocode/json');
     expect(lookups).toHaveLength(1);
     expect(lookups[0].query).toContain('address=Vilmora-sur-Loire%C2%A01%20place%20de%20la%20Mairie%C2%A037999%C2%A0');
     expect(new URLSearchParams(lookups[0].query).get('address')).toBe('Vilmora-sur-Loire\u00A01 place de la Mairie\u00A037999\u00A0');
 
-    const before = lines.filter((line) => line.includes('PoiMapPage')).length;
+    await shown(page, 'map').locator('ion-back-button').click();
+    await expect(page.locator('ion-nav > map')).toHaveCount(0);
     await list.locator('.useful-list__line', { hasText: 'Chemin introuvable' }).click();
     await expect.poll(async () => (await demo.requests()).filter((request) => request.path === '/ext/geocode/json').length).toBe(2);
     await page.waitForTimeout(500);
-    expect(lines.filter((line) => line.includes('PoiMapPage')).length).toBe(before);
+    await expect(page.locator('ion-nav > map')).toHaveCount(0);
     await expect(shown(page, 'directory-addresses')).toBeVisible();
   });
 

@@ -14,20 +14,12 @@ function opened(page: Page): Promise<{ url: string; target: string }[]> {
   return page.evaluate(() => (window as unknown as { __fakes: { inAppBrowser: { opened: () => { url: string; target: string }[] } } }).__fakes.inAppBrowser.opened());
 }
 
-/** The console lines of the page from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 async function geocodes(demo: { requests(): Promise<{ path: string; query: string }[]> }): Promise<string[]> {
   return (await demo.requests()).filter((request) => request.path === '/ext/geocode/json').map((request) => new URLSearchParams(request.query).get('address') ?? '');
 }
 
 test.describe('place pages', () => {
   test('a directory record shows its set rows, links its description and not its hours, and places its map once geocoded', async ({ page, demo }) => {
-    const lines = consoleLines(page);
     await page.goto('/m-annuaire/m-associations');
     await shown(page, 'directory').locator('.directory-list__category', { hasText: 'Sport' }).click();
     await shown(page, 'directory-sub').locator('.directory-list__record', { hasText: 'Tennis club' }).click();
@@ -56,13 +48,12 @@ test.describe('place pages', () => {
 
     await expect.poll(() => geocodes(demo)).toEqual(['Vilmora-sur-Loire 12 allée des Grèves 37999']);
     await expect(record.locator('neighbour-tile.place-map')).toHaveCount(1);
-    await expect.poll(() => lines.some((line) => line.includes('StaticMapWidget'))).toBe(true);
+    await expect(record.locator('static-map')).toBeVisible();
 
     await record.locator('.place-row--website').click();
     await expect.poll(() => opened(page)).toEqual([expect.objectContaining({ url: 'https://tennis-vilmora.test/', target: '_blank' })]);
     await record.locator('.place-row--address').click();
-    await expect.poll(() => lines.some((line) => line.includes('page not registered') && line.includes('PoiMapPage'))).toBe(true);
-    await expect(shown(page, 'directory-content')).toBeVisible();
+    await expect(shown(page, 'map')).toBeVisible();
   });
 
   test('a record whose address the geocoder does not know shows the notice on a tap', async ({ page }) => {

@@ -37,6 +37,7 @@ const INSCRIPTION = [
   'builder-separator',
   'builder-text',
   'builder-box#container-consent',
+  'btn#btn-inscription',
 ];
 
 test.describe('form pages', () => {

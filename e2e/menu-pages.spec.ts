@@ -20,8 +20,8 @@ test.describe('menu pages', () => {
     await expect(top.locator('ion-back-button')).toBeHidden();
     // Set as root: the home is gone from the stack.
     await expect(page.locator('ion-nav > home')).toHaveCount(0);
-    await expect.poll(() => texts(top.locator('.categories-list__name'))).toEqual(['Formulaires en ligne', 'Inscription périscolaire', "Attente à l'état civil", 'Services en ligne']);
-    await expect(top.locator('.categories-list__circle app-icon')).toHaveCount(4);
+    await expect.poll(() => texts(top.locator('.categories-list__name'))).toEqual(['Formulaires en ligne', 'Inscription périscolaire', 'Téléservices', "Attente à l'état civil", 'Services en ligne']);
+    await expect(top.locator('.categories-list__circle app-icon')).toHaveCount(5);
     expect((await top.locator('.categories-list__row').first().boundingBox())?.height).toBeCloseTo(63, 0);
 
     await top.locator('.categories-list__row', { hasText: 'Services en ligne' }).click();

@@ -136,10 +136,13 @@ test.describe('reporting a problem', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Champs non remplis');
     await alert.locator('button').click();
+    // Gone, not only fading out, before the next refusal: one alert at a time in the page.
+    await expect(alert).toHaveCount(0);
     await form.locator('.report-form__rgpd').click();
     await form.locator('.report-form__next').click();
     await expect(alert.locator('.alert-title')).toHaveText('Champs non remplis');
     await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
 
     await form.locator('.report-form__take-pic').click();
     await expect(form.locator('.report-form__photo-image')).toHaveAttribute('src', /^data:image\/jpeg;base64, \/9j\//);

@@ -5,7 +5,7 @@ import { fixtures } from './fixtures.mjs';
 import { escapeHtml, httpUrl, send, sendJson, originOf } from './respond.mjs';
 import { handleTransport } from './transport.mjs';
 
-export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key' };
+export const DEMO_KEYS = { geocoding: 'demo-geocoding-key', maps: 'demo-maps-key', mapImages: 'pk.demo-map-images.token' };
 export const DEMO_SSO_CODE = 'demo-sso-code';
 export const DEMO_SSO_CLIENT_ID = '3f2c8a4e-7b1d-4c59-9e06-5a8d2b7c1f43';
 
@@ -326,5 +326,16 @@ export function handleOutside(req, res, pathname, query) {
     send(res, 200, docViewerPage(query), { 'Content-Type': 'text/html; charset=utf-8' });
     return true;
   }
+  if (pathname.startsWith('/ext/mapbox/styles/v1/')) {
+    if (query.get('access_token') !== DEMO_KEYS.mapImages) {
+      sendJson(req, res, 401, { message: 'Not Authorized - Invalid Token' });
+    } else {
+      send(res, 200, MAP_PNG, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
+    }
+    return true;
+  }
   return false;
 }
+
+// A static map picture: a small PNG (one light pixel) for any place the image address names.
+const MAP_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+P9/PQAJYgN6lYpQvgAAAABJRU5ErkJggg==', 'base64');

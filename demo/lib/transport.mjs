@@ -91,11 +91,28 @@ const fold = (text) =>
     .toLowerCase()
     .trim();
 
-/** Places whose name holds the text (accents and case ignored), of the asked kinds, ten at most. */
+/** Places whose name holds the text, or whose words the text holds (accents and case ignored), of the asked kinds, ten at most. */
 export function places(query) {
   const q = fold(query.get('q'));
   const kinds = query.getAll('type[]');
-  const found = q === '' ? [] : allPlaces().filter((p) => fold(p.name).includes(q) && (kinds.length === 0 || kinds.includes(p.embedded_type)));
+  const words = new Set(q.split(/[\s,()]+/).filter(Boolean));
+  // A name holding the text comes first; then names all of whose words the text holds (an
+  // address written out in full), those matching more words first.
+  const score = (p) => {
+    const name = fold(p.name);
+    if (name.includes(q)) return 1000;
+    const own = name.split(/[\s,()]+/).filter(Boolean);
+    return own.length > 0 && own.every((w) => words.has(w)) ? own.length : 0;
+  };
+  const found =
+    q === ''
+      ? []
+      : allPlaces()
+          .filter((p) => kinds.length === 0 || kinds.includes(p.embedded_type))
+          .map((p) => ({ p, s: score(p) }))
+          .filter(({ s }) => s > 0)
+          .sort((a, b) => b.s - a.s)
+          .map(({ p }) => p);
   return found.length ? { places: found.slice(0, 10) } : {};
 }
 

@@ -364,3 +364,25 @@ test.describe('accessibility of a custom report form (WCAG 2.1 A and AA)', () =>
     await expectAccessible(page, 'a custom report form with its fields marked');
   });
 });
+
+test.describe('accessibility of the form elements (WCAG 2.1 A and AA)', () => {
+  test('a form with its map, pictures and signature; the code gate', async ({ page }) => {
+    const top = (name: string) => page.locator(`ion-nav > ${name}:not(.ion-page-hidden)`).last();
+    await page.goto('/m-demarches/m-teleservices/m-tele-voirie');
+    const form = top('builder');
+    await expect(form.locator('#container-address input')).not.toHaveValue('');
+    await page.evaluate(() => (window as any).__fakes.map.move(47.39, 0.69));
+    await expect(form.locator('.builder-button', { hasText: 'Recentrer' })).toBeVisible();
+    await form.locator('#container-photos .builder-picture__take').click();
+    await expect(form.locator('#container-photos .builder-picture__image')).toHaveCount(1);
+    await expectAccessible(page, 'a form with a map, pictures and a signature');
+    await form.locator('#btn-voirie').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.locator('ion-alert button').click();
+
+    await page.goto('/m-demarches/m-teleservices/m-tele-acces');
+    await expect(top('builder').locator('login input')).toBeVisible();
+    await expectAccessible(page, 'the code gate of a form');
+  });
+});
+

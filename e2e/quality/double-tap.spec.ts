@@ -59,6 +59,14 @@ async function reportForm(page: Page) {
   return form.locator('.report-form__next');
 }
 
+/** A form of "Téléservices", through the "Démarches" categories. */
+async function teleservice(page: Page, name: string) {
+  await (await menuEntry('m-demarches')(page)).click();
+  await page.locator(TOP_PAGE).getByText('Téléservices').click();
+  await page.locator(TOP_PAGE).getByText(name).click();
+  await expect(page.locator('ion-nav > builder.ion-page')).toHaveCount(1);
+}
+
 const CASES: Case[] = [
   { name: 'a tile of the report grid', reach: reportGrid, counts: [pagesShown('report-problem-form')] },
   { name: '"Suivant" of the report form', reach: reportForm, counts: [pagesShown('report-problem-map')] },
@@ -83,6 +91,49 @@ const CASES: Case[] = [
       return form.locator('.report-form__next');
     },
     counts: [pagesShown('report-problem-map')],
+  },
+  {
+    name: '"Suivant" of a two-step form',
+    reach: async (page) => {
+      await teleservice(page, 'Demande de rendez-vous');
+      await page.locator(`${TOP_PAGE} #container-lastname input`).fill('Martin');
+      return page.locator(`${TOP_PAGE} #btn-demarche-next`);
+    },
+    counts: [pagesShown('builder')],
+  },
+  {
+    name: 'the submit button without id of a two-step form',
+    reach: async (page) => {
+      await teleservice(page, 'Demande de rendez-vous');
+      await page.locator(`${TOP_PAGE} #container-lastname input`).fill('Martin');
+      await page.locator(`${TOP_PAGE} #btn-demarche-next`).click();
+      const send = page.locator(`${TOP_PAGE} .builder-button`).filter({ hasText: 'Demander le rendez-vous' });
+      await expect(send).toBeVisible();
+      return send;
+    },
+    counts: [(_page, demo) => demo.requests().then((requests) => requests.filter((request) => request.method === 'POST' && request.path === '/api/email/submit').length)],
+  },
+  {
+    name: 'the submit button of the one-step form',
+    reach: async (page) => {
+      await (await menuEntry('m-demarches')(page)).click();
+      await page.locator(TOP_PAGE).getByText('Inscription périscolaire').click();
+      await page.locator(`${TOP_PAGE} #container-childLastname input`).fill('Petit');
+      await page.locator(`${TOP_PAGE} #container-consent ion-checkbox`).click();
+      return page.locator(`${TOP_PAGE} #btn-inscription`);
+    },
+    counts: [(_page, demo) => demo.requests().then((requests) => requests.filter((request) => request.method === 'POST' && request.path === '/api/email/submit').length)],
+  },
+  {
+    name: 'the report submit button of the map form',
+    reach: async (page) => {
+      await teleservice(page, 'Signaler un problème de voirie');
+      await expect(page.locator(`${TOP_PAGE} #container-address input`)).not.toHaveValue('');
+      await page.locator(`${TOP_PAGE} #container-photos .builder-picture__take`).click();
+      await expect(page.locator(`${TOP_PAGE} #container-photos .builder-picture__image`)).toHaveCount(1);
+      return page.locator(`${TOP_PAGE} #btn-voirie`);
+    },
+    counts: [(_page, demo) => demo.requests().then((requests) => requests.filter((request) => request.method === 'POST' && request.path === '/api/signalements/submit').length)],
   },
   { name: 'a side-menu entry opening a content page', reach: menuEntry('m-infos'), counts: [reads('content/all'), pagesShown('content')] },
   { name: 'a side-menu entry opening a list of contents', reach: menuEntry('m-guides'), counts: [reads('content/all')] },

@@ -503,3 +503,43 @@ test.describe('custom report forms and report history never run the town\'s mark
     await watch.expectNothingRan();
   });
 });
+
+test.describe('form elements never run the town\'s markup', () => {
+  test('button captions, picture and address labels, and the code gate\'s texts', async ({ page, demo }) => {
+    const payloads = numbered();
+    const voirie = await current(demo, `pages/m-tele-voirie?__version=2&client=${CLIENT_ID}&language=null`);
+    const content = voirie.steps[0].content;
+    const map = content.find((element: { type: string }) => element.type === 'map');
+    map.content[0].text = payloads[0];
+    map.content[2].content[0].text = payloads[1];
+    content.find((element: { dbproperty?: string }) => element.dbproperty === 'photos').text = payloads[2];
+    content.find((element: { dbproperty?: string }) => element.dbproperty === 'documents').text = payloads[3];
+    content.find((element: { dbproperty?: string }) => element.dbproperty === 'signature').text = payloads[4];
+    // Buttons without an action: a tap on one runs nothing.
+    content.push(...payloads.map((payload) => ({ type: 'button', text: payload })));
+    await demo.control('override', { route: 'pages/m-tele-voirie', body: voirie });
+    const acces = await current(demo, `pages/m-tele-acces?__version=2&client=${CLIENT_ID}&language=null`);
+    const gate = acces.steps[0].content.find((element: { type: string }) => element.type === 'login');
+    Object.assign(gate, { label: allInOne(), button: payloads[5], placeholder: payloads[6] });
+    await demo.control('override', { route: 'pages/m-tele-acces', body: acces });
+    // The app may have kept every page from the whole collection: it says the same.
+    const all = await current(demo, `pages/all?__version=2&client=${CLIENT_ID}&language=null`);
+    await demo.control('override', { route: 'pages/all', body: { ...all, 'm-tele-voirie': voirie, 'm-tele-acces': acces } });
+
+    const watch = await watchForScript(page);
+    await page.goto('/m-demarches/m-teleservices/m-tele-voirie');
+    const form = page.locator('ion-nav > builder').last();
+    await expect(form.locator('#markerGeoloc')).toBeVisible();
+    await expect(form.locator('.builder-button')).toHaveCount(payloads.length + 1);
+    await settle(page);
+    expect(await dangerousMarkup(page, 'builder')).toEqual([]);
+    await clickTargets(page, 'builder .builder-label');
+
+    await page.goto('/m-demarches/m-teleservices/m-tele-acces');
+    await expect(page.locator('ion-nav > builder login')).toContainText('lien');
+    await settle(page);
+    expect(await dangerousMarkup(page, 'builder')).toEqual([]);
+    await clickTargets(page, 'builder login');
+    await watch.expectNothingRan();
+  });
+});

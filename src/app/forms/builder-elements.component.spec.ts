@@ -4,10 +4,12 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../core/events';
 import { LazyModalController } from '../core/overlays';
+import { FakeDeviceCamera } from '../core/platform/device-camera.fake';
+import { DeviceCamera } from '../core/platform/device-camera.port';
 import { ClientProvider } from '../core/services/client.provider';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
-import { BuilderElements, MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './builder-elements.component';
-import { ElementEvent, FormElement } from './form-page';
+import { BuilderElements, canAddPicture, MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './builder-elements.component';
+import { ElementEvent, FormElement, FormRun } from './form-page';
 import { controlRecord } from './form-controls';
 
 
@@ -22,6 +24,7 @@ function groupOf(content: FormElement[], stored: Record<string, unknown> = {}): 
 describe('BuilderElements', () => {
   let fixture: ComponentFixture<BuilderElements>;
   let events: Events;
+  let camera: FakeDeviceCamera;
 
   async function draw(content: FormElement[], form: FormGroup | null = groupOf(content)) {
     TestBed.configureTestingModule({
@@ -32,9 +35,11 @@ describe('BuilderElements', () => {
         { provide: ClientProvider, useValue: { clientInfos: {} } },
         { provide: LazyModalController, useValue: { create: vi.fn() } },
         { provide: OpenWebviewProvider, useValue: { open: vi.fn() } },
+        { provide: DeviceCamera, useFactory: () => new FakeDeviceCamera() },
       ],
     });
     events = TestBed.inject(Events);
+    camera = TestBed.inject(DeviceCamera) as FakeDeviceCamera;
     fixture = TestBed.createComponent(BuilderElements);
     fixture.componentRef.setInput('content', content);
     fixture.componentRef.setInput('form', form);
@@ -186,6 +191,87 @@ describe('BuilderElements', () => {
       fixture.destroy();
       expect(events.publish(MY_LOCATION_BUTTON, true)).toBeNull();
       expect(events.publish(MAP_READY, {})).toBeNull();
+    });
+  });
+  describe('pictures and the signature', () => {
+    const PHOTOS: FormElement = { type: 'picture', dbproperty: 'photos', required: true, maxPictures: 2 };
+
+    it.each<[string, FormElement, unknown, boolean]>([
+      ['no list yet', PHOTOS, undefined, true],
+      ['fewer than the limit', PHOTOS, ['a'], true],
+      ['as many as the limit', PHOTOS, ['a', 'b'], false],
+      ['no limit', { ...PHOTOS, maxPictures: undefined }, ['a', 'b', 'c'], true],
+    ])('the picture buttons with %s', (_case, element, list, shown) => {
+      expect(canAddPicture(element, list === undefined ? {} : { photos: list })).toBe(shown);
+    });
+
+    async function withRun(content: FormElement[]) {
+      const drawn = await draw(content);
+      const run: FormRun = { values: {} };
+      fixture.componentRef.setInput('data', run);
+      fixture.detectChanges();
+      return { ...drawn, run };
+    }
+
+    it('a picture joins the list, marks the key to upload and sets the control; a removal can make the element invalid again', async () => {
+      const { renderer, run, form, element } = await withRun([{ ...PHOTOS }]);
+      const photos = renderer.content![0];
+      await renderer.camera(photos, 'new');
+      await renderer.camera(photos, 'library');
+      expect(camera.requests).toEqual([
+        { source: 'camera', quality: 75, width: 700, height: 700, correctOrientation: true, saveToGallery: false },
+        expect.objectContaining({ source: 'library' }),
+      ]);
+      expect(run.values?.['photos']).toHaveLength(2);
+      expect(run.values?.propertiesToUpload).toEqual({ photos: true });
+      expect(form?.get('photos')?.value).toEqual(run.values?.['photos']);
+      fixture.detectChanges();
+      expect(element.querySelectorAll('.builder-picture__image')).toHaveLength(2);
+      expect(element.querySelector('.builder-picture__take')).toBeNull();
+      expect(element.querySelector('.builder-picture__image')?.getAttribute('src')).toMatch(/^data:image\/jpeg;base64, /);
+
+      renderer.removePicture(photos, 0);
+      renderer.removePicture(photos, 0);
+      expect(run.values?.['photos']).toEqual([]);
+      expect(run.values?.propertiesToUpload).toEqual({ photos: true });
+      expect(form?.get('photos')?.valid).toBe(false);
+    });
+
+    it.each([
+      ['a cancel', 'cancel'],
+      ['a failure', 'fail'],
+    ])('%s changes nothing', async (_case, answer) => {
+      const { renderer, run, form } = await withRun([{ ...PHOTOS }]);
+      camera.settings.answer = answer;
+      const quiet = [vi.spyOn(console, 'error').mockImplementation(() => undefined), vi.spyOn(console, 'log').mockImplementation(() => undefined)];
+      await renderer.camera(renderer.content![0], 'new');
+      quiet.forEach((spy) => spy.mockRestore());
+      expect(run.values).toEqual({});
+      expect(form?.get('photos')?.value).not.toEqual(expect.arrayContaining([expect.any(String)]));
+    });
+
+    it('an element without a limit takes 10 at its first request', async () => {
+      const { renderer } = await withRun([{ type: 'picture', dbproperty: 'docs' }]);
+      await renderer.camera(renderer.content![0], 'new');
+      expect(renderer.content![0].maxPictures).toBe(10);
+    });
+
+    it('the signature: its value and the key to upload; null for an empty pad', async () => {
+      const { renderer, run, form } = await withRun([{ type: 'signature', dbproperty: 'sign' }]);
+      const pad = renderer.content![0];
+      renderer.handleSignature(pad, 'UE5H');
+      expect(run.values).toMatchObject({ sign: 'UE5H', propertiesToUpload: { sign: true } });
+      expect(form?.get('sign')?.value).toBe('UE5H');
+      renderer.handleSignature(pad, null);
+      expect(run.values?.['sign']).toBeNull();
+    });
+
+    it('elements without a key carry no value and never throw', async () => {
+      const { renderer, run } = await withRun([{ type: 'picture' }, { type: 'signature' }]);
+      await renderer.camera(renderer.content![0], 'new');
+      renderer.removePicture(renderer.content![0], 0);
+      renderer.handleSignature(renderer.content![1], 'UE5H');
+      expect(run.values).toEqual({});
     });
   });
 });

@@ -1,9 +1,9 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, HostListener, inject, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, forwardRef, HostListener, inject, Injector, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
+  IonButton,
   IonCheckbox,
   IonDatetime,
   IonInput,
@@ -21,7 +21,10 @@ import {
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { CameraMap, GooglePlacesAutocompleteDirective } from '../core/directives/google-places-autocomplete.directive';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
+import { IconComponent } from '../core/icons/icon.component';
+import { DeviceCamera, REPORT_PICTURE } from '../core/platform/device-camera.port';
 import { Events } from '../core/events';
 import { sanitizeHtml } from '../core/services/html-sanitizer';
 import {
@@ -38,24 +41,38 @@ import {
   upperCased,
 } from './element-views';
 import { hasControl } from './form-controls';
-import { ElementEvent, ElementOption, FormElement, FormRun } from './form-page';
+import { AppSignature } from './app-signature.component';
+import { BuilderLogin } from './builder-login.component';
+import { BuilderMap } from './builder-map.component';
+import { ElementEvent, ElementOption, FormElement, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
+import { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './map-events';
 
-/** What the renderers need of the form's map: taps switched off while a field has the focus. */
+/** What the renderers need of the form's map: taps switched off while a field has the focus, a camera the address suggestions move. */
 export interface FormMapHandle {
   setClickable?(clickable: boolean): unknown;
+  animateCamera?(options: { target: { lat: number; lng: number }; zoom?: number; duration: number }): unknown;
 }
 
-export const MAP_READY = 'googlemaps:mapReady';
-export const MY_LOCATION_BUTTON = 'googlemaps:myLocationButton';
-export const RESET_POSITION = 'googlemaps:resetPosition';
+/** Pictures an element holds at most when the town sets no limit. */
+export const DEFAULT_MAX_PICTURES = 10;
 
-/** Caption of a button fading out, and its loading mark fading in just after. */
-export const fadeInOut = trigger('fadeInOut', [
-  transition(':enter', [style({ opacity: 0 }), animate('250ms 150ms ease-in', style({ opacity: 1 }))]),
-  transition(':leave', [animate('150ms', style({ opacity: 0 }))]),
-]);
-export const fadeOut = trigger('fadeOut', [transition(':leave', [animate('150ms', style({ opacity: 0 }))])]);
+/** Whether the picture buttons show: no list yet, fewer pictures than the limit, or no limit. */
+export function canAddPicture(element: FormElement, values: FormValues | undefined): boolean {
+  const list = values?.[element.dbproperty ?? ''];
+  const max = element.maxPictures;
+  return !Array.isArray(list) || typeof max !== 'number' || max <= 0 || list.length < max;
+}
+
+/** The pictures a picture element holds in the run's values. */
+export function picturesOf(element: FormElement, values: FormValues | undefined): string[] {
+  const key = element.dbproperty;
+  const list = typeof key === 'string' && key !== '' ? values?.[key] : undefined;
+  return Array.isArray(list) ? (list.filter((entry) => typeof entry === 'string') as string[]) : [];
+}
+
+export { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION };
+
 
 /**
  * Draws the elements of a step (or of a section or a map) in their order, each by the sub-view of
@@ -66,7 +83,6 @@ export const fadeOut = trigger('fadeOut', [transition(':leave', [animate('150ms'
   selector: 'builder-elements',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  animations: [fadeInOut, fadeOut],
   imports: [
     NgClass,
     NgStyle,
@@ -74,6 +90,12 @@ export const fadeOut = trigger('fadeOut', [transition(':leave', [animate('150ms'
     ReactiveFormsModule,
     TranslatePipe,
     RgpdModalDirective,
+    GooglePlacesAutocompleteDirective,
+    IconComponent,
+    AppSignature,
+    BuilderLogin,
+    forwardRef(() => BuilderMap),
+    IonButton,
     IonCheckbox,
     IonDatetime,
     IonInput,
@@ -105,6 +127,8 @@ export class BuilderElements implements OnChanges, OnDestroy {
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
+  // The camera port is looked up when a picture is asked for: most steps have none.
+  private readonly injector = inject(Injector);
   /** Redraws when the run changes elements in place; absent outside a builder page. */
   protected readonly runView = inject(FormRunView, { optional: true });
   /** The date or hour element whose picker is open. */
@@ -116,11 +140,18 @@ export class BuilderElements implements OnChanges, OnDestroy {
   private readonly detached = new WeakMap<FormElement, FormControl>();
   private upperCaseWatch: Subscription | null = null;
 
-  private readonly onMapReady = (map: FormMapHandle): void => {
+  private readonly onMapReady = (map: FormMapHandle, source?: unknown): void => {
+    if (this.fromOtherPage(source)) {
+      return;
+    }
     this.map = map;
+    this.cdr.markForCheck();
   };
 
-  private readonly onMyLocationButton = (shown: boolean): void => {
+  private readonly onMyLocationButton = (shown: boolean, source?: unknown): void => {
+    if (this.fromOtherPage(source)) {
+      return;
+    }
     this.myLocationButton = shown === true;
     this.cdr.markForCheck();
   };
@@ -148,10 +179,82 @@ export class BuilderElements implements OnChanges, OnDestroy {
       return;
     }
     if (event.element?.action === RESET_POSITION) {
-      this.events.publish(RESET_POSITION);
+      this.events.publish(RESET_POSITION, this.runView);
       return;
     }
     this.parent.emit(event);
+  }
+
+  /** A picture from the camera ("new") or the library; a cancel or a failure changes nothing. */
+  async camera(element: FormElement, source: 'new' | 'library'): Promise<void> {
+    if (element.maxPictures === undefined || element.maxPictures === null) {
+      // The limit and its line apply from the first request on.
+      element.maxPictures = DEFAULT_MAX_PICTURES;
+      this.redraw();
+    }
+    let picture: string | null;
+    try {
+      picture = await this.injector.get(DeviceCamera).takePicture({ source: source === 'new' ? 'camera' : 'library', ...REPORT_PICTURE });
+    } catch (error) {
+      console.error('no picture', error);
+      return;
+    }
+    if (picture === null) {
+      console.log('picture cancelled');
+      return;
+    }
+    const key = element.dbproperty;
+    const values = this.values();
+    if (!values || typeof key !== 'string' || key === '') {
+      return;
+    }
+    values[key] = [...picturesOf(element, values), picture];
+    values.propertiesToUpload = { ...(values.propertiesToUpload ?? {}), [key]: true };
+    this.formControlOf(element)?.setValue(values[key]);
+    this.redraw();
+  }
+
+  /** One picture leaves the list; a required element may become invalid again. */
+  removePicture(element: FormElement, index: number): void {
+    const key = element.dbproperty;
+    const values = this.values();
+    if (!values || typeof key !== 'string' || key === '') {
+      return;
+    }
+    const list = picturesOf(element, values).filter((_, i) => i !== index);
+    values[key] = list;
+    const control = this.formControlOf(element);
+    control?.setValue(list);
+    control?.markAsTouched();
+    this.redraw();
+  }
+
+  /** What the signature pad reports: its picture, or null for an empty pad (sent as false). */
+  handleSignature(element: FormElement, value: string | null): void {
+    const key = element.dbproperty;
+    const values = this.values();
+    if (!values || typeof key !== 'string' || key === '') {
+      return;
+    }
+    values.propertiesToUpload = { ...(values.propertiesToUpload ?? {}), [key]: true };
+    values[key] = value;
+    this.formControlOf(element)?.setValue(value);
+    // A stroke may end outside the page's own listeners (the document's): the marks follow all the same.
+    this.cdr.markForCheck();
+  }
+
+  /** The map an address suggestion moves, once the form's map is there. */
+  protected cameraMap(): CameraMap | null {
+    const map = this.map;
+    return map && typeof map.animateCamera === 'function' ? (map as CameraMap) : null;
+  }
+
+  protected canAddPicture(element: FormElement): boolean {
+    return canAddPicture(element, this.data?.values);
+  }
+
+  protected pictures(element: FormElement): string[] {
+    return picturesOf(element, this.data?.values);
   }
 
   /** While one of the fields has the focus the map takes no taps. */
@@ -334,6 +437,24 @@ export class BuilderElements implements OnChanges, OnDestroy {
       rewrite(control.value);
       this.upperCaseWatch.add(control.valueChanges.subscribe(rewrite));
     }
+  }
+
+  private values(): FormValues | null {
+    if (!this.data) {
+      return null;
+    }
+    return (this.data.values = this.data.values ?? {});
+  }
+
+  /** Every renderer of the page draws again (the values changed in place). */
+  private redraw(): void {
+    this.runView?.changed();
+    this.cdr.markForCheck();
+  }
+
+  /** The map events of another builder page's picker are not for this one. */
+  private fromOtherPage(source: unknown): boolean {
+    return source !== undefined && source !== null && !!this.runView && source !== this.runView;
   }
 
   private formControlOf(element: FormElement): FormControl | null {

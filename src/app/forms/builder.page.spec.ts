@@ -267,16 +267,16 @@ describe('BuilderPage', () => {
     it('sends the cleaned values once, with the fixed fields, the page id and the client id, and remembers them', async () => {
       window.$$config = { clientId: 'c-42' };
       harness = await atStep(1, 2);
-      const button = document.createElement('button');
-      button.id = 'btn-send';
-      harness.element.appendChild(button);
+      // The step's own submit button, as the renderer draws it.
+      const button = harness.element.querySelector<HTMLButtonElement>('button#btn-send');
+      expect(button).not.toBeNull();
       await harness.page.execAction(submit({ defaultProperties: { name: 'fixed', formName: 'f' } }));
       await settle(harness.fixture);
       expect(harness.sent).toEqual([{ name: 'fixed', pai: false, formName: 'f', pageId: 'fp-three', clientId: 'c-42' }]);
       expect(harness.store.get('userInputs')).toEqual({ name: 'fixed', pai: false, formName: 'f', pageId: 'fp-three', clientId: 'c-42' });
       // Followed by a further step: that step becomes the root, and the button stays disabled.
       expect(harness.opener.setRoot).toHaveBeenCalledWith(expect.anything(), 'BuilderPage', expect.objectContaining({ menuState: 'enabled', data: expect.objectContaining({ currentStep: 2 }) }));
-      expect(button.disabled).toBe(true);
+      expect(button?.disabled).toBe(true);
       delete window.$$config;
     });
 

@@ -100,6 +100,8 @@ export class BuilderPage implements OnInit, OnDestroy {
   private readonly spinning = new Set<FormElement>();
   private navListening: HTMLElement | null = null;
   private destroyed = false;
+  /** A page this step pushed is still coming in: a second tap (a double tap) opens nothing more. */
+  private pushing = false;
 
   constructor(@Optional() private nav: IonNav | null) {}
 
@@ -267,7 +269,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     if (afterSubmit) {
       void this.pages.setRoot(this.nav, entry.template, { data: nextRun, infos: this.infos, menuState: 'enabled' } as RouteParams);
     } else {
-      void this.pages.push(this.nav, entry.template, { data: nextRun, infos: this.infos, menuState: this.menuState } as RouteParams);
+      this.pushOnce(entry.template, { data: nextRun, infos: this.infos, menuState: this.menuState } as RouteParams);
     }
   }
 
@@ -282,8 +284,16 @@ export class BuilderPage implements OnInit, OnDestroy {
       options.infos = { id: options.pageId, type: redirect.type };
       void this.pages.setRoot(this.nav, entry.template, options);
     } else {
-      void this.pages.push(this.nav, entry.template, options);
+      this.pushOnce(entry.template, options);
     }
+  }
+
+  private pushOnce(page: string, params: RouteParams): void {
+    if (this.pushing) {
+      return;
+    }
+    this.pushing = true;
+    void this.pages.push(this.nav, page, params).finally(() => (this.pushing = false));
   }
 
   private submit(element: FormElement): void {

@@ -13,6 +13,8 @@ export interface ElementView {
 }
 
 const hasOptions = (element: FormElement): boolean => Array.isArray(element.content);
+/** The recentre button shows only while the map is off the user's position. */
+const recentreShown = (element: FormElement, state: RendererState): boolean => element.action !== 'googlemaps:resetPosition' || state.myLocationButton;
 
 /**
  * Element type to sub-view. A type not in the table draws nothing (its control, if any, still
@@ -33,6 +35,13 @@ export const ELEMENT_VIEWS: Readonly<Record<string, ElementView>> = Object.freez
   date: { view: 'date' },
   hour: { view: 'hour' },
   separator: { view: 'separator' },
+  picture: { view: 'picture' },
+  address: { view: 'address' },
+  button: { view: 'button', drawn: recentreShown },
+  login: { view: 'login' },
+  section: { view: 'section' },
+  map: { view: 'map' },
+  signature: { view: 'signature' },
 });
 
 /** The sub-view that draws the element now, or null for nothing. */

@@ -9,6 +9,7 @@ export function withFormStyles<T>(page: Promise<T>): Promise<T> {
 /** The pages of the forms, surveys and consultations. */
 export const formsPages: PageEntries = {
   BuilderPage: () => withFormStyles(import('./builder.page')).then((m) => m.BuilderPage),
+  BuilderMap: () => withFormStyles(import('./builder-map.component')).then((m) => m.BuilderMap),
   BuilderList: () => withFormStyles(import('./builder-list.page')).then((m) => m.BuilderList),
   ConsultationPage: () => withFormStyles(import('./consultation.page')).then((m) => m.ConsultationPage),
   ConsultationDetailsPage: () => withFormStyles(import('./consultation-details.page')).then((m) => m.ConsultationDetailsPage),

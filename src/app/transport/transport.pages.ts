@@ -8,6 +8,9 @@ function withTransportStyles<T>(code: Promise<T>): Promise<T> {
 
 /** The transport pages, modals, home tiles and settings rows, loaded when first placed. */
 export const transportPages: PageEntries = {
+  PoiMapPage: () => withTransportStyles(import('./poi-map.page')).then((m) => m.PoiMapPage),
+  StaticMapWidget: () => withTransportStyles(import('./static-map.widget')).then((m) => m.StaticMapWidget),
+  NavitiaPage: () => withTransportStyles(import('./navitia.page')).then((m) => m.NavitiaPage),
   NextDepartureItem: () => withTransportStyles(import('./next-departure-item')).then((m) => m.NextDepartureItem),
   ItineraryItem: () => withTransportStyles(import('./itinerary-item')).then((m) => m.ItineraryItem),
   ListJourneyPage: () => withTransportStyles(import('./list-journey.page')).then((m) => m.ListJourneyPage),

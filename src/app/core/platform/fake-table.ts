@@ -51,6 +51,8 @@ import { FakeSplashScreen } from './splash-screen.fake';
 import { SplashScreen } from './splash-screen.port';
 import { FakeSsoAuthorizePage } from './sso-authorize-page.fake';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
+import { FakeTravelTime } from './travel-time.fake';
+import { TravelTime, TravelTimeAnswer } from './travel-time.port';
 import { fakeUpdateFacility } from './update.fake';
 import { UpdateFacility } from './update.port';
 import { FakeVibration } from './vibration.fake';
@@ -198,6 +200,7 @@ function mapView(): MapView {
     move: (lat: number, lng: number) => fake.current()?.move(lat, lng),
     camera: () => fake.current()?.getCameraPosition() ?? null,
     clickable: () => fake.current()?.clickable ?? null,
+    animations: () => fake.current()?.animations ?? [],
     visible: () => fake.current()?.visible ?? null,
     options: () => fake.current()?.optionsSet ?? [],
     created: () => fake.maps.length,
@@ -208,6 +211,15 @@ function mapView(): MapView {
 function reverseGeocoder(): ReverseGeocoder {
   const fake = new FakeReverseGeocoder(fakeConfig('geocoder', { mode: 'answer' as const, result: FAKE_GEOCODER_RESULT, byPosition: {}, hold: false }));
   exposeFake('geocoder', { settings: fake.settings, lookups: fake.lookups, release: () => fake.release() });
+  return fake;
+}
+
+function travelTime(): TravelTime {
+  const answer = (minutes: number, distanceText: string): TravelTimeAnswer => ({ status: 'OK', duration: minutes * 60, distanceText });
+  const fake = new FakeTravelTime(
+    fakeConfig('travelTime', { answers: { WALKING: answer(14, '1,2 km'), BICYCLING: answer(6, '1,3 km'), DRIVING: answer(4, '1,5 km') }, hold: false }),
+  );
+  exposeFake('travelTime', { settings: fake.settings, release: () => fake.release(), requests: () => fake.requests.map((r) => r.mode) });
   return fake;
 }
 
@@ -276,6 +288,7 @@ export const FAKE_TABLE: readonly FakeRow[] = [
   row(SocialSharing, socialSharing),
   row(FacebookSdkLoader, facebookSdk),
   row(AppReload, fakeAppReload),
+  row(TravelTime, travelTime),
   row(QrScanner, fakeQrScanner),
   row(DeviceCalendar, deviceCalendar),
 ];

@@ -2,7 +2,8 @@ import type * as Leaflet from 'leaflet';
 import { appConfig } from '../app-config';
 import { loadStyleSheet } from '../load-style-sheet';
 import { DeviceGeolocation } from './device-geolocation.port';
-import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions } from './map-view.port';
+import { mapPin } from './map-pin';
+import { CameraAnimation, cameraAnimation, CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapGestures, MapHandle, MapOptions, PinHandle, PinOptions } from './map-view.port';
 
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap';
@@ -17,10 +18,14 @@ function tileSettings(): { url: string; attribution: string } {
 
 class LeafletMap implements MapHandle {
   private readonly listeners = new Set<(camera: CameraPosition) => void>();
+  private readonly mapClicks = new Set<(position: LatLng) => void>();
   private myLocation: Leaflet.CircleMarker | null = null;
   private readonly zoomButtons: Leaflet.Control.Zoom;
   private readonly resize: ResizeObserver | null;
   private removed = false;
+  /** The gestures the page asked for, and whether touches are on at all. */
+  private gestures: Required<Pick<MapGestures, 'scroll' | 'zoom'>> = { scroll: true, zoom: true };
+  private clickable = true;
 
   constructor(
     private readonly element: HTMLElement,
@@ -32,6 +37,11 @@ class LeafletMap implements MapHandle {
     map.on('move', () => {
       const camera = this.getCameraPosition();
       this.listeners.forEach((listener) => listener(camera));
+    });
+    // Taps on a pin stay with the pin: only taps on the map itself come here.
+    map.on('click', (event: Leaflet.LeafletMouseEvent) => {
+      const position = { lat: event.latlng.lat, lng: event.latlng.lng };
+      [...this.mapClicks].forEach((listener) => listener(position));
     });
     // The page may lay the element out after the map is made (page transitions): redraw then.
     this.resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
@@ -61,10 +71,8 @@ class LeafletMap implements MapHandle {
     }
     const gestures = options.gestures;
     if (gestures) {
-      this.toggle(this.map.dragging, gestures.scroll);
-      this.toggle(this.map.touchZoom, gestures.zoom);
-      this.toggle(this.map.scrollWheelZoom, gestures.zoom);
-      this.toggle(this.map.doubleClickZoom, gestures.zoom);
+      this.gestures = { scroll: gestures.scroll ?? this.gestures.scroll, zoom: gestures.zoom ?? this.gestures.zoom };
+      this.applyHandlers();
     }
     if (options.controls?.zoom !== undefined) {
       if (options.controls.zoom) {
@@ -102,15 +110,78 @@ class LeafletMap implements MapHandle {
     return { lat: position.coords.latitude, lng: position.coords.longitude };
   }
 
-  setClickable(): void {
-    // Drawn in the page, the map never lies over other elements: nothing to switch.
+  /** Off: no drag, zoom or tap reaches the map (its handlers are switched off); on: those the page asked for. */
+  setClickable(clickable: boolean): void {
+    this.clickable = clickable;
+    this.applyHandlers();
+  }
+
+  animateCamera(move: CameraAnimation | CameraPosition, durationMs?: number): Promise<void> {
+    const animation = cameraAnimation(move, durationMs);
+    const zoom = animation.zoom ?? this.map.getZoom();
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const end = () => {
+        if (!done) {
+          done = true;
+          clearTimeout(fallback);
+          this.map.off('moveend', end);
+          resolve();
+        }
+      };
+      // A move to where the camera already is may end without a "moveend": the time bounds it.
+      const fallback = setTimeout(end, animation.duration + 500);
+      this.map.on('moveend', end);
+      this.map.flyTo([animation.target.lat, animation.target.lng], zoom, { duration: Math.max(animation.duration, 1) / 1000 });
+    });
   }
 
   remove(): void {
     this.removed = true;
     this.listeners.clear();
+    this.mapClicks.clear();
     this.resize?.disconnect();
     this.map.remove();
+  }
+
+  private applyHandlers(): void {
+    const drag = this.clickable && this.gestures.scroll;
+    const zoom = this.clickable && this.gestures.zoom;
+    this.toggle(this.map.dragging, drag);
+    this.toggle(this.map.touchZoom, zoom);
+    this.toggle(this.map.scrollWheelZoom, zoom);
+    this.toggle(this.map.doubleClickZoom, zoom);
+    this.toggle(this.map.boxZoom, zoom);
+    this.toggle(this.map.keyboard, this.clickable);
+    // Taps on the map's own layers (the credit line's links, markers) stop too.
+    this.element.classList.toggle('map-untouchable', !this.clickable);
+  }
+
+  onMapClick(listener: (position: LatLng) => void): () => void {
+    this.mapClicks.add(listener);
+    return () => this.mapClicks.delete(listener);
+  }
+
+  setTrafficEnabled(): void {
+    // The tiles have no traffic layer: nothing to show.
+  }
+
+  async addPin<D>(options: PinOptions<D>): Promise<PinHandle<D>> {
+    const { size } = options.icon;
+    const anchor = options.icon.anchor ?? { x: size.width / 2, y: size.height };
+    const icon = this.L.icon({ iconUrl: options.icon.url, iconSize: [size.width, size.height], iconAnchor: [anchor.x, anchor.y], className: 'map-pin' });
+    const marker = this.L.marker([options.position.lat, options.position.lng], {
+      icon,
+      // Leaflet stacks pins by latitude; the offset lifts a pin of a higher index over all of them.
+      zIndexOffset: (options.zIndex ?? 0) * 10000,
+      title: options.title ?? '',
+      alt: options.title ?? '',
+      keyboard: true,
+    });
+    if (!this.removed) {
+      marker.addTo(this.map);
+    }
+    return leafletPin(marker, options.data);
   }
 
   private toggle(handler: Leaflet.Handler | undefined, on: boolean | undefined): void {
@@ -123,6 +194,12 @@ class LeafletMap implements MapHandle {
       handler.disable();
     }
   }
+}
+
+function leafletPin<D>(marker: Leaflet.Marker, data: D): PinHandle<D> {
+  const { pin, tap } = mapPin(data, { hideInfoWindow: () => marker.closePopup(), remove: () => marker.remove() });
+  marker.on('click', tap);
+  return pin;
 }
 
 export async function createLeafletMap(element: HTMLElement, camera: CameraPosition, geolocation: DeviceGeolocation): Promise<MapHandle> {

@@ -1,7 +1,8 @@
 import type { GoogleMap } from '@capacitor/google-maps';
 import { appConfig } from '../app-config';
 import { DeviceGeolocation } from './device-geolocation.port';
-import { CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView } from './map-view.port';
+import { mapPin } from './map-pin';
+import { CameraAnimation, cameraAnimation, CameraPosition, LatLng, MAP_LOCATION_OPTIONS, MapHandle, MapOptions, MapView, PinHandle, PinOptions } from './map-view.port';
 
 let mapCount = 0;
 
@@ -12,6 +13,9 @@ let mapCount = 0;
  */
 class NativeMap implements MapHandle {
   private readonly listeners = new Set<(camera: CameraPosition) => void>();
+  private readonly mapClicks = new Set<(position: LatLng) => void>();
+  /** The tap listeners of each pin, by the plugin's marker id. */
+  private readonly pinTaps = new Map<string, () => void>();
   private camera: CameraPosition;
 
   constructor(
@@ -26,6 +30,11 @@ class NativeMap implements MapHandle {
       const now = this.getCameraPosition();
       this.listeners.forEach((listener) => listener(now));
     });
+    void map.setOnMapClickListener((event) => {
+      const position = { lat: event.latitude, lng: event.longitude };
+      [...this.mapClicks].forEach((listener) => listener(position));
+    });
+    void map.setOnMarkerClickListener((event) => this.pinTaps.get(event.markerId)?.());
   }
 
   onCameraMove(listener: (camera: CameraPosition) => void): () => void {
@@ -39,6 +48,13 @@ class NativeMap implements MapHandle {
 
   setCameraTarget(target: LatLng): void {
     void this.map.setCamera({ coordinate: target, animate: true });
+  }
+
+  async animateCamera(move: CameraAnimation | CameraPosition, durationMs?: number): Promise<void> {
+    const animation = cameraAnimation(move, durationMs);
+    await this.map.setCamera({ coordinate: animation.target, zoom: animation.zoom, animate: true, animationDuration: animation.duration });
+    // The plugin answers when the move starts: its end is its length later.
+    await new Promise((resolve) => setTimeout(resolve, animation.duration));
   }
 
   setOptions(options: MapOptions): void {
@@ -66,7 +82,40 @@ class NativeMap implements MapHandle {
 
   remove(): void {
     this.listeners.clear();
+    this.mapClicks.clear();
+    this.pinTaps.clear();
     void this.map.destroy();
+  }
+
+  onMapClick(listener: (position: LatLng) => void): () => void {
+    this.mapClicks.add(listener);
+    return () => this.mapClicks.delete(listener);
+  }
+
+  setTrafficEnabled(enabled: boolean): void {
+    void this.map.enableTrafficLayer(enabled);
+  }
+
+  async addPin<D>(options: PinOptions<D>): Promise<PinHandle<D>> {
+    const id = await this.map.addMarker({
+      coordinate: options.position,
+      iconUrl: options.icon.url,
+      iconSize: options.icon.size,
+      iconAnchor: options.icon.anchor,
+      zIndex: options.zIndex,
+      title: options.title,
+      isFlat: false,
+    });
+    const { pin, tap } = mapPin(options.data, {
+      // The plugin shows no bubble of its own unless a title is tapped: nothing to hide.
+      hideInfoWindow: () => undefined,
+      remove: () => {
+        this.pinTaps.delete(id);
+        void this.map.removeMarker(id);
+      },
+    });
+    this.pinTaps.set(id, tap);
+    return pin;
   }
 }
 
@@ -84,6 +133,8 @@ export class NativeMapView extends MapView {
       apiKey: String(appConfig()['maps-script-key'] ?? ''),
       config: { center: camera.target, zoom: camera.zoom },
     });
+    // The web view lies over the native map: a no-op transform makes it draw its layers again.
+    element.ownerDocument.body.style.transform = 'rotateZ(0deg)';
     return new NativeMap(element, map, camera, this.geolocation);
   }
 }

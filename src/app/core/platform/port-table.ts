@@ -46,6 +46,8 @@ import { SplashScreen } from './splash-screen.port';
 import { WebSplashScreen } from './splash-screen.web';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
 import { WebSsoAuthorizePage } from './sso-authorize-page.web';
+import { TravelTime } from './travel-time.port';
+import { WebTravelTime } from './travel-time.web';
 import { UpdateFacility } from './update.port';
 import { WebUpdateFacility } from './update.web';
 import { SocialSharing } from './social-sharing.port';
@@ -110,6 +112,8 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
+  // The maps script serves the phone too.
+  row(TravelTime, () => new WebTravelTime()),
   // The shell's web view has the camera too; a native scanner plugin would need setup of its own in both shells.
   row(QrScanner, () => new WebQrScanner()),
   row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),

@@ -11,9 +11,7 @@ import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
  * Pages the routing tables open that no subsystem registers yet. When a subsystem registers its
  * pages, this test fails until their names leave this list: the list only shrinks.
  */
-const NOT_YET_REGISTERED = [
-  'BuilderMap', 'NavitiaPage', 'PoiMapPage',
-];
+const NOT_YET_REGISTERED: string[] = [];
 
 /** Every page a routing table or a path router can answer. */
 function pagesTheTablesOpen(): Set<string> {

@@ -35,7 +35,8 @@ describe('FormActionDispatcher', () => {
     expect(request.request.body).toEqual(values);
     expect(request.request.headers.get('Authorization')).toBe('tok');
     request.flush('{"ok":1}');
-    expect(next).toHaveBeenCalledExactlyOnceWith({ ok: 1 });
+    // The answer is not read: a success is all the form needs.
+    expect(next).toHaveBeenCalledExactlyOnceWith(null);
   });
 
   it.each([

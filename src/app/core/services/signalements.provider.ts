@@ -20,12 +20,13 @@ export class SignalementsProvider {
     });
   }
 
-  /** Sends a report as a JSON body; delivers the answer once, failures reach the subscriber. */
+  /** Sends a report as a JSON body; delivers once on any success status (the answer is not read: a delivered form whose answer is not JSON must not look failed and be sent again), failures reach the subscriber. */
   submit<T = unknown>(record: unknown): Observable<T> {
     return sendRequest<T>(this.http, 'POST', this.url('signalements/submit'), {
       body: record,
       bodyKind: 'json',
       headers: this.signIn.headers(),
+      readAnswer: false,
     });
   }
 

@@ -5,6 +5,7 @@ import type { UserAccount } from './account.provider';
 import type { IdeaRecord } from '../../forms/idea-record';
 import type { SurveyMark } from '../../forms/survey-record';
 import type { CustomDestination, FavoriteRoute } from '../../transport/favorite-route';
+import type { TravelTimes } from '../../transport/static-map.widget';
 
 /*
  * Every key of the local store, and the type of what is written under it. Values written by
@@ -41,6 +42,12 @@ export const WEATHER_DATA_KEY = 'weatherData';
 export const CUSTOM_HOME_ITEMS_KEY = 'customHomeItems';
 export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
 export const CUSTOM_DESTINATION_KEY = 'customDestination';
+/** The travel times of a place, under its id behind a prefix, so that no place id can stand for another key. */
+export const TRAVEL_TIMES_PREFIX = 'travelTimes:';
+export type TravelTimesKey = `travelTimes:${string}`;
+export function travelTimesKey(placeId: unknown): TravelTimesKey {
+  return `${TRAVEL_TIMES_PREFIX}${String(placeId ?? '')}`;
+}
 export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
 export const CACHED_CONTACT_KEY = 'cachedContact';
@@ -95,6 +102,8 @@ export interface StoreValues {
   [FAVORITE_ROUTES_KEY]: FavoriteRoute[];
   /** The journey planner's destinations of the user's own. */
   [CUSTOM_DESTINATION_KEY]: CustomDestination[];
+  /** The walking, cycling and driving times of one place. */
+  [key: TravelTimesKey]: TravelTimes;
   [CANTEEN_CATEGORIES_KEY]: unknown;
   [CANTEEN_ITEMS_KEY]: unknown;
   /** The user's identity, shared by the pages that ask for it. */
