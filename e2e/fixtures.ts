@@ -135,3 +135,12 @@ export async function openWithStore(page: Page, entries: Record<string, unknown>
   await seedStore(page, entries);
   await page.goto(path);
 }
+
+/** Waits until nothing fades or slides in (spinners and other endless animations aside). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 10_000 },
+  );
+}

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DemoServer, expect, openWithStore, stored, test } from './fixtures';
+import { animationsSettled, DemoServer, expect, openWithStore, stored, test } from './fixtures';
 import { expectAccessible } from './quality/axe';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
@@ -200,7 +200,12 @@ test.describe('journey planner', () => {
 
     await planner(page).locator('.navitia__add vlm-button').click();
     const picker = page.locator('ion-modal favorites');
-    await picker.locator('input.search-input').pressSequentially('Mairie', { delay: 30 });
+    // Typed once the modal is in place: keys typed while it slides in can land elsewhere.
+    const search = picker.locator('input.search-input');
+    await expect(search).toBeFocused();
+    await animationsSettled(page);
+    await search.pressSequentially('Mairie', { delay: 30 });
+    await expect(search).toHaveValue('Mairie');
     await picker.locator('.stop__items').first().click();
     await picker.locator('.stop__line').first().click();
     await expect(picker).toHaveCount(0);

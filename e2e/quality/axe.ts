@@ -1,11 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
+import { animationsSettled } from '../fixtures';
 
 /**
  * Runs axe on what the page shows now, for WCAG 2.1 A and AA, and fails with the violations.
  * `label` names the page in the failure message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // Colours are only measured once nothing fades or slides in: a modal half-way through its
+  // entry shows its text on a background that is not yet its own.
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // The viewport forbids zooming on purpose: a phone app scales its text through the

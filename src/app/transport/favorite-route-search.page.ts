@@ -1,5 +1,4 @@
 import {
-  afterEveryRender,
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
@@ -29,6 +28,8 @@ import { addFavoriteRoute } from './transport-store';
 export const SEARCH_DELAY_MS = 1000;
 export const MIN_SEARCH_LENGTH = 4;
 export const FOCUS_PERIOD_MS = 1500;
+/** How often the field asks for the focus within that time, in ms. */
+const FOCUS_RETRY_MS = 100;
 export const SCROLL_MS = 500;
 export const LINE_ERROR_TOAST_MS = 2000;
 export const SAVE_FAILED_TOAST_MS = 2500;
@@ -78,19 +79,28 @@ export class FavoriteRouteSearchPage implements OnDestroy {
       (coords) => (this.userPosition = coords),
       () => undefined,
     );
-    // The field takes the focus at every drawing until the first 1500 ms are over.
-    const focusing = afterEveryRender(() => {
-      if (!this.inputFocused) {
-        this.searchInput?.nativeElement.focus();
-      }
-    });
+    // The field takes the focus until the first 1500 ms are over: while the modal slides in the
+    // framework may move the focus, and without zone.js no drawing follows to take it back, so
+    // the field asks again on a short timer of its own.
     afterNextRender(() => {
-      this.focusTimer = setTimeout(() => {
-        this.inputFocused = true;
-        focusing.destroy();
-      }, FOCUS_PERIOD_MS);
+      const started = Date.now();
+      const takeFocus = () => {
+        this.focusTimer = null;
+        const input = this.searchInput?.nativeElement;
+        if (this.destroyed) {
+          return;
+        }
+        if (input && input.ownerDocument.activeElement !== input) {
+          input.focus();
+        }
+        if (Date.now() - started < FOCUS_PERIOD_MS) {
+          this.focusTimer = setTimeout(takeFocus, FOCUS_RETRY_MS);
+        } else {
+          this.inputFocused = true;
+        }
+      };
+      takeFocus();
     });
-    this.requests.add(() => focusing.destroy());
   }
 
   ngOnDestroy(): void {
