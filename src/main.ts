@@ -5,6 +5,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
 import { loadStyleSheet } from './app/core/load-style-sheet';
 import { startEarlyClientRead } from './app/core/start-up/early-client-read';
+import { FIRST_TEXTS_LANGUAGE, startEarlyTextsRead } from './app/core/start-up/early-texts';
 
 registerLocaleData(localeFr, 'fr');
 enableProdMode();
@@ -14,12 +15,26 @@ function loadIconFontsAfterFirstPaint(): void {
   requestAnimationFrame(() => setTimeout(() => void loadStyleSheet('icons')));
 }
 
-/** The store answers in a few ms; a store that does not answer holds nothing back for long. */
-const STORE_WAIT_MS = 150;
+/**
+ * Runs the host page's configuration script (its download began with the page) and settles once
+ * it has run or failed: whatever the app reads of its configuration is there from then on.
+ */
+function runConfigScript(): Promise<void> {
+  return new Promise((resolve) => {
+    const script = document.createElement('script');
+    script.src = 'config/config.js';
+    script.onload = script.onerror = () => resolve();
+    document.head.appendChild(script);
+  });
+}
 
-// The client record travels while the app's code starts (the start's first read takes its
-// answer): the framework starts once it is sent.
-Promise.race([startEarlyClientRead(), new Promise<void>((resolve) => setTimeout(resolve, STORE_WAIT_MS))])
-  .then(() => platformBrowser().bootstrapModule(AppModule))
+// The texts the framework loads first, then (once the configuration names the back end) the
+// client record travel while the framework starts: their first reads take these answers.
+startEarlyTextsRead(FIRST_TEXTS_LANGUAGE);
+runConfigScript()
+  .then(() => {
+    void startEarlyClientRead();
+    return platformBrowser().bootstrapModule(AppModule);
+  })
   .then(loadIconFontsAfterFirstPaint)
   .catch((error) => console.error(error));

@@ -37,7 +37,10 @@ test.describe('a first start that loses its host half-way', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the default page’s code cannot be fetched: the retry screen shows, and retry opens the page once the host is back', async ({ page }) => {
+  test('the default page’s code cannot be fetched: the retry screen shows, and retry opens the page once the host is back', async ({ page, demo }) => {
+    // A town whose default page is the news list: the home's code comes with the app's first file.
+    const record = await (await fetch(`${demo.url}api/client/one?__version=2&id=5a1b2c3d4e5f60718293a4b5`)).json();
+    await demo.control('override', { route: 'client/one', body: { ...record, defaultMenuId: 'm-actus' } });
     let recordSeen = false;
     page.on('requestfinished', (request) => {
       if (new URL(request.url()).pathname === '/api/client/one') recordSeen = true;

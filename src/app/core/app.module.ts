@@ -3,10 +3,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { provideIonic } from './ionic-providers';
-import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from './app-error-handler';
 import { BuiltInTexts } from './start-up/built-in-texts';
+import { AppTextsLoader, FIRST_TEXTS_LANGUAGE } from './start-up/early-texts';
 import { platformProviders } from './platform/platform-providers';
 import { RootComponent } from './root.component';
 
@@ -26,9 +26,9 @@ import { RootComponent } from './root.component';
       innerHTMLTemplatesEnabled: true,
     }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'fr',
-      lang: 'fr',
+      loader: provideTranslateLoader(AppTextsLoader),
+      fallbackLang: FIRST_TEXTS_LANGUAGE,
+      lang: FIRST_TEXTS_LANGUAGE,
       missingTranslationHandler: provideMissingTranslationHandler(BuiltInTexts),
     }),
     { provide: LOCALE_ID, useValue: 'fr' },

@@ -350,6 +350,25 @@ describe('RootComponent', () => {
       expect(t.menuService.setMenuStyle).not.toHaveBeenCalled();
     });
 
+    it('draws the first entries once the default page is shown, and a later build wins over it', async () => {
+      const t = setUp({ device: 'android', stored: { userProfile: { id: 'p-parent' } } });
+      let shown!: (value: boolean) => void;
+      t.pages.setRoot.mockImplementationOnce(() => new Promise<boolean>((resolve) => (shown = resolve)));
+      await t.start();
+      expect(t.root.categorysMenu).toEqual([]);
+
+      // The server's record changes meanwhile: its build draws at once, the first one never.
+      t.client.clientInfos = { ...structuredClone(RECORD), menu: MENU.filter((item) => item.id !== 'm-piscine') };
+      await t.root.getMenu();
+      const later = t.root.categorysMenu.map((item) => item.id);
+      expect(later).not.toContain('m-piscine');
+      expect(later.length).toBeGreaterThan(0);
+
+      shown(true);
+      await settle();
+      expect(t.root.categorysMenu.map((item) => item.id)).toEqual(later);
+    });
+
     it('opens the profile choice when profiles are on and none is chosen', async () => {
       const t = setUp({ record: { ...structuredClone(RECORD), profilesEnabled: true } });
       await t.start();

@@ -48,6 +48,8 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   categorysMenu: MenuItem[] = [];
   menuTpl: MenuTemplate = emptyMenuTemplate();
   readonly isDemoApp = appConfig().isDemoApp === true;
+  /** Entry lists built so far. */
+  private entriesBuilt = 0;
 
   readonly client = inject(ClientProvider);
   readonly profile = inject(ProfileProvider);
@@ -86,14 +88,11 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     if (!host) {
       return;
     }
-    const idle = (window as { requestIdleCallback?: (callback: () => void) => void }).requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
     // After the default page: its code and the panel's would otherwise share the network.
-    void this.chain.afterFirstPage().then(() =>
-      idle(() => {
-        import('./code-push/code-push.component')
+    void this.chain.afterFirstPageIdle().then(() =>
+      import('./code-push/code-push.component')
         .then(({ CodePushComponent }) => host.createComponent(CodePushComponent))
-          .catch((error) => console.error('The update panel could not load', error));
-      }),
+        .catch((error) => console.error('The update panel could not load', error)),
     );
   }
 
@@ -188,6 +187,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     } catch (error) {
       console.error('Cache error: ', error);
     }
+    let entries: MenuItem[] | null = null;
     if (mustChoose && record) {
       const params: RouteParams = { clientInfos: record, clientMenu: record.menu, infos: '' as unknown as RouteParams['infos'], menuState: 'disabled', pageId: 'choose-profile' };
       void this.pages.setRoot(this.nav, 'ChooseProfilePage', params);
@@ -195,10 +195,23 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
       if (Array.isArray(record?.profiles) && record.profiles.length > 0) {
         this.clientMenu = this.clientMenu.filter((item) => this.profile.checkScope(item?.scope));
       }
-      this.categorysMenu = shownEntries(this.clientMenu);
+      entries = shownEntries(this.clientMenu);
     }
     this.changes.markForCheck();
     this.chain.hideSplashSoon();
+    if (entries) {
+      const build = ++this.entriesBuilt;
+      if (build === 1) {
+        // The closed menu's first entries are drawn once the default page is up: drawn
+        // before, they would hold it back on a slow phone.
+        await this.chain.afterFirstPage();
+      }
+      // A build that came meanwhile has drawn newer entries.
+      if (build === this.entriesBuilt) {
+        this.categorysMenu = entries;
+        this.changes.markForCheck();
+      }
+    }
   }
 
   // ---- the side menu's entries (core/menu/menu-entry-actions.ts) ------------------------------

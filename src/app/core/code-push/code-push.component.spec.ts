@@ -1,7 +1,7 @@
 import { NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { AlertController } from '@ionic/angular';
+import { LazyAlertController } from '../overlays';
 import { FAKE_DEVICES, FakeDevicePlatform } from '../platform/device-platform.fake';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { FakeDeviceStatusBar } from '../platform/device-status-bar.fake';
@@ -32,7 +32,7 @@ function setup(settings: FakeUpdateSettings, menuTpl: Record<string, unknown> = 
       { provide: SplashScreen, useValue: splash },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(FAKE_DEVICES['android']) },
       { provide: ClientProvider, useValue: { clientInfos: { menuTpl } } },
-      { provide: AlertController, useValue: alertCtrl },
+      { provide: LazyAlertController, useValue: alertCtrl },
     ],
   });
   const fixture = TestBed.createComponent(CodePushComponent);

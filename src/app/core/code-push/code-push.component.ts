@@ -2,7 +2,9 @@ import { animate, AnimationEvent, style, transition, trigger } from '@angular/an
 import { formatNumber } from '@angular/common';
 import { afterNextRender, AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { AlertController, IonButton } from '@ionic/angular';
+// Framework pieces file by file: the package index would bring every component of every page.
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { LazyAlertController } from '../overlays';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { DeviceStatusBar } from '../platform/device-status-bar.port';
 import { SplashScreen } from '../platform/splash-screen.port';
@@ -95,7 +97,7 @@ export class CodePushComponent implements AfterViewInit {
     public statusBar: DeviceStatusBar,
     public client: ClientProvider,
     private cdr: ChangeDetectorRef,
-    public alertCtrl: AlertController,
+    public alertCtrl: LazyAlertController,
     public codePush: UpdateFacility,
     public platform: DevicePlatform,
     public sanitizer: DomSanitizer,

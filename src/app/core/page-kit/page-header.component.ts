@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonBackButton } from '../back-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonHeader, IonTitle, IonToolbar } from '../ionic';
 import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';

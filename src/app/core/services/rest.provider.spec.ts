@@ -353,6 +353,23 @@ describe('RestProvider', () => {
       expect(done).toHaveBeenCalledOnce();
     });
 
+    it('calls the done of a later call too, at the same delivery or at once after it', async () => {
+      await setup();
+      const early = vi.fn();
+      const meanwhile = vi.fn();
+      rest.cacheAll();
+      rest.cacheAll(meanwhile);
+      await settle();
+      const requests = http.match(() => true);
+      expect(requests).toHaveLength(PRELOADED_COLLECTIONS.length);
+      requests.forEach((request) => request.flush('{"all":[]}'));
+      await settle();
+      expect(meanwhile).toHaveBeenCalledOnce();
+      rest.cacheAll(early);
+      expect(early).toHaveBeenCalledOnce();
+      expect(http.match(() => true)).toHaveLength(0);
+    });
+
     it('never calls done when fewer than sixteen deliveries come', async () => {
       await setup();
       const done = vi.fn();

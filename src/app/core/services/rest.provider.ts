@@ -64,6 +64,9 @@ export class RestProvider implements OnDestroy {
   accountCheck: Promise<UserAccount | null> = Promise.resolve(null);
 
   private readonly preloads: Subscription[] = [];
+  /** Whether the preload's sixteenth delivery came, and who waits for it. */
+  private preloadDelivered = false;
+  private readonly preloadWaiters: (() => void)[] = [];
   private firstLoad = true;
   private readonly signOut: Subscription;
 
@@ -168,9 +171,18 @@ export class RestProvider implements OnDestroy {
 
   /**
    * Preloads the start-up collections once per run. `done` runs once, at the sixteenth delivery
-   * over all of them (stored copies count), so never when fewer arrive.
+   * over all of them (stored copies count), so never when fewer arrive. A `done` given while the
+   * preload already runs (the home starts it on a first start) waits for that same delivery; one
+   * given after it runs at once.
    */
   cacheAll(done?: () => void): void {
+    if (done) {
+      if (this.preloadDelivered) {
+        done();
+      } else {
+        this.preloadWaiters.push(done);
+      }
+    }
     if (this.cacheIsLoaded) {
       return;
     }
@@ -181,7 +193,8 @@ export class RestProvider implements OnDestroy {
         this.findAll(name).subscribe(() => {
           deliveries++;
           if (deliveries === PRELOADED_COLLECTIONS.length) {
-            done?.();
+            this.preloadDelivered = true;
+            this.preloadWaiters.splice(0).forEach((waiter) => waiter());
           }
         }),
       );

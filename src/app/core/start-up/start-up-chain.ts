@@ -41,6 +41,18 @@ export const SPLASH_DELAY_MS = 500;
 
 /** What waits for the default page waits this long at most (a transition that never ends), in ms. */
 export const FIRST_PAGE_WAIT_MS = 3000;
+/** The longest an idle-time task waits for a free main thread. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `task` when the browser is idle (at most `IDLE_WAIT_MS` later), or on the next turn where it cannot tell. */
+function whenIdle(task: () => void): void {
+  const idle = (window as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) {
+    idle(task, { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(task, 1);
+  }
+}
 
 export const ACTIVATION_TITLE = 'Activation Compte';
 export const ACTIVATION_DONE = 'Votre compte est désormais activé !';
@@ -344,9 +356,12 @@ export class StartUpChain implements OnDestroy {
     this.initOpenLink();
     this.oneSignal.clearNotifications();
     this.document.addEventListener('ionViewDidEnter', this.onPageDidEnter, true);
-    this.geo.loadGoogleMapsScript().then(
-      () => console.log('Injected google script'),
-      (error) => console.error('Failed to inject google script', error instanceof Event ? error.type : error),
+    // The maps library is for later pages: it does not compete with the default page's files.
+    void this.afterFirstPageIdle().then(() =>
+      this.geo.loadGoogleMapsScript().then(
+        () => console.log('Injected google script'),
+        (error) => console.error('Failed to inject google script', error instanceof Event ? error.type : error),
+      ),
     );
     if (!this.platform.isDevice()) {
       return;
@@ -507,9 +522,17 @@ export class StartUpChain implements OnDestroy {
     return Promise.race([this.firstPage, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
   }
 
+  /**
+   * After the default page, once the main thread is free: the page's own first requests
+   * (its slider, its weather) are then sent before what only later pages need.
+   */
+  afterFirstPageIdle(): Promise<void> {
+    return this.afterFirstPage().then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+  }
+
   /** The collection preload (once per run), then the canteen weeks: once the default page is shown. */
   startPreload(): void {
-    void this.afterFirstPage().then(() => this.preloadNow());
+    void this.afterFirstPageIdle().then(() => this.preloadNow());
   }
 
   private preloadNow(): void {

@@ -1,6 +1,6 @@
 import { ProfileRecord } from '../../core/models/client-infos';
 import { listedNotifications, notificationTarget, PushRecord } from '../../core/models/push-record';
-import { escapeHtml } from '../../core/services/html-sanitizer';
+import { escapeHtml } from '../../core/push/escape-html';
 import { encodeQueryValue } from '../../core/services/backend';
 import { LAST_NOTIFICATION_KEY } from '../../core/services/store-keys';
 export { LAST_NOTIFICATION_KEY };

@@ -8,18 +8,13 @@ import { LocalDateFormatPipe } from '../../core/pipes/local-date-format.pipe';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { DateEventTagComponent } from '../widgets/date-event-tag.component';
 import { sanitizeBackground } from './home-layout';
+import { DEFAULT_AUTOPLAY_MS, SliderControl } from './home-slides';
+
+export { DEFAULT_AUTOPLAY_MS };
+export type { SliderControl };
 
 export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
 export const SLIDE_SPEED_MS = 500;
-export const DEFAULT_AUTOPLAY_MS = 3000;
-
-/** What the home needs of a running slider. */
-export interface SliderControl {
-  destroyed: boolean;
-  realIndex: number;
-  params: { autoplay?: unknown };
-  autoplay: { running: boolean; start(): boolean };
-}
 
 interface SlideView {
   entry: FluxEntry;

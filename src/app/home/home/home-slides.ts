@@ -1,6 +1,17 @@
 import { toDateTime } from '../../core/date-locale';
 import { FluxEntry, FluxFeed, sourceType } from '../../core/models/flux-feed';
 
+/** The slider's pace when the home template names none. */
+export const DEFAULT_AUTOPLAY_MS = 3000;
+
+/** What the home needs of a running slider. */
+export interface SliderControl {
+  destroyed: boolean;
+  realIndex: number;
+  params: { autoplay?: unknown };
+  autoplay: { running: boolean; start(): boolean };
+}
+
 /** Compares two date fields; a missing or unreadable date gives no order. */
 function byDate(field: string, newestFirst: boolean): (a: FluxEntry, b: FluxEntry) => number {
   return (a, b) => {

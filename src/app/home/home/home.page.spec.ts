@@ -80,7 +80,7 @@ describe('HomePage', () => {
   let weather: { getMeteo: ReturnType<typeof vi.fn> };
   let opener: { open: ReturnType<typeof vi.fn>; addLinks: ReturnType<typeof vi.fn> };
   let pages: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
-  let alerts: { options: any; dismiss: () => void; present: ReturnType<typeof vi.fn> }[];
+  let alerts: { options: any; dismiss: (data?: unknown, role?: string) => Promise<boolean>; present: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[];
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
 
@@ -102,9 +102,15 @@ describe('HomePage', () => {
     alerts = [];
     const alertCtrl = {
       create: vi.fn(async (options: any) => {
-        let dismissed!: () => void;
-        const gone = new Promise<void>((resolve) => (dismissed = resolve));
-        const alert = { options, dismiss: () => dismissed(), present: vi.fn(async () => undefined), onDidDismiss: () => gone };
+        let dismissed!: (detail: { role?: string }) => void;
+        const gone = new Promise<{ role?: string }>((resolve) => (dismissed = resolve));
+        const alert = {
+          options,
+          dismiss: vi.fn(async (_data?: unknown, role?: string) => (dismissed({ role }), true)),
+          present: vi.fn(async () => undefined),
+          remove: vi.fn(),
+          onDidDismiss: () => gone,
+        };
         alerts.push(alert);
         return alert;
       }),
@@ -125,6 +131,7 @@ describe('HomePage', () => {
       ],
     });
     TestBed.overrideComponent(HomePage, { remove: { imports: [HomeSliderComponent] }, add: { imports: [StubSlider] } });
+    await TestBed.compileComponents();
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('fr', {
       pages: { home: { Title: 'Accueil', NewNotif: 'NOUVELLE NOTIFICATION' } },
@@ -418,6 +425,31 @@ describe('HomePage', () => {
       expect(await store.get('lastNotificationOpened')).toMatchObject({ id: 'new' });
       await deliver({ all: [push('newer')] });
       expect(alerts).toHaveLength(1);
+    });
+
+    it('shows nothing once the home has left the screen while its alert was made', async () => {
+      await open({ client: client() });
+      const alertCtrl = TestBed.inject(LazyAlertController) as unknown as { create: ReturnType<typeof vi.fn> };
+      const make = alertCtrl.create.getMockImplementation() as (options: unknown) => Promise<unknown>;
+      alertCtrl.create.mockImplementationOnce(async (options: unknown) => {
+        // A link opens another page as root: the home goes while the alert's code loads.
+        fixture.destroy();
+        return make(options);
+      });
+      await deliver({ all: [] }, { all: [push('n')] });
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].present).not.toHaveBeenCalled();
+      expect(alerts[0].remove).toHaveBeenCalled();
+    });
+
+    it('takes its alert away when it leaves the screen, and shows it again at the next start', async () => {
+      await open({ client: client() });
+      await deliver({ all: [] }, { all: [push('n')] });
+      expect(alerts[0].present).toHaveBeenCalled();
+      fixture.destroy();
+      await settle();
+      expect(alerts[0].dismiss).toHaveBeenCalledOnce();
+      expect(await store.get('lastNotificationOpened')).toBeUndefined();
     });
 
     it.each([

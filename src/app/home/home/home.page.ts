@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 // The default page: framework pieces file by file, so that it pulls in no more than it shows.
-import { IonBackButton } from '@ionic-parts/navigation/back-button';
+import { IonBackButton } from '../../core/back-button';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonContent, IonHeader, IonNav, IonToolbar, LazyAlertController } from '../../core/ionic';
@@ -40,13 +40,15 @@ import {
   visibleTiles,
 } from './home-layout';
 import { homeNotifications, LAST_NOTIFICATION_KEY, notificationAlert, profileQuery } from './home-notification';
-import { DEFAULT_AUTOPLAY_MS, HomeSliderComponent, SliderControl } from './home-slider.component';
-import { sliderEntries } from './home-slides';
+import { HomeSliderComponent } from './home-slider.component';
+import { DEFAULT_AUTOPLAY_MS, SliderControl, sliderEntries } from './home-slides';
 import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
 import { isRecord } from '../../core/services/backend';
 
 export const PACKAGED_LOGO = 'assets/img/logo-header.png';
+/** How the new-notification alert goes when the home leaves the screen under it. */
+const LEFT_HOME = 'left-home';
 /** Paths made of one of these words open that page even when no menu item has the id. */
 const DEFAULT_WORDS = ['meteo', 'qrscanner', 'navitia'];
 
@@ -92,6 +94,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly taps = new TapGuard();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
+  /** The new-notification alert while it is up. */
+  private shownAlert: { dismiss(data?: unknown, role?: string): Promise<boolean> } | null = null;
 
   constructor(
     public cache: CacheProvider,
@@ -149,6 +153,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
+    // The new-notification alert belongs to the home: a page that replaces the home (a link the
+    // app was opened with) is not covered by it, and it shows again the next time.
+    void this.shownAlert?.dismiss(undefined, LEFT_HOME);
   }
 
   async initHome(): Promise<void> {
@@ -406,8 +413,19 @@ export class HomePage implements OnInit, OnDestroy {
       cssClass: 'home-notification-alert',
       buttons,
     });
-    // However the alert goes away, the record counts as shown.
-    void alert.onDidDismiss().then(remember);
+    // A home that left the screen meanwhile (a link opened another page) shows nothing over it.
+    if (this.destroyed) {
+      alert.remove();
+      return;
+    }
+    // However the user sends the alert away, the record counts as shown.
+    void alert.onDidDismiss().then(({ role }) => {
+      this.shownAlert = null;
+      if (role !== LEFT_HOME) {
+        void remember();
+      }
+    });
+    this.shownAlert = alert;
     await alert.present();
   }
 
