@@ -5,7 +5,8 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
 import { loadStyleSheet } from './app/core/load-style-sheet';
 import { startEarlyClientRead } from './app/core/start-up/early-client-read';
-import { FIRST_TEXTS_LANGUAGE, startEarlyTextsRead } from './app/core/start-up/early-texts';
+import { startEarlyTextsRead } from './app/core/start-up/early-texts';
+import { DEFAULT_LANGUAGE } from './app/core/services/translation.provider';
 
 registerLocaleData(localeFr, 'fr');
 enableProdMode();
@@ -30,7 +31,7 @@ function runConfigScript(): Promise<void> {
 
 // The texts the framework loads first, then (once the configuration names the back end) the
 // client record travel while the framework starts: their first reads take these answers.
-startEarlyTextsRead(FIRST_TEXTS_LANGUAGE);
+startEarlyTextsRead(DEFAULT_LANGUAGE);
 runConfigScript()
   .then(() => {
     void startEarlyClientRead();

@@ -6,7 +6,8 @@ import { provideIonic } from './ionic-providers';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from './app-error-handler';
 import { BuiltInTexts } from './start-up/built-in-texts';
-import { AppTextsLoader, FIRST_TEXTS_LANGUAGE } from './start-up/early-texts';
+import { AppTextsLoader } from './start-up/early-texts';
+import { DEFAULT_LANGUAGE } from './services/translation.provider';
 import { platformProviders } from './platform/platform-providers';
 import { RootComponent } from './root.component';
 
@@ -27,8 +28,8 @@ import { RootComponent } from './root.component';
     }),
     provideTranslateService({
       loader: provideTranslateLoader(AppTextsLoader),
-      fallbackLang: FIRST_TEXTS_LANGUAGE,
-      lang: FIRST_TEXTS_LANGUAGE,
+      fallbackLang: DEFAULT_LANGUAGE,
+      lang: DEFAULT_LANGUAGE,
       missingTranslationHandler: provideMissingTranslationHandler(BuiltInTexts),
     }),
     { provide: LOCALE_ID, useValue: 'fr' },

@@ -69,10 +69,13 @@ export async function takeEarlyClientRead(url: string): Promise<EarlyClientRead 
   return sent && sent.url === url ? sent : null;
 }
 
-async function fetchText(url: string): Promise<string> {
+const fetchText = (url: string): Promise<string> => fetchBody(url, 'client record');
+
+/** The body of a same-origin read sent before the framework is up; fails on a status that is not ok. */
+export async function fetchBody(url: string, what: string): Promise<string> {
   const response = await fetch(url, { credentials: 'same-origin' });
   if (!response.ok) {
-    throw new Error(`client record: status ${response.status}`);
+    throw new Error(`${what}: status ${response.status}`);
   }
   return response.text();
 }

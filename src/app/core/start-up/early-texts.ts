@@ -2,9 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { catchError, from, Observable, of } from 'rxjs';
-
-/** The language whose texts the framework loads as it starts, before the language step. */
-export const FIRST_TEXTS_LANGUAGE = 'fr';
+import { fetchBody } from './early-client-read';
 
 /** Where the texts of a language are shipped. */
 export const textsAddress = (lang: string): string => `./assets/i18n/${lang}.json`;
@@ -33,11 +31,7 @@ export function takeEarlyTexts(lang: string): Promise<TranslationObject> | null 
 }
 
 async function fetchJson(url: string): Promise<TranslationObject> {
-  const response = await fetch(url, { credentials: 'same-origin' });
-  if (!response.ok) {
-    throw new Error(`texts: status ${response.status}`);
-  }
-  return (await response.json()) as TranslationObject;
+  return JSON.parse(await fetchBody(url, 'texts')) as TranslationObject;
 }
 
 /**

@@ -10,9 +10,6 @@ import { DateEventTagComponent } from '../widgets/date-event-tag.component';
 import { sanitizeBackground } from './home-layout';
 import { DEFAULT_AUTOPLAY_MS, SliderControl } from './home-slides';
 
-export { DEFAULT_AUTOPLAY_MS };
-export type { SliderControl };
-
 export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
 export const SLIDE_SPEED_MS = 500;
 
