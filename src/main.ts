@@ -4,9 +4,9 @@ import localeFr from '@angular/common/locales/fr';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
 import { loadStyleSheet } from './app/core/load-style-sheet';
-import { startEarlyClientRead } from './app/core/start-up/early-client-read';
-import { startEarlyTextsRead } from './app/core/start-up/early-texts';
-import { DEFAULT_LANGUAGE } from './app/core/services/translation.provider';
+import { defaultPageOf } from './app/core/routing/deep-routing.provider';
+import { pageRegistry } from './app/core/routing/page-registry';
+import { earlyStoredRecord, startEarlyReads } from './app/core/start-up/early-start';
 
 registerLocaleData(localeFr, 'fr');
 enableProdMode();
@@ -16,26 +16,12 @@ function loadIconFontsAfterFirstPaint(): void {
   requestAnimationFrame(() => setTimeout(() => void loadStyleSheet('icons')));
 }
 
-/**
- * Runs the host page's configuration script (its download began with the page) and settles once
- * it has run or failed: whatever the app reads of its configuration is there from then on.
- */
-function runConfigScript(): Promise<void> {
-  return new Promise((resolve) => {
-    const script = document.createElement('script');
-    script.src = 'config/config.js';
-    script.onload = script.onerror = () => resolve();
-    document.head.appendChild(script);
-  });
-}
-
-// The texts the framework loads first, then (once the configuration names the back end) the
-// client record travel while the framework starts: their first reads take these answers.
-startEarlyTextsRead(DEFAULT_LANGUAGE);
-runConfigScript()
-  .then(() => {
-    void startEarlyClientRead();
-    return platformBrowser().bootstrapModule(AppModule);
-  })
+// The start's first reads are on their way (`early-start.ts`, the page's first file). The
+// framework starts once the configuration has run; the default page's code, the page the stored
+// record names, is fetched meanwhile.
+const started = startEarlyReads();
+void earlyStoredRecord().then((record) => pageRegistry.preload(defaultPageOf(record)));
+started
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .then(loadIconFontsAfterFirstPaint)
   .catch((error) => console.error(error));

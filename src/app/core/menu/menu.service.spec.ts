@@ -28,7 +28,7 @@ function menuDom(ids: string[]): HTMLElement {
     <ion-menu id="main-side-menu">
       <ion-header><ion-toolbar class="menu-toolbar"><img class="logo-menu"></ion-toolbar></ion-header>
       <ion-content><ion-list>
-        ${ids.map((id) => `<ion-item class="item-menu" data-menuId="${id}"><ion-label><span class="icon"><i></i></span><span class="content">${id}</span></ion-label></ion-item>`).join('')}
+        ${ids.map((id) => `<button class="item-menu" data-menuId="${id}"><span class="item-menu__native"><span class="item-menu__label"><span class="icon"><i></i></span><span class="content">${id}</span></span></span></button>`).join('')}
         <div class="container-logo-vilmora"><img class="logo-vilmora"></div>
       </ion-list></ion-content>
     </ion-menu>`;

@@ -247,7 +247,7 @@ export class MenuService {
     const button = template.button ?? {};
     const icon = entry.querySelector<HTMLElement>('.icon');
     const content = entry.querySelector<HTMLElement>('.content');
-    const label = entry.querySelector<HTMLElement>('ion-label');
+    const label = entry.querySelector<HTMLElement>('.item-menu__label');
     if (button.center === 'yes' || button.center === 'no') {
       const align = button.center === 'yes' ? 'center' : 'left';
       entry.style.textAlign = align;

@@ -77,7 +77,7 @@ function menuDom(entries: MenuItem[]): HTMLElement {
     <ion-menu id="main-side-menu">
       <ion-header><ion-toolbar class="menu-toolbar"><ion-title><img class="logo-menu"></ion-title></ion-toolbar></ion-header>
       <ion-content><ion-list>
-        ${entries.map(() => '<ion-item class="item-menu"><ion-label><span class="icon"></span><span class="content"></span></ion-label></ion-item>').join('')}
+        ${entries.map(() => '<button class="item-menu"><span class="item-menu__native"><span class="item-menu__label"><span class="icon"></span><span class="content"></span></span></span></button>').join('')}
         <div class="container-logo-vilmora"><img class="logo-vilmora"></div>
       </ion-list></ion-content>
     </ion-menu>`;

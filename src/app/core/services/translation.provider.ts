@@ -7,9 +7,10 @@ import { Events } from '../events';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { CacheProvider } from './cache.provider';
 import { ClientProvider } from './client.provider';
+import { DEFAULT_LANGUAGE } from './default-language';
 import { LANG_KEY } from './store-keys';
 
-export const DEFAULT_LANGUAGE = 'fr';
+export { DEFAULT_LANGUAGE };
 const SHIPPED_LANGUAGES = ['fr', 'en'];
 
 /**

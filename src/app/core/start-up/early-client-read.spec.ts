@@ -1,4 +1,5 @@
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { defaultPageOf } from '../routing/deep-routing.provider';
 import { clientRecordUrl, startEarlyClientRead, takeEarlyClientRead } from './early-client-read';
 
 const BASE = 'http://backend.test/';
@@ -8,7 +9,7 @@ describe('the early read of the client record', () => {
   let sent: string[];
   const noPreload = () => undefined;
   let pages: string[];
-  const preloaded = (page: string) => void pages.push(page);
+  const preloaded = (stored: unknown) => void pages.push(defaultPageOf(stored));
   const get = (url: string) => {
     sent.push(url);
     return Promise.resolve(`answer of ${url}`);

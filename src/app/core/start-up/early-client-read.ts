@@ -1,10 +1,9 @@
 import { IdbKeyValueStore } from '../platform/key-value-store.web';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { appConfig } from '../app-config';
-import { backendUrl } from '../services/backend';
-import { defaultPageOf } from '../routing/deep-routing.provider';
-import { pageRegistry } from '../routing/page-registry';
+import { backendUrl } from '../services/backend-url';
 import { CLIENT_KEY, LANG_KEY } from '../services/store-keys';
+import { earlySlots } from './early-slots';
 
 /** The start's read of the client record, sent before the app's code is up. */
 export interface EarlyClientRead {
@@ -12,8 +11,6 @@ export interface EarlyClientRead {
   /** The answer's body; fails like the app's own read would (network, status). */
   body: Promise<string>;
 }
-
-let pending: Promise<EarlyClientRead | null> | null = null;
 
 /** The client-record address of a start: what `ClientProvider` asks for with this language. */
 export function clientRecordUrl(clientId: string, lang: string | null): string {
@@ -25,27 +22,30 @@ export function clientRecordUrl(clientId: string, lang: string | null): string {
 }
 
 /**
- * Starts, before the framework does, what the first screen waits for: the default page's code
- * (from the stored record, else the home page's) and the start's read of the client record, with
- * the configured client and the stored language; answers once the read is sent (or not to be
- * sent). Demo builds choose their client from the store later on: they send no early read.
+ * Starts, before the framework's code is there, what the first screen waits for: the start's read
+ * of the client record, with the configured client and the stored language, and the read of the
+ * stored record (given to `onStoredRecord`, null when it cannot be read), which names the default
+ * page whose code comes alongside. Answers once the read is sent (or not to be sent). Demo builds
+ * choose their client from the store later on: they send no early read. Plain code, without the
+ * framework: it runs from the app's first small file.
  */
 export function startEarlyClientRead(
   store: KeyValueStore = new IdbKeyValueStore(undefined, undefined, undefined, true),
   get: (url: string) => Promise<string> = fetchText,
-  preload: (page: string) => void = (page) => pageRegistry.preload(page),
+  onStoredRecord: (storedRecord: unknown) => void = () => undefined,
 ): Promise<void> {
   const config = appConfig();
   const clientId = config.clientId;
-  // The default page's code (and its sheet) comes alongside: the page the stored record names.
-  store.get(CLIENT_KEY).then(
-    (stored) => preload(defaultPageOf(stored)),
-    () => preload(defaultPageOf(null)),
-  );
+  const readRecord = () =>
+    store.get(CLIENT_KEY).then(
+      (stored) => onStoredRecord(stored),
+      () => onStoredRecord(null),
+    );
   if (config.isDemoApp === true || typeof clientId !== 'string' || clientId === '') {
+    void readRecord();
     return Promise.resolve();
   }
-  pending = store.get(LANG_KEY).then(
+  const pending = store.get(LANG_KEY).then(
     (lang) => {
       const url = clientRecordUrl(clientId, typeof lang === 'string' ? lang : null);
       const body = get(url);
@@ -55,6 +55,9 @@ export function startEarlyClientRead(
     },
     () => null,
   );
+  // The stored record (a large copy to read) after the language, which the request waits for.
+  void readRecord();
+  earlySlots().client = pending;
   return pending.then(() => undefined);
 }
 
@@ -63,8 +66,9 @@ export function startEarlyClientRead(
  * Only the first read of the run asks: whatever it finds, the early read is then gone.
  */
 export async function takeEarlyClientRead(url: string): Promise<EarlyClientRead | null> {
-  const read = pending;
-  pending = null;
+  const slots = earlySlots();
+  const read = slots.client;
+  slots.client = null;
   const sent = read ? await read : null;
   return sent && sent.url === url ? sent : null;
 }

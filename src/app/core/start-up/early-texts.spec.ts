@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TranslationObject } from '@ngx-translate/core';
-import { AppTextsLoader, startEarlyTextsRead, takeEarlyTexts } from './early-texts';
+import { AppTextsLoader } from './early-texts';
+import { startEarlyTextsRead, takeEarlyTexts } from './early-texts-read';
 
 describe('the texts loader', () => {
   let loader: AppTextsLoader;

@@ -1,0 +1,23 @@
+import type { TranslationObject } from '@ngx-translate/core';
+import type { EarlyClientRead } from './early-client-read';
+
+/**
+ * What the start's first small file began, waiting for the app's code to take it. The two are
+ * separate files with their own copies of these modules, so the hand-over lies on the page's
+ * global object, under a key of this app's own.
+ */
+export interface EarlySlots {
+  /** Settles once the configuration has run and the client record's read is sent (or not to be). */
+  started?: Promise<void>;
+  /** The stored client record (null when there is none or the store cannot be read). */
+  storedRecord?: Promise<unknown>;
+  client?: Promise<EarlyClientRead | null> | null;
+  texts?: { lang: string; texts: Promise<TranslationObject> } | null;
+}
+
+const SLOTS = Symbol.for('town-app:early-reads');
+
+export function earlySlots(): EarlySlots {
+  const page = globalThis as typeof globalThis & { [SLOTS]?: EarlySlots };
+  return (page[SLOTS] ??= {});
+}
