@@ -178,6 +178,8 @@ test.describe('push preferences', () => {
   test('on Android a second refusal keeps push off and still saves', async ({ page, fakes }) => {
     await fakes({ platform: { kind: 'android' } });
     await openWithStore(page, { codeVersion: '2.7.0', onesignalPermission: false, oneSignalSubscribed: '2026-01-01T00:00:00.000Z' }, '/m-compte/m-preferences');
+    // The page asks again only when a channel is on: its rows must be there before the save.
+    await expect.poll(async () => (await states(page)).some(([channel, checked]) => channel !== '' && checked === true)).toBe(true);
     await shown(page, 'preferences').locator('.preferences-page__save').click();
     const prompt = page.locator('ion-alert.push-permission-alert');
     await prompt.locator('.alert-button', { hasText: 'Refuser' }).click();

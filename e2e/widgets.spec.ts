@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test.describe('shared widgets in the app', () => {
   test('side-menu entries show a glyph of each icon family, and a fallback for an unknown name', async ({ page }) => {
     await page.goto('/');
-    const entry = (id: string) => page.locator(`#main-side-menu ion-item[data-menuId="${id}"] app-icon`);
+    const entry = (id: string) => page.locator(`#main-side-menu .item-menu[data-menuId="${id}"] app-icon`);
     await expect(entry('m-home')).toHaveAttribute('data-family', 'fa');
     await expect(entry('m-compte')).toHaveAttribute('data-family', 'simple-line');
     await expect(entry('m-cadre-de-vie')).toHaveAttribute('data-family', 'vilmora');
