@@ -411,6 +411,33 @@ describe('BuilderPage', () => {
       expect(run).toHaveBeenCalledTimes(1);
     });
 
+    it('acts once on a double tap, even when the first send is answered before the second tap', async () => {
+      window.$$config = { clientId: 'c-42' };
+      harness = await open({ params: { data: runAt(1, { name: 'Ana' }) }, stackLength: 2 });
+      vi.useFakeTimers();
+      const run = vi.spyOn(harness.page, 'execAction');
+      const button = submit();
+      harness.page.childEvent({ event: 'execAction', element: button });
+      await vi.advanceTimersByTimeAsync(ACTION_DELAY_MS);
+      harness.page.childEvent({ event: 'execAction', element: button });
+      await vi.advanceTimersByTimeAsync(ACTION_DELAY_MS);
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(harness.sent).toHaveLength(1);
+      delete window.$$config;
+    });
+
+    it('takes the tap after an alert about empty fields as a new one', async () => {
+      harness = await open({ params: { data: runAt(0, {}) } });
+      vi.useFakeTimers();
+      const run = vi.spyOn(harness.page, 'execAction');
+      harness.page.childEvent({ event: 'execAction', element: next });
+      await vi.advanceTimersByTimeAsync(ACTION_DELAY_MS);
+      harness.page.form?.controls['name'].setValue('Ana');
+      harness.page.childEvent({ event: 'execAction', element: next });
+      await vi.advanceTimersByTimeAsync(ACTION_DELAY_MS);
+      expect(run).toHaveBeenCalledTimes(2);
+    });
+
     it('ignores any other event', async () => {
       harness = await open({ params: { data: runAt(0, {}) } });
       vi.useFakeTimers();

@@ -21,6 +21,7 @@ import { FormActionDispatcher } from '../core/services/form-action-dispatcher';
 import { PageProvider } from '../core/services/page.provider';
 import { ProfileProvider } from '../core/services/profile.provider';
 import { SignalementsProvider } from '../core/services/signalements.provider';
+import { TapGuard } from '../core/tap-guard';
 import { ControlRecord, controlRecord, rememberedInputs, secretKeys, valuesToSend } from './form-controls';
 import { ElementEvent, FormElement, FormPage, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
@@ -98,6 +99,8 @@ export class BuilderPage implements OnInit, OnDestroy {
   private loadSubscription: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly spinning = new Set<FormElement>();
+  /** A double tap on a button acts once, even when the first tap's send was answered in between. */
+  private readonly taps = new TapGuard();
   private navListening: HTMLElement | null = null;
   private destroyed = false;
   /** A page this step pushed is still coming in: a second tap (a double tap) opens nothing more. */
@@ -193,7 +196,7 @@ export class BuilderPage implements OnInit, OnDestroy {
       void this.execAction(element);
       return;
     }
-    if (event.event !== 'execAction') {
+    if (event.event !== 'execAction' || !this.taps.allow(element)) {
       return;
     }
     if (element.onclick?.loading === true) {
@@ -218,6 +221,8 @@ export class BuilderPage implements OnInit, OnDestroy {
       Object.assign(values, form.getRawValue());
     }
     if (form && form.invalid) {
+      // Answered: the tap after the user has filled the fields is a new one.
+      this.taps.reset();
       void this.showAlert(this.translate.instant('pages.builder.EmptyTitle'), this.translate.instant('pages.builder.EmptyCore'), this.translate.instant('utils.ok'));
       this.markTouched(form);
       return;
@@ -325,6 +330,7 @@ export class BuilderPage implements OnInit, OnDestroy {
       error: (error) => {
         run.sending = false;
         console.error('form could not be sent', error);
+        this.taps.reset();
         if (button) {
           button.disabled = false;
         }
