@@ -17,10 +17,10 @@ import { CustomHomeItem } from './custom-home-item';
 import { navOf } from './page-nav';
 import { defineRSSType, sanitizeBackground, sortSliderItemsWithSliderMode } from './slider-entries';
 import { CLIENT_ID_KEY, PINS_KEY } from '../../core/services/store-keys';
+import { slideImage } from '../home/home-slides';
 export { PINS_KEY };
 
 export const PINS_PATH = 'flux_data/allFromCategories?';
-export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
 /** Delay between slides while the autoplay runs. */
 export const SLIDE_DELAY_MS = 3000;
 const TRANSITION_MS = 500;
@@ -187,7 +187,7 @@ export class SliderRssItem implements OnInit, OnDestroy {
   }
 
   background(entry: FluxEntry): string {
-    const address = sanitizeBackground(entry.image || entry.innerImage || DEFAULT_SLIDE_IMAGE);
+    const address = sanitizeBackground(slideImage(entry));
     return `url(${address})`;
   }
 

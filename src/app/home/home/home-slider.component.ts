@@ -8,9 +8,8 @@ import { LocalDateFormatPipe } from '../../core/pipes/local-date-format.pipe';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { DateEventTagComponent } from '../widgets/date-event-tag.component';
 import { sanitizeBackground } from './home-layout';
-import { DEFAULT_AUTOPLAY_MS, SliderControl } from './home-slides';
+import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage } from './home-slides';
 
-export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
 export const SLIDE_SPEED_MS = 500;
 
 interface SlideView {
@@ -125,7 +124,7 @@ export class HomeSliderComponent implements OnChanges, AfterViewInit, OnDestroy 
   }
 
   private view(entry: FluxEntry): SlideView {
-    const image = sanitizeBackground(entry.image || entry.innerImage || DEFAULT_SLIDE_IMAGE);
+    const image = sanitizeBackground(slideImage(entry));
     const categories = this.displayCategories ? categoriesText(entry.categories) : null;
     return {
       entry,

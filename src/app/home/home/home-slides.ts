@@ -4,6 +4,14 @@ import { FluxEntry, FluxFeed, sourceType } from '../../core/models/flux-feed';
 /** The slider's pace when the home template names none. */
 export const DEFAULT_AUTOPLAY_MS = 3000;
 
+/** The picture of a slide without one of its own. */
+export const DEFAULT_SLIDE_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
+
+/** The address of a slide's picture. */
+export function slideImage(entry: FluxEntry): string {
+  return entry.image || entry.innerImage || DEFAULT_SLIDE_IMAGE;
+}
+
 /** What the home needs of a running slider. */
 export interface SliderControl {
   destroyed: boolean;

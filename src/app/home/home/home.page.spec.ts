@@ -16,7 +16,7 @@ import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { HomeSliderComponent } from './home-slider.component';
-import { SliderControl } from './home-slides';
+import { DEFAULT_SLIDE_IMAGE, SliderControl } from './home-slides';
 import { HomePage } from './home.page';
 import { restDouble } from '../../core/testing/rest-double';
 import { settle as settleAll } from '../../core/testing/settle';
@@ -295,6 +295,30 @@ describe('HomePage', () => {
       pins.next({ data: [{ entries: [] }], from: 'api' });
       await settle();
       expect(shown(element)).toBe(second);
+    });
+
+    it('fetches the first slide’s picture as soon as the entries arrive, before the slider is drawn', async () => {
+      const requested: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(address: string) {
+            requested.push(address);
+          }
+        },
+      );
+      try {
+        await open();
+        const entries = feed(['N1', 'E1']);
+        (entries[0].entries[1] as { image?: string }).image = 'https://cdn.test/e1.jpg';
+        pins.next({ data: entries, from: 'api' });
+        // E1 is the first slide of the slider mode; a slide without a picture would show the default one.
+        expect(requested).toEqual(['https://cdn.test/e1.jpg']);
+        pins.next({ data: feed(['N1']), from: 'api' });
+        expect(requested).toEqual(['https://cdn.test/e1.jpg', DEFAULT_SLIDE_IMAGE]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('opens the entry of the slide shown with its position and the whole list, without menu state', async () => {

@@ -41,7 +41,7 @@ import {
 } from './home-layout';
 import { homeNotifications, LAST_NOTIFICATION_KEY, notificationAlert, profileQuery } from './home-notification';
 import { HomeSliderComponent } from './home-slider.component';
-import { DEFAULT_AUTOPLAY_MS, SliderControl, sliderEntries } from './home-slides';
+import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage, sliderEntries } from './home-slides';
 import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
 import { isRecord } from '../../core/services/backend';
@@ -285,6 +285,10 @@ export class HomePage implements OnInit, OnDestroy {
               return;
             }
             const slides = sliderEntries(feed, parameters.sliderMode);
+            // The first picture travels while the slider's code arrives: it is the largest paint of the home.
+            if (slides.length > 0 && typeof Image !== 'undefined') {
+              new Image().src = slideImage(slides[0]);
+            }
             // Emptied now and filled on the next turn: the slider is built anew at its first slide.
             this.pinSlider = [];
             this.changes.detectChanges();
