@@ -83,7 +83,9 @@ test.describe('stop picker and "Mes prochains départs"', () => {
     await openNextDepartures(page, demo);
     await top(page, 'listJourney').locator('vlm-button').click();
     await demo.control('fault', { route: '/ext/navitia/*', mode: 'fail', status: 503, times: 1 });
-    await searchStop(page, 'Vignes');
+    // Typed in one go: key by key, a loaded machine can pause past the search delay, and the
+    // search of the first letters would take the one failure, which the next search then clears.
+    await picker(page).locator('input.search-input').fill('Vignes');
     await expect(picker(page).locator('.load-state--failed')).toContainText('Une erreur est survenue');
     await expect(picker(page).locator('.load-state--loading')).toHaveCount(0);
 
