@@ -327,7 +327,7 @@ describe('RestProvider', () => {
       expect(rest.cacheIsLoaded).toBe(true);
     });
 
-    it('calls done once, at the sixteenth delivery over all streams', async () => {
+    it('calls done once, when the last of the sixteen collections has answered', async () => {
       await setup();
       const done = vi.fn();
       rest.cacheAll(done);
@@ -337,6 +337,23 @@ describe('RestProvider', () => {
       await settle();
       expect(done).not.toHaveBeenCalled();
       requests[15].flush('{"all":[]}');
+      await settle();
+      expect(done).toHaveBeenCalledOnce();
+    });
+
+    it('waits for every collection when one stored earlier in the run delivers twice', async () => {
+      // A first start: the start-up chain has already stored "pages", nothing else is stored.
+      await setup({ pages: { all: [] } });
+      const done = vi.fn();
+      rest.cacheAll(done);
+      await settle();
+      const requests = http.match(() => true);
+      const last = requests.find((request) => request.request.url.includes('canteen_categories/all'))!;
+      requests.filter((request) => request !== last).forEach((request) => request.flush('{"all":[]}'));
+      await settle();
+      // Sixteen deliveries have come (the stored pages and fifteen answers), the categories have not.
+      expect(done).not.toHaveBeenCalled();
+      last.flush('{"all":[]}');
       await settle();
       expect(done).toHaveBeenCalledOnce();
     });
@@ -370,7 +387,7 @@ describe('RestProvider', () => {
       expect(http.match(() => true)).toHaveLength(0);
     });
 
-    it('never calls done when fewer than sixteen deliveries come', async () => {
+    it('never calls done when a collection never delivers', async () => {
       await setup();
       const done = vi.fn();
       rest.cacheAll(done);

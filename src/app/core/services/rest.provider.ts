@@ -64,7 +64,7 @@ export class RestProvider implements OnDestroy {
   accountCheck: Promise<UserAccount | null> = Promise.resolve(null);
 
   private readonly preloads: Subscription[] = [];
-  /** Whether the preload's sixteenth delivery came, and who waits for it. */
+  /** Whether every preloaded collection has delivered, and who waits for that. */
   private preloadDelivered = false;
   private readonly preloadWaiters: (() => void)[] = [];
   private firstLoad = true;
@@ -170,10 +170,12 @@ export class RestProvider implements OnDestroy {
   }
 
   /**
-   * Preloads the start-up collections once per run. `done` runs once, at the sixteenth delivery
-   * over all of them (stored copies count), so never when fewer arrive. A `done` given while the
-   * preload already runs (the home starts it on a first start) waits for that same delivery; one
-   * given after it runs at once.
+   * Preloads the start-up collections once per run. `done` runs once, when each of them has
+   * delivered (its stored copy or its answer), so never when one never does. Counting deliveries
+   * alone is not enough: a collection stored earlier in the run ("pages") delivers twice on a
+   * first start, and the canteen preload would then read the categories before they are stored.
+   * A `done` given while the preload already runs (the home starts it on a first start) waits for
+   * that same moment; one given after it runs at once.
    */
   cacheAll(done?: () => void): void {
     if (done) {
@@ -187,12 +189,11 @@ export class RestProvider implements OnDestroy {
       return;
     }
     this.cacheIsLoaded = true;
-    let deliveries = 0;
+    const waiting = new Set<string>(PRELOADED_COLLECTIONS);
     for (const name of PRELOADED_COLLECTIONS) {
       this.preloads.push(
         this.findAll(name).subscribe(() => {
-          deliveries++;
-          if (deliveries === PRELOADED_COLLECTIONS.length) {
+          if (waiting.delete(name) && waiting.size === 0) {
             this.preloadDelivered = true;
             this.preloadWaiters.splice(0).forEach((waiter) => waiter());
           }
