@@ -50,6 +50,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   readonly isDemoApp = appConfig().isDemoApp === true;
   /** Entry lists built so far. */
   private entriesBuilt = 0;
+  private destroyed = false;
 
   readonly client = inject(ClientProvider);
   readonly profile = inject(ProfileProvider);
@@ -97,6 +98,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.chain.ngOnDestroy();
   }
 
@@ -164,14 +166,13 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
       return;
     }
     await this.getMenu();
-    if (template) {
+    if (template && !this.destroyed) {
       this.menuTpl = template;
-      this.changes.markForCheck();
-      // Once the view shows the new entries.
-      setTimeout(() => {
-        this.menuService.setMenuStyle(this.host.nativeElement);
-        performance.mark('side-menu-built');
-      });
+      // Drawn now rather than at the next frame: the entries then exist when they are styled, and
+      // the default page's next frames do not hold the menu back.
+      this.changes.detectChanges();
+      this.menuService.setMenuStyle(this.host.nativeElement);
+      performance.mark('side-menu-built');
     }
   }
 
