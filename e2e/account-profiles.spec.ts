@@ -154,7 +154,7 @@ test.describe('push preferences', () => {
       ['__all__', false, false],
     ]);
     const before = (await tagLog(page)).length;
-    await page.evaluate(() => (window as any).__fakes.store.failNextWrites(1));
+    await page.evaluate(() => (window as any).__fakes.store.failNextWrites(1, 'subscriptions'));
     await shown(page, 'preferences').locator('.preferences-page__save').click();
     await closeAlert(page, null, 'Vos changements n’ont pas pu être enregistrés. Veuillez réessayer.', 'OK');
     expect((await tagLog(page)).slice(before)).toEqual([]);

@@ -60,7 +60,8 @@ export async function fromMenu(page: Page, menuId: string): Promise<void> {
 
 /** What the fakes of the e2e build let a test read and do. Add a fake's controls here. */
 export interface Fakes {
-  store: { failNextWrites(count?: number): void };
+  /** The next `count` writes fail: of any key, or of `key` only. */
+  store: { failNextWrites(count?: number, key?: string): void };
   platform: { pause(): void; resume(): void; settings: Record<string, unknown> };
   geolocation: { settings: Record<string, unknown>; moveTo(lat: number, lng: number): void; requests: unknown[]; watching(): number };
   inAppBrowser: {

@@ -59,30 +59,46 @@ import { FakeVibration } from './vibration.fake';
 import { Vibration } from './vibration.port';
 import type { PortToken } from './port-table';
 
-/** The real persistent store (a reload keeps what was stored) whose next writes a test can fail. */
+/**
+ * The real persistent store (a reload keeps what was stored) whose next writes a test can fail:
+ * any key's, or only one key's, so that a write of the app's own in the background (a preload)
+ * cannot take the failure meant for the write under test.
+ */
 class FailableStore extends IdbKeyValueStore {
   failWrites = 0;
+  failKey: string | null = null;
 
   override async set(key: string, value: unknown): Promise<void> {
-    if (this.failWrites > 0) {
-      this.failWrites--;
+    if (this.fails(key)) {
       throw new Error('store write failed (test)');
     }
     return super.set(key, value);
   }
 
   override async remove(key: string): Promise<void> {
-    if (this.failWrites > 0) {
-      this.failWrites--;
+    if (this.fails(key)) {
       throw new Error('store remove failed (test)');
     }
     return super.remove(key);
+  }
+
+  private fails(key: string): boolean {
+    if (this.failWrites === 0 || (this.failKey !== null && this.failKey !== key)) {
+      return false;
+    }
+    this.failWrites--;
+    return true;
   }
 }
 
 function store(): KeyValueStore {
   const real = new FailableStore();
-  exposeFake('store', { failNextWrites: (count = 1) => (real.failWrites = count) });
+  exposeFake('store', {
+    failNextWrites: (count = 1, key: string | null = null) => {
+      real.failWrites = count;
+      real.failKey = key;
+    },
+  });
   return real;
 }
 
