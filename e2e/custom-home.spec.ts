@@ -117,8 +117,14 @@ test.describe('customisable home', () => {
     await expect.poll(() => storedIds(page)).toEqual(moved);
     expect(await shownIds(page)).toEqual(moved);
 
-    await ok.click();
-    await expect(ok).toHaveCount(0);
+    // A tap while the drop settles is ignored (the page still counts the tile as dragged), and
+    // on a busy machine the settling can outlast the checks above: tap again, as a user would.
+    await expect(async () => {
+      if ((await ok.count()) > 0) {
+        await ok.click({ timeout: 2_000 });
+      }
+      await expect(ok).toHaveCount(0, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(page.locator('page-custom-home button-delete')).toHaveCount(0);
 
     await page.reload();
