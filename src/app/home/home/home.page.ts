@@ -286,7 +286,7 @@ export class HomePage implements OnInit, OnDestroy {
             }
             const slides = sliderEntries(feed, parameters.sliderMode);
             // The first picture travels while the slider's code arrives: it is the largest paint of the home.
-            if (slides.length > 0 && typeof Image !== 'undefined') {
+            if (slides.length > 0) {
               new Image().src = slideImage(slides[0]);
             }
             // Emptied now and filled on the next turn: the slider is built anew at its first slide.
