@@ -100,7 +100,7 @@ export class ReportDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (!element || this.slider.length === 0) {
       return;
     }
-    const [{ default: Swiper }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    const { Swiper, Autoplay, Pagination } = await import('./report-slider');
     if (this.destroyed) {
       return;
     }
