@@ -37,6 +37,7 @@ import { OpenWebviewProvider } from './services/open-webview.provider';
 import { RestProvider } from './services/rest.provider';
 import { TranslationProvider } from './services/translation.provider';
 import { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, RootComponent } from './root.component';
+import { FirstContent } from './start-up/first-content';
 import { restDouble } from './testing/rest-double';
 import { settle } from './testing/settle';
 
@@ -375,6 +376,20 @@ describe('RootComponent', () => {
       const choice = t.roots.find(([name]) => name === 'ChooseProfilePage');
       expect(choice?.[1]).toMatchObject({ clientMenu: MENU, infos: '', menuState: 'disabled', pageId: 'choose-profile' });
       expect(t.root.categorysMenu).toEqual([]);
+    });
+
+    it('sends what only later pages need once the default page’s held first content is in', async () => {
+      const t = setUp();
+      const release = TestBed.inject(FirstContent).hold();
+      await t.start();
+      await settle(null, 12);
+      expect(t.roots.map(([name]) => name)).toContain('HomePage');
+      expect(t.rest.cacheAll).not.toHaveBeenCalled();
+      expect(TestBed.inject(GeolocationProvider).loadGoogleMapsScript).not.toHaveBeenCalled();
+      release();
+      await settle(null, 12);
+      expect(t.rest.cacheAll).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(GeolocationProvider).loadGoogleMapsScript).toHaveBeenCalledTimes(1);
     });
 
     it('starts the collection preload at a rebuild only for a record from the server', async () => {

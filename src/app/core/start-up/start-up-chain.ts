@@ -30,6 +30,7 @@ import { RestProvider } from '../services/rest.provider';
 import { CLIENT_ID_KEY, PAGES_KEY, USER_INPUTS_KEY } from '../services/store-keys';
 import { TranslationProvider } from '../services/translation.provider';
 import { ClientLoadFailedComponent } from './client-load-failed.component';
+import { FirstContent } from './first-content';
 import { checkCodeVersion } from './code-version-migration';
 import type { DeepLinkAction } from './deep-link-handler';
 import { linkHook } from './link-hook';
@@ -92,6 +93,7 @@ export class StartUpChain implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly document = inject(DOCUMENT);
+  private readonly firstContent = inject(FirstContent);
 
   /** No client record could be had: the retry screen is shown. */
   clientLoadFailed = false;
@@ -523,11 +525,14 @@ export class StartUpChain implements OnDestroy {
   }
 
   /**
-   * After the default page, once the main thread is free: the page's own first requests
-   * (its slider, its weather) are then sent before what only later pages need.
+   * After the default page and the first content it holds the start for, once the main thread is
+   * free: the page's own first requests and pictures (its slider, its weather) then have the
+   * network before what only later pages need.
    */
   afterFirstPageIdle(): Promise<void> {
-    return this.afterFirstPage().then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+    return this.afterFirstPage()
+      .then(() => this.firstContent.settled())
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
   }
 
   /** The collection preload (once per run), then the canteen weeks: once the default page is shown. */

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FirstContent } from '../../core/start-up/first-content';
 import { MenuController } from '@ionic/angular';
 import { LazyAlertController } from '../../core/overlays';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -319,6 +320,62 @@ describe('HomePage', () => {
       } finally {
         vi.unstubAllGlobals();
       }
+    });
+
+    describe('holds the start’s later work for the first slide’s picture', () => {
+      let pictures: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[];
+      const released = async (): Promise<boolean> => {
+        let done = false;
+        void TestBed.inject(FirstContent)
+          .settled()
+          .then(() => (done = true));
+        await settle();
+        return done;
+      };
+
+      beforeEach(() => {
+        pictures = [];
+        vi.stubGlobal(
+          'Image',
+          class {
+            src = '';
+            onload: (() => void) | null = null;
+            onerror: (() => void) | null = null;
+            constructor() {
+              pictures.push(this);
+            }
+          },
+        );
+      });
+      afterEach(() => vi.unstubAllGlobals());
+
+      it.each([
+        ['loaded', () => pictures[0].onload?.()],
+        ['failed', () => pictures[0].onerror?.()],
+      ])('until the picture has %s', async (_, end) => {
+        await open();
+        expect(await released()).toBe(false);
+        pins.next({ data: feed(['N1']), from: 'api' });
+        expect(await released()).toBe(false);
+        end();
+        expect(await released()).toBe(true);
+      });
+
+      it.each([
+        ['an empty feed', () => pins.next({ data: [{ entries: [] }], from: 'api' })],
+        ['a failed request', () => pins.error(new Error('offline'))],
+        ['the home leaving', () => fixture.destroy()],
+      ])('until %s', async (_, end) => {
+        await open();
+        expect(await released()).toBe(false);
+        end();
+        expect(await released()).toBe(true);
+      });
+
+      it('not at all without a slider area', async () => {
+        await open({ client: { menu: MENU, homeTpl: homeTpl({ top: 'logo' }) } });
+        expect(await released()).toBe(true);
+      });
     });
 
     it('opens the entry of the slide shown with its position and the whole list, without menu state', async () => {

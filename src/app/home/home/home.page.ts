@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 // The default page: framework pieces file by file, so that it pulls in no more than it shows.
 import { IonBackButton } from '../../core/back-button';
 import { IonButton } from '@ionic-parts/directives/ion-button';
@@ -24,6 +24,7 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { FirstContent } from '../../core/start-up/first-content';
 import { TapGuard } from '../../core/tap-guard';
 import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
@@ -94,6 +95,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly taps = new TapGuard();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
+  /** Releases the start's wait for the first slide's picture (what only later pages need waits for it). */
+  private readonly releaseFirstPicture = inject(FirstContent).hold();
   /** The new-notification alert while it is up. */
   private shownAlert: { dismiss(data?: unknown, role?: string): Promise<boolean> } | null = null;
 
@@ -151,6 +154,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.releaseFirstPicture();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
     // The new-notification alert belongs to the home: a page that replaces the home (a link the
@@ -186,6 +190,9 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     this.transformHome();
+    if (this.areaKind('top') !== 'slider' && this.areaKind('bottom') !== 'slider') {
+      this.releaseFirstPicture();
+    }
     this.changes.markForCheck();
     if (this.status) {
       this.status = false;
@@ -282,12 +289,17 @@ export class HomePage implements OnInit, OnDestroy {
           next: (delivery) => {
             const feed = Array.isArray(delivery.data) ? delivery.data[0] : undefined;
             if (!feed || !Array.isArray(feed.entries) || feed.entries.length === 0) {
+              this.releaseFirstPicture();
               return;
             }
             const slides = sliderEntries(feed, parameters.sliderMode);
             // The first picture travels while the slider's code arrives: it is the largest paint of the home.
             if (slides.length > 0) {
-              new Image().src = slideImage(slides[0]);
+              const picture = new Image();
+              picture.onload = picture.onerror = () => this.releaseFirstPicture();
+              picture.src = slideImage(slides[0]);
+            } else {
+              this.releaseFirstPicture();
             }
             // Emptied now and filled on the next turn: the slider is built anew at its first slide.
             this.pinSlider = [];
@@ -300,7 +312,10 @@ export class HomePage implements OnInit, OnDestroy {
               }, 0),
             );
           },
-          error: (error) => console.error('pinned entries could not be loaded', error),
+          error: (error) => {
+            this.releaseFirstPicture();
+            console.error('pinned entries could not be loaded', error);
+          },
         }),
     );
   }
