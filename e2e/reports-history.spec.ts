@@ -122,6 +122,16 @@ test.describe('the report tab page and the history', () => {
     await expect.poll(async () => (await historyReads(demo)).length).toBe(before + 1);
   });
 
+  test('details of a report with a picture: its slider is built around it', async ({ page, demo }) => {
+    const token = await tokenOf(demo, 'demo@vilmora.test');
+    await openWithStore(page, { 'account:token': token }, '/m-cadre-de-vie/m-historique');
+    await shown(page, 'report-problem-history').locator('.report-card', { hasText: 'Éclairage public' }).click();
+    const details = shown(page, 'report-problem-details');
+    await expect(details.locator('.report-details__slider')).toHaveClass(/swiper-initialized/);
+    await expect(details.locator('.report-details__slide')).toHaveCount(1);
+    await expect(details.locator('.report-details__slide')).toHaveAttribute('style', /news-2\.svg/);
+  });
+
   test('details: newest first with the newest unfolded, the built-in letter, folding, the status label in both languages', async ({ page, demo }) => {
     const token = await tokenOf(demo, 'demo@vilmora.test');
     await openWithStore(page, { 'account:token': token }, '/m-cadre-de-vie/m-historique');
