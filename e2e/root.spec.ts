@@ -135,6 +135,9 @@ test.describe('account activation link', () => {
     ['any other failure', 'uid=nobody&token=T', 'Une erreur est survenue.'],
   ] as const) {
     test(`verify.html sends the activation and tells ${label}`, async ({ page, demo }) => {
+      // The link opens the home a second time; when the first home's notifications are stored by
+      // then, the second shows the newest one's alert over the activation's. No notification here.
+      await demo.control('override', { route: 'push/all', body: { all: [] } });
       await page.goto(`/verify.html?${query}`);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Activation Compte');
