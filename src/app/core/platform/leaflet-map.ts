@@ -202,9 +202,25 @@ function leafletPin<D>(marker: Leaflet.Marker, data: D): PinHandle<D> {
   return pin;
 }
 
+/** What `import('leaflet')` may answer: the library is a CommonJS file, which a bundler hands over as a namespace or under `default`. */
+export type LeafletImport = typeof Leaflet | { default: typeof Leaflet };
+
+/** The library itself, whichever shape the bundler gave its module. */
+export function leafletOf(module: LeafletImport): typeof Leaflet {
+  const namespace = module as Partial<typeof Leaflet> & { default?: typeof Leaflet };
+  if (typeof namespace.map === 'function') {
+    return namespace as typeof Leaflet;
+  }
+  if (typeof namespace.default?.map === 'function') {
+    return namespace.default;
+  }
+  throw new TypeError('the map library answered neither its functions nor a default export holding them');
+}
+
 export async function createLeafletMap(element: HTMLElement, camera: CameraPosition, geolocation: DeviceGeolocation): Promise<MapHandle> {
   // The library in a file of its own keeps each downloaded file small.
-  const [L] = await Promise.all([import('leaflet'), loadStyleSheet('map')]);
+  const [module] = await Promise.all([import('leaflet'), loadStyleSheet('map')]);
+  const L = leafletOf(module);
   const tiles = tileSettings();
   const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([camera.target.lat, camera.target.lng], camera.zoom);
   L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
