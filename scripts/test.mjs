@@ -69,6 +69,26 @@ count('lint', lint.status === 0 ? 1 : 0, lint.status === 0 ? 0 : 1);
 const demo = run('demo back end tests', 'node', ['--test', '--test-reporter=spec', 'demo/']);
 nodeTestCount('demo back end tests', demo);
 
+/**
+ * A Playwright suite, counted from its JSON report: an error outside any test (a spec file that
+ * does not load, a worker that died) counts as a failure too, and so does a run that failed
+ * without saying why.
+ */
+function browserSuite(label, args, reportName) {
+  const report = path.join(root, 'test-results', reportName);
+  rmSync(report, { force: true });
+  const result = run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  if (!existsSync(report)) {
+    count(label, 0, 1);
+    return;
+  }
+  const { stats = {}, errors = [] } = JSON.parse(readFileSync(report, 'utf8'));
+  const ok = (stats.expected ?? 0) + (stats.flaky ?? 0);
+  let bad = (stats.unexpected ?? 0) + errors.length;
+  if (result.status !== 0 && bad === 0) bad = 1;
+  count(label, ok, bad);
+}
+
 // 4. The production build (with its budgets), what a town ships: the native shells are synced
 // from it and checked against the native ports and the town's settings, and its browser suite
 // runs on it.
