@@ -8,6 +8,7 @@ const VOIRIE = '/m-demarches/m-teleservices/m-tele-voirie';
 const REPORT_GRID = '/m-cadre-de-vie/m-signaler';
 /** Rue Nationale, where the citizen stands when the browser tells. */
 const HERE = { latitude: 47.3938, longitude: 0.6839 };
+const GARE = { lat: 47.3899, lng: 0.6861 };
 
 const posts = async (demo: { requests(): Promise<DemoRequest[]> }, path: string) => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === path);
 
@@ -15,7 +16,9 @@ test.describe('maps of the production build', () => {
   test.describe('with the position granted', () => {
     test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-    test('points of interest: tiles and one pin per point; the search keeps the matching pin, whose panel has the driving distance; a drag moves the map', async ({ page }) => {
+    test('points of interest: tiles and one pin per point; the search keeps the matching pin, whose panel has the driving distance and the route in a new tab; a drag moves the map', async ({ page, demo }) => {
+      // The directions page of the maps application, on the demo's host so that nothing leaves it.
+      await demo.control('config', { 'google-maps-address': `${demo.url}ext/directions/` });
       await page.goto(POI_MAP);
       const map = shown(page, 'map');
       await expect(map.locator('ion-title')).toHaveText('Plan');
@@ -31,6 +34,9 @@ test.describe('maps of the production build', () => {
       await expect(panel.locator('.poi-map__name')).toHaveText('Mairie');
       // The distance matrix of the maps script, from where the browser says the user is.
       await expect(panel.locator('.poi-map__distance')).toHaveText(/^\d+,\d km$/);
+      const tab = page.waitForEvent('popup');
+      await panel.locator('.poi-map__route').click();
+      expect((await tab).url()).toBe(`${demo.url}ext/directions/?api=1&destination=1%20place%20de%20la%20Mairie%20%2037999`);
 
       const before = await place(pins(map));
       await dragMap(page, map.locator('#map_canvas'), -80, -120);
@@ -55,6 +61,13 @@ test.describe('maps of the production build', () => {
       await expect(map.locator('.report-map__pin')).toBeVisible();
       await expect(map.locator('#addressInput')).toHaveValue(/12 Rue Nationale/);
 
+      // The places search of the maps script: a chosen suggestion moves the map there.
+      await map.locator('#addressInput').fill('gare');
+      await page.locator('.pac-container .pac-item', { hasText: 'Place de la Gare' }).click();
+      await expect(map.locator('#addressInput')).toHaveValue('3 Place de la Gare 37999 Vilmora-sur-Loire');
+      // The map takes touches again once the field is left (the keyboard closed).
+      await map.locator('#addressInput').blur();
+
       await dragMap(page, map.locator('#map_report'), -150, 0);
       // 800 ms after the map stops, the place under the pin is looked up: east of the street now.
       await expect(map.locator('#addressInput')).toHaveValue(/Chemin des Vignes/);
@@ -63,8 +76,9 @@ test.describe('maps of the production build', () => {
       const [sent] = await posts(demo, '/api/email/problem');
       const report = JSON.parse(sent.body);
       expect(report.address).toMatch(/Chemin des Vignes/);
-      expect(report.location.longitude).toBeGreaterThan(HERE.longitude + 0.002);
-      expect(report.location.latitude).toBeCloseTo(HERE.latitude, 3);
+      // East of the station, where the suggestion put the map.
+      expect(report.location.longitude).toBeGreaterThan(GARE.lng + 0.002);
+      expect(report.location.latitude).toBeCloseTo(GARE.lat, 3);
       // What is sent is the point that was looked up last.
       const looked = positionLookups(await demo.requests()).at(-1)!.split(',').map(Number);
       expect(report.location.latitude).toBeCloseTo(looked[0], 6);

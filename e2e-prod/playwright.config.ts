@@ -8,5 +8,9 @@ export default defineConfig({
   ...base,
   testDir: '.',
   outputDir: '../test-results/e2e-prod',
-  projects: [{ name: 'production' }],
+  projects: [
+    { name: 'production', testIgnore: /qr-scanner\.spec\.ts$/ },
+    // Chromium's fake camera plays a video of QR codes, written for each worker before its browser starts.
+    { name: 'camera-stream', testMatch: /qr-scanner\.spec\.ts$/ },
+  ],
 });

@@ -130,8 +130,8 @@ function staticMapRequest(pathname) {
   return sane ? request : null;
 }
 
-// A stand-in for the maps library: enough for place autocompletion and travel times to
-// be wired up in a browser without a network; it never suggests a place by itself.
+// A stand-in for the maps library: place autocompletion (the town's addresses, in the list the
+// library draws under the field) and travel times, in a browser without a network.
 const MAPS_STUB = `(function () {
   var noop = function () {};
   var listener = function () { return { remove: noop }; };
@@ -141,8 +141,72 @@ const MAPS_STUB = `(function () {
   function LatLngBounds(sw, ne) { this.sw = sw; this.ne = ne; }
   LatLngBounds.prototype.extend = function () { return this; };
   LatLngBounds.prototype.contains = function () { return true; };
-  function Autocomplete(input, options) { this.input = input; this.options = options || {}; this.place = {}; }
-  Autocomplete.prototype.addListener = listener;
+  var PLACES = __PLACES__;
+  function fold(text) { return String(text || '').normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase(); }
+  /** The town's addresses holding every word typed, five at most. */
+  function suggestions(text) {
+    var words = fold(text).split(/[ ,]+/).filter(Boolean);
+    if (fold(text).trim().length < 2) return [];
+    return PLACES.filter(function (place) { var name = fold(place.formatted); return words.every(function (word) { return name.indexOf(word) !== -1; }); }).slice(0, 5);
+  }
+  function placeResult(place) {
+    return { name: place.name, formatted_address: place.formatted, place_id: place.id, address_components: place.components, geometry: { location: new LatLng(place.lat, place.lng) } };
+  }
+  // The suggestion list under the field, as the library draws it (".pac-container" of ".pac-item").
+  function Autocomplete(input, options) {
+    var self = this;
+    this.input = input; this.options = options || {}; this.place = undefined; this.handlers = []; this.shown = [];
+    var list = document.createElement('div');
+    list.className = 'pac-container';
+    list.setAttribute('role', 'listbox');
+    list.style.cssText = 'position:absolute;z-index:100000;display:none;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,.3);font:14px sans-serif;color:#222';
+    document.body.appendChild(list);
+    this.list = list;
+    input.setAttribute('autocomplete', 'off');
+    input.addEventListener('input', function () { self.suggest(); });
+    input.addEventListener('blur', function () { list.style.display = 'none'; });
+    input.addEventListener('keydown', function (event) {
+      if (event.key !== 'Enter') return;
+      // Text confirmed without a choice: a place that has only its name.
+      list.style.display = 'none';
+      self.place = { name: input.value };
+      self.fire();
+    });
+  }
+  Autocomplete.prototype.suggest = function () {
+    var self = this, list = this.list;
+    this.shown = suggestions(this.input.value);
+    list.textContent = '';
+    this.shown.forEach(function (place) {
+      var item = document.createElement('div');
+      item.className = 'pac-item';
+      item.setAttribute('role', 'option');
+      item.style.cssText = 'padding:8px 12px;border-top:1px solid #e6e6e6;cursor:pointer';
+      item.textContent = place.formatted;
+      // Chosen on the press, before the field loses the focus.
+      item.addEventListener('mousedown', function (event) { event.preventDefault(); self.choose(place); });
+      list.appendChild(item);
+    });
+    if (!this.shown.length) { list.style.display = 'none'; return; }
+    var box = this.input.getBoundingClientRect();
+    list.style.left = (box.left + window.scrollX) + 'px';
+    list.style.top = (box.bottom + window.scrollY) + 'px';
+    list.style.width = box.width + 'px';
+    list.style.display = 'block';
+  };
+  Autocomplete.prototype.choose = function (place) {
+    this.list.style.display = 'none';
+    this.input.value = place.formatted;
+    this.place = placeResult(place);
+    this.fire();
+  };
+  Autocomplete.prototype.fire = function () { this.handlers.slice().forEach(function (handler) { handler(); }); };
+  Autocomplete.prototype.addListener = function (event, handler) {
+    var handlers = this.handlers;
+    if (event !== 'place_changed') return { remove: noop };
+    handlers.push(handler);
+    return { remove: function () { var i = handlers.indexOf(handler); if (i !== -1) handlers.splice(i, 1); } };
+  };
   Autocomplete.prototype.getPlace = function () { return this.place; };
   Autocomplete.prototype.setBounds = noop;
   Autocomplete.prototype.setComponentRestrictions = noop;
@@ -151,8 +215,9 @@ const MAPS_STUB = `(function () {
   Autocomplete.prototype.setTypes = noop;
   function AutocompleteService() {}
   AutocompleteService.prototype.getPlacePredictions = function (request, callback) {
-    if (callback) callback([], 'ZERO_RESULTS');
-    return Promise.resolve({ predictions: [] });
+    var predictions = suggestions(request && request.input).map(function (place) { return { description: place.formatted, place_id: place.id }; });
+    if (callback) callback(predictions, predictions.length ? 'OK' : 'ZERO_RESULTS');
+    return Promise.resolve({ predictions: predictions });
   };
   function toPoint(p) {
     if (!p) return null;
@@ -203,10 +268,24 @@ const MAPS_STUB = `(function () {
 // The callback name is written into the script, so only plain (dotted) identifiers pass.
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
+/** The addresses the places search suggests: the town's streets, and one in Tours. */
+function suggestedPlaces() {
+  const zip = String(fixtures.client.zipcode);
+  const town = [...STREETS.map((street) => ({ street, zip, city: fixtures.client.name })), { street: { lat: 47.35, lng: 0.69, number: '5', route: 'Rue de Bordeaux' }, zip: '37000', city: 'Tours' }];
+  return town.map(({ street, zip: code, city }) => {
+    const result = addressResult(street.number, street.route, code, city, { lat: street.lat, lng: street.lng });
+    return { id: `demo-${hashOf(result.formatted_address).toString(16)}`, name: `${street.number} ${street.route}`, formatted: result.formatted_address, lat: street.lat, lng: street.lng, components: result.address_components };
+  });
+}
+
+let mapsStub = null;
+
 function mapsScript(callback) {
-  if (!callback || !CALLBACK_NAME.test(callback)) return MAPS_STUB;
+  // Built once: the places are the fixtures', which do not change while the demo runs.
+  mapsStub ??= MAPS_STUB.replace('__PLACES__', JSON.stringify(suggestedPlaces()));
+  if (!callback || !CALLBACK_NAME.test(callback)) return mapsStub;
   const path = JSON.stringify(callback.split('.'));
-  return `${MAPS_STUB}(function () {
+  return `${mapsStub}(function () {
   var f = ${path}.reduce(function (o, k) { return o == null ? o : o[k]; }, window);
   if (typeof f === 'function') f();
 })();

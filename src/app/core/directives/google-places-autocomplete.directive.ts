@@ -1,5 +1,5 @@
 import { Directive, ElementRef, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
-import { AttachedAutocomplete, PlaceLocation, PlaceResult, PlacesAutocomplete } from '../platform/places-autocomplete.port';
+import { AttachedAutocomplete, PlaceResult, PlacesAutocomplete, placePosition } from '../platform/places-autocomplete.port';
 import { GeolocationProvider } from '../services/geolocation.provider';
 
 /** What the directive needs of a page's form: controls found by name. */
@@ -24,11 +24,6 @@ export interface ChosenPlace {
 }
 export const PLACE_ZOOM = 16;
 export const PLACE_CAMERA_MS = 1000;
-
-function coordinate(value: number | (() => number) | undefined): number | null {
-  const number = typeof value === 'function' ? value() : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-}
 
 /**
  * Address suggestions on a text field: the chosen address fills the field, the form control
@@ -115,14 +110,12 @@ export class GooglePlacesAutocompleteDirective implements OnDestroy {
         this.form.get(name)?.setValue(address);
       }
     }
-    const location: PlaceLocation | undefined = place?.geometry?.location;
-    const lat = coordinate(location?.lat);
-    const lng = coordinate(location?.lng);
-    if (lat !== null && lng !== null) {
-      this.placeChosen.emit({ lat, lng, value: address });
+    const position = placePosition(place?.geometry?.location);
+    if (position) {
+      this.placeChosen.emit({ ...position, value: address });
     }
-    if (this.map && lat !== null && lng !== null) {
-      this.map.animateCamera({ target: { lat, lng }, zoom: PLACE_ZOOM, duration: PLACE_CAMERA_MS });
+    if (this.map && position) {
+      this.map.animateCamera({ target: position, zoom: PLACE_ZOOM, duration: PLACE_CAMERA_MS });
     }
   }
 }

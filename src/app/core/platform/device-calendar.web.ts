@@ -45,6 +45,9 @@ export class WebDeviceCalendar extends DeviceCalendar {
     const link = document.createElement('a');
     link.href = address;
     link.download = `${(event.title.replace(/<[^>]*>/g, '').replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '') || 'evenement').slice(0, 60)}.ics`;
+    // The app's handler of links in the page refuses every address no browser window can open
+    // (this file's among them): the click is the download's alone and goes no further.
+    link.addEventListener('click', (click) => click.stopPropagation());
     document.body.appendChild(link);
     link.click();
     link.remove();

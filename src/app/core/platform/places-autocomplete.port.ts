@@ -4,6 +4,19 @@ export interface PlaceLocation {
   lng: number | (() => number);
 }
 
+/**
+ * The position of a chosen place in degrees, or null. The library's accessors are methods of its
+ * position object (they read it through `this`), so they are called on it, never on their own.
+ */
+export function placePosition(location: PlaceLocation | undefined): { lat: number; lng: number } | null {
+  if (!location) {
+    return null;
+  }
+  const lat = typeof location.lat === 'function' ? location.lat() : location.lat;
+  const lng = typeof location.lng === 'function' ? location.lng() : location.lng;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
 /** One part of a place's address ("postal_code", "locality", "route", ...). */
 export interface AddressComponent {
   long_name?: string;

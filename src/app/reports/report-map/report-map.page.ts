@@ -10,7 +10,7 @@ import { CachedContact } from '../../core/models/cached-contact';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { LatLng, MapHandle, MapView } from '../../core/platform/map-view.port';
-import { AttachedAutocomplete, PlaceLocation, PlaceResult, PlacesAutocomplete } from '../../core/platform/places-autocomplete.port';
+import { AttachedAutocomplete, PlaceResult, PlacesAutocomplete, placePosition } from '../../core/platform/places-autocomplete.port';
 import { ReverseGeocoder } from '../../core/platform/reverse-geocoder.port';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
@@ -54,17 +54,6 @@ const ALERT_KEYS = [
 interface Lookup {
   target: LatLng;
   done: Promise<void>;
-}
-
-function coordinate(value: number | (() => number) | undefined): number | null {
-  const number = typeof value === 'function' ? value() : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-}
-
-function pointOf(location: PlaceLocation | undefined): LatLng | null {
-  const lat = coordinate(location?.lat);
-  const lng = coordinate(location?.lng);
-  return lat === null || lng === null ? null : { lat, lng };
 }
 
 /**
@@ -378,7 +367,7 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.place = place;
     this.addressText.set(typeof chosen.formatted_address === 'string' ? chosen.formatted_address : '');
-    const point = pointOf(chosen.geometry?.location);
+    const point = placePosition(chosen.geometry?.location);
     if (point) {
       this.map?.setCameraTarget(point);
     }

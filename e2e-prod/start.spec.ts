@@ -1,0 +1,42 @@
+import { expect, stored, test } from './fixtures';
+import { fromMenu, MENU_ENTRIES, shown } from './support';
+
+test.describe('the start of the production build', () => {
+  test('a first start: the home with its slider and tiles, the theme colour, page views in the console; the side menu opens a page; no fake in the build', async ({ page, consoleErrors }) => {
+    const views: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('screen view:')) views.push(message.text());
+    });
+    await page.goto('/');
+    const home = shown(page, 'home');
+    await expect(home).toBeVisible();
+    // The pinned entries' slider with its pictures, the grid of tiles, the town's logo.
+    await expect(home.locator('.home-area--top .home-slide').first()).toBeVisible();
+    await expect(home.locator('.home-area--top .home-slide').first()).toHaveCSS('background-image', /url\(/);
+    await expect(home.locator('.home-grid .home-tile')).toHaveCount(5);
+    await expect.poll(() => home.locator('.home-toolbar__logo').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => page.locator(MENU_ENTRIES).count()).toBeGreaterThan(5);
+    // The status bar of the web build is the page's theme colour.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /\S/);
+    expect(await page.evaluate(() => ({ fakes: 'fakes' in window || '__fakes' in window, config: '__fakeConfig' in window }))).toEqual({ fakes: false, config: false });
+
+    await fromMenu(page, 'm-actus');
+    const news = shown(page, 'rss');
+    await expect(news.locator('.rss-card').first()).toBeVisible();
+    await expect.poll(() => views).toEqual(expect.arrayContaining(['screen view: Accueil', 'screen view: Actualités']));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the store: what the app read survives a reload, and it starts from it while the back end is down', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect(shown(page, 'home')).toBeVisible();
+    await expect.poll(async () => ((await stored(page, 'client')) as { id?: string } | undefined)?.id).toBe('5a1b2c3d4e5f60718293a4b5');
+    const entries = await page.locator(MENU_ENTRIES).count();
+
+    await demo.control('fault', { route: 'client/one', mode: 'fail', status: 503 });
+    await page.reload();
+    await expect(shown(page, 'home')).toBeVisible();
+    await expect.poll(() => page.locator(MENU_ENTRIES).count()).toBe(entries);
+    await expect(page.locator('client-load-failed')).toHaveCount(0);
+  });
+});
