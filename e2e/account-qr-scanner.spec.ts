@@ -9,7 +9,7 @@ const opened = async (page: Page) => (await onFakes(page, (fakes) => fakes.inApp
 const reading = (page: Page) => expect.poll(() => onFakes(page, (fakes) => fakes.qrScanner.state())).toEqual({ shown: true, paused: false, listening: 1 });
 
 test.describe('QR scanner', () => {
-  test('opens the first code in the in-app browser, the next once it is closed; blocked addresses open nothing; leaving releases the camera', async ({ page, fakes }) => {
+  test('opens the first code in the in-app browser, the next once it is closed; other codes show as text; leaving releases the camera', async ({ page, fakes }) => {
     // With browser tabs on the device, the page still asks for the in-app browser: it waits for its closing.
     await fakes({ qrScanner: { status: 'authorized' }, browserTabs: { available: true } });
     await page.goto('/m-compte/m-qrscanner');
@@ -27,8 +27,15 @@ test.describe('QR scanner', () => {
 
     await onFakes(page, (fakes) => fakes.inAppBrowser.close());
     await reading(page);
-    await read(page, 'javascript:alert(1)');
-    await reading(page);
+    // A code that is no web address is shown as read; it opens nothing, not even inside the app.
+    for (const code of ['javascript:alert(1)', 'm-compte/m-profil']) {
+      await read(page, code);
+      await expect(scanner.locator('.qr-scanner-page__read')).toContainText("Ce QR Code ne contient pas d'adresse web :");
+      await expect(scanner.locator('.qr-scanner-page__text')).toHaveText(code);
+      await scanner.locator('.qr-scanner-page__again').click();
+      await reading(page);
+    }
+    await expect(shown(page, 'qr-scanner')).toBeVisible();
     await read(page, 'https://ville.test/c');
     await expect.poll(() => opened(page)).toEqual(['https://ville.test/a', 'https://ville.test/c']);
     expect(await onFakes(page, (fakes) => fakes.browserTabs.opened)).toEqual([]);

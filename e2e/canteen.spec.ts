@@ -65,6 +65,18 @@ test.describe('canteen categories', () => {
       'cc-maternelle', 'cc-elementaire', 'cc-restaurant',
     ]);
 
+    // While the categories are on their way, with nothing stored, the page shows no loading indicator.
+    await demo.control('reset');
+    await demo.control('fault', { route: 'canteen_categories/all', mode: 'fail', status: 500 });
+    await demo.control('fault', { route: 'canteen_categories', mode: 'slow', delayMs: 3000 });
+    await emptyStore(page);
+    await page.goto(CANTEEN_PATH);
+    const slow = shown(page, 'page-canteen-menu');
+    await expect(slow.locator('ion-title')).toHaveText('Menus de la cantine');
+    await expect.poll(async () => (await demo.requests()).some((request) => request.path === '/api/canteen_categories')).toBe(true);
+    await expect(slow.locator('ion-spinner, .load-state--loading')).toHaveCount(0);
+    await expect(slow.locator('.canteen-menu__row')).toHaveCount(3, { timeout: 15_000 });
+
     await demo.control('reset');
     await demo.control('fault', { route: 'canteen_categories/all', mode: 'fail', status: 500 });
     await demo.control('fault', { route: 'canteen_categories', mode: 'fail', status: 500 });

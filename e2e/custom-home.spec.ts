@@ -81,6 +81,18 @@ test.describe('customisable home', () => {
     await expect(page.locator('page-custom-home .custom-home__customize')).toContainText('Personnalisez votre accueil');
   });
 
+  test('shows the packaged town logo in its header, which the app carries', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(new URL(response.url()).pathname);
+    });
+    await page.goto('/m-custom-home');
+    const logo = page.locator('page-custom-home .custom-home__logo img');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo-header.svg');
+    await expect.poll(() => logo.evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth : 0))).toBeGreaterThan(0);
+    expect(failed.filter((path) => path.includes('logo-header'))).toEqual([]);
+  });
+
   test('a fresh client record puts its required tiles back into the stored list', async ({ page, demo }) => {
     await clientWithDefaults(demo, MERGE_DEFAULTS);
     // The user's list [A, R0, B].

@@ -72,6 +72,28 @@ test.describe('form pages', () => {
     await expect(builder.locator('#container-consent .builder-checkbox__text.checked')).toHaveCount(0);
   });
 
+  test('the date picker turns its wheels in the order the field writes the date: month, day, year', async ({ page }) => {
+    await page.goto('/m-demarches/m-form-inscription');
+    const builder = shown(page, 'builder');
+    const field = builder.locator('#container-birthdate');
+    await expect(field.locator('.builder-picker__value')).toHaveText('03/05/2025');
+    await field.locator('ion-item').click();
+    const wheels = page.locator('ion-modal.builder-picker__modal date-wheels');
+    const columns = wheels.locator('ion-picker-column');
+    await expect(columns).toHaveCount(3);
+    await expect.poll(() => columns.evaluateAll((elements) => elements.map((element) => /date-wheels__(\w+)/.exec(element.className)?.[1]))).toEqual(['month', 'day', 'year']);
+    await expect.poll(() => columns.evaluateAll((elements) => elements.map((element) => (element as unknown as { value: unknown }).value))).toEqual([3, 5, 2025]);
+    // Left to right on screen as well.
+    const lefts = await columns.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().left));
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+
+    await columns.nth(1).locator('ion-picker-column-option', { hasText: /^12$/ }).click();
+    await expect.poll(() => columns.nth(1).evaluate((element) => (element as unknown as { value: unknown }).value)).toBe(12);
+    await wheels.locator('.date-wheels__done').click();
+    await expect(page.locator('date-wheels')).toHaveCount(0);
+    await expect(field.locator('.builder-picker__value')).toHaveText('03/12/2025');
+  });
+
   test('the deep link of a page item, which passes no page id, opens the same page as the root with the menu button', async ({ page }) => {
     await page.goto('/m-demarches/m-form-inscription');
     const builder = shown(page, 'builder');

@@ -19,6 +19,16 @@ async function weatherRequests(demo: DemoServer): Promise<string[]> {
   return (await demo.requests()).filter((request) => request.path === '/api/weather').map((request) => request.query);
 }
 
+/** The app starts again and reads the sent notifications: no new-notification alert shows. */
+async function expectNoAlertAtNextStart(page: Page, demo: DemoServer): Promise<void> {
+  await demo.control('requests/clear');
+  await page.reload();
+  await expect(shown(page, 'home').locator('.home-tile')).toHaveCount(5);
+  await expect.poll(async () => (await demo.requests()).filter((request) => request.path === '/api/push/all').length).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert.home-notification-alert')).toHaveCount(0);
+}
+
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 const storedReport = (hourUpdate: string) => ({ meteo: { code: 32, temperature: 7 }, meteoMinMax: {}, slider: [], date: '', iconSrc: 'sunny', hourUpdate });
@@ -133,12 +143,20 @@ test.describe('the fixed home', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit)).toBeUndefined();
 
     // A second visit: the record has been shown.
-    await demo.control('requests/clear');
+    await expectNoAlertAtNextStart(page, demo);
+  });
+
+  test('an alert left open is not shown again at the next start', async ({ page, demo }) => {
+    // The first start stores the sent notifications; the second shows the newest once.
+    await page.goto('/');
+    await expect.poll(async () => ((await stored(page, 'push')) as { all?: unknown[] } | undefined)?.all?.length ?? 0).toBeGreaterThan(0);
     await page.reload();
-    await expect(shown(page, 'home').locator('.home-tile')).toHaveCount(5);
-    await expect.poll(async () => (await demo.requests()).filter((request) => request.path === '/api/push/all').length).toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
-    await expect(alert).toHaveCount(0);
+    const alert = page.locator('ion-alert.home-notification-alert');
+    await expect(alert.locator('.alert-message strong')).toHaveText('Fête de la Loire');
+    await expect.poll(async () => ((await stored(page, 'lastNotificationOpened')) as { id?: string } | undefined)?.id).toBe('pu-1');
+
+    // Left open, and the app started again: the record has been shown.
+    await expectNoAlertAtNextStart(page, demo);
   });
 
   test('"Fermer" closes the alert of a demo notification and remembers it', async ({ page }) => {

@@ -35,6 +35,23 @@ test.describe('menu pages', () => {
     await expect(shown(page, 'categories').locator('ion-title')).toHaveText('Démarches');
   });
 
+  test('taps while the pages slide are ignored: the page that leaves opens nothing', async ({ page }) => {
+    await page.goto('/m-demarches/m-services');
+    const categories = shown(page, 'categories');
+    const jobs = categories.locator('.categories-list__row', { hasText: "Offres d'emploi" });
+    await expect(jobs).toBeVisible();
+    const box = (await jobs.boundingBox())!;
+    await categories.locator('.categories-list__row', { hasText: 'Stationnement' }).click();
+    // A user who taps on at once, where the leaving list showed "Offres d'emploi".
+    for (let tap = 0; tap < 20; tap++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await expect(page.locator('ion-nav > page-parking')).toHaveCount(1);
+    await expect(page.locator('ion-nav.nav-moving')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-nav > job')).toHaveCount(0);
+  });
+
   test('shows the square grid and the full-width rows', async ({ page }) => {
     await page.goto('/');
     await fromMenu(page, 'm-mairie');

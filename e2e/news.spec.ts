@@ -252,6 +252,19 @@ test.describe('news article', () => {
     ]);
   });
 
+  test('Next on a deep-linked article makes the next one the root, with neither back button nor menu button', async ({ page }) => {
+    await page.goto('/m-actus/__0');
+    const first = shown(page, 'news-content');
+    await expect(first.locator('ion-title')).toHaveText('La Fête de la Loire revient');
+    await first.locator('.news-content__next').click();
+    const next = page.locator('ion-nav > news-content:not(.ion-page-hidden)');
+    await expect(next).toHaveCount(1);
+    await expect(next.locator('ion-title')).not.toHaveText('La Fête de la Loire revient');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(next.locator('ion-back-button')).toBeHidden();
+    await expect(next.locator('menu-toggle-button ion-button')).toHaveCount(0);
+  });
+
   test('sharing an entry with an address', async ({ page }) => {
     await page.goto('/m-actus/__0');
     await expect(shown(page, 'news-content').locator('ion-title')).toHaveText('La Fête de la Loire revient');

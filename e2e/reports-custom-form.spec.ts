@@ -37,8 +37,10 @@ test.describe('custom report forms', () => {
     const next = form.locator('.report-form__next');
     const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
     await field(form, 'f-tel').locator('input').fill('012345678');
-    await next.click();
+    // The keyboard's Enter in a one-line input runs "Suivant", as the button does.
+    await field(form, 'f-tel').locator('input').press('Enter');
     await expect(alert.locator('.alert-title')).toHaveText('Champs non remplis');
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1);
     await alert.locator('button').click();
     await field(form, 'f-tel').locator('input').fill('0123456789');
     await next.click();

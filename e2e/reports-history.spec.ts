@@ -133,6 +133,15 @@ test.describe('the report tab page and the history', () => {
   });
 
   test('details: newest first with the newest unfolded, the built-in letter, folding, the status label in both languages', async ({ page, demo }) => {
+    // Which elements the page animates, and for how long.
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      const seen: { className: string; duration: unknown }[] = ((window as unknown as { __animated: unknown[] }).__animated = []);
+      Element.prototype.animate = function (keyframes, options) {
+        seen.push({ className: this.className, duration: typeof options === 'number' ? options : options?.duration });
+        return animate.call(this, keyframes, options);
+      };
+    });
     const token = await tokenOf(demo, 'demo@vilmora.test');
     await openWithStore(page, { 'account:token': token }, '/m-cadre-de-vie/m-historique');
     const history = shown(page, 'report-problem-history');
@@ -151,6 +160,9 @@ test.describe('the report tab page and the history', () => {
     await expect(details.locator('.report-event__answer')).toHaveCount(1);
     await details.locator('.report-event').nth(2).click();
     await expect(details.locator('.report-event__answer')).toHaveCount(0);
+    // Each folding answer faded out and shrank in 250 ms before it went.
+    const folds = await page.evaluate(() => (window as unknown as { __animated: { className: string; duration: unknown }[] }).__animated.filter((entry) => entry.className.includes('report-event__answer')));
+    expect(folds.map((entry) => entry.duration)).toEqual([250, 250]);
 
     await demo.control('variant', { name: 'multilang' });
     await openWithStore(page, { 'account:token': token, lang: 'en' }, '/m-cadre-de-vie/m-historique');

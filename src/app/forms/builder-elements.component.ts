@@ -44,6 +44,7 @@ import { hasControl } from './form-controls';
 import { AppSignature } from './app-signature.component';
 import { BuilderLogin } from './builder-login.component';
 import { BuilderMap } from './builder-map.component';
+import { DateWheelsComponent } from './date-wheels.component';
 import { ElementEvent, ElementOption, FormElement, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
 import { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './map-events';
@@ -94,6 +95,7 @@ export { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION };
     IconComponent,
     AppSignature,
     BuilderLogin,
+    DateWheelsComponent,
     forwardRef(() => BuilderMap),
     IonButton,
     IonCheckbox,
@@ -412,6 +414,14 @@ export class BuilderElements implements OnChanges, OnDestroy {
     const control = this.control(element);
     control.setValue(next);
     control.markAsDirty();
+  }
+
+  /** The day chosen on the date wheels, which then close. */
+  protected pickedDay(element: FormElement, day: string): void {
+    const control = this.control(element);
+    control.setValue(day);
+    control.markAsDirty();
+    this.closePicker();
   }
 
   /** The picker's starting point: the control's value, without which the picker shows today. */

@@ -23,7 +23,7 @@ const next: FormElement = { type: 'button', text: 'Suivant', action: 'next' };
 const THREE_STEPS: FormPage = {
   id: 'fp-three',
   steps: [
-    { title: 'Un', content: [{ type: 'input', dbproperty: 'name', required: true }, next] },
+    { title: 'Un', content: [{ type: 'input', dbproperty: 'name', required: true, cache: true }, next] },
     { title: 'Deux', type: 'page', content: [{ type: 'toggle', dbproperty: 'pai' }, submit()] },
     { title: 'Trois', type: 'page', content: [{ type: 'input', subtype: 'password', dbproperty: 'pwd' }, submit({ id: undefined })] },
   ],
@@ -273,7 +273,8 @@ describe('BuilderPage', () => {
       await harness.page.execAction(submit({ defaultProperties: { name: 'fixed', formName: 'f' } }));
       await settle(harness.fixture);
       expect(harness.sent).toEqual([{ name: 'fixed', pai: false, formName: 'f', pageId: 'fp-three', clientId: 'c-42' }]);
-      expect(harness.store.get('userInputs')).toEqual({ name: 'fixed', pai: false, formName: 'f', pageId: 'fp-three', clientId: 'c-42' });
+      // Only the field marked "cache" is remembered: the others are never read back.
+      expect(harness.store.get('userInputs')).toEqual({ name: 'fixed' });
       // Followed by a further step: that step becomes the root, and the button stays disabled.
       expect(harness.opener.setRoot).toHaveBeenCalledWith(expect.anything(), 'BuilderPage', expect.objectContaining({ menuState: 'enabled', data: expect.objectContaining({ currentStep: 2 }) }));
       expect(button?.disabled).toBe(true);
@@ -336,6 +337,15 @@ describe('BuilderPage', () => {
       expect(harness.sent).toHaveLength(2);
       expect(harness.sent[1]).toEqual(harness.sent[0]);
       error.mockRestore();
+    });
+
+    it('rewrites a record an earlier version filled with every answer, keeping what other forms read back', async () => {
+      const stored = { userInputs: { name: 'Old', pai: true, photos: ['A'.repeat(1000)], pageId: 'fp-three', clientId: 'c', email: 'a@b.fr' }, pages: { 'fp-other': { id: 'fp-other', steps: [{ content: [{ type: 'toggle', dbproperty: 'pai', cache: true }] }] } } };
+      harness = await atStep(1, 2, { stored });
+      expect(harness.page.form?.controls['pai'].value).toBeNull();
+      await harness.page.execAction(submit());
+      await settle(harness.fixture);
+      expect(harness.store.get('userInputs')).toEqual({ name: 'Ana', pai: true, photos: ['A'.repeat(1000)], email: 'a@b.fr' });
     });
 
     it('never remembers a password, and enables the button again after a failure', async () => {

@@ -4,7 +4,7 @@ import { NgStyle } from '@angular/common';
 import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
-import { PAGES_VISITED_KEY, USER_INPUTS_KEY, USER_PROFILE_KEY } from '../core/services/store-keys';
+import { PAGES_KEY, PAGES_VISITED_KEY, USER_INPUTS_KEY, USER_PROFILE_KEY } from '../core/services/store-keys';
 import { Subscription, take } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { IonNav } from '../core/ion-nav';
@@ -22,7 +22,7 @@ import { PageProvider } from '../core/services/page.provider';
 import { ProfileProvider } from '../core/services/profile.provider';
 import { SignalementsProvider } from '../core/services/signalements.provider';
 import { TapGuard } from '../core/tap-guard';
-import { ControlRecord, controlRecord, rememberedInputs, secretKeys, valuesToSend } from './form-controls';
+import { cachedKeys, ControlRecord, controlRecord, rememberedInputs, secretKeys, valuesToSend } from './form-controls';
 import { ElementEvent, FormElement, FormPage, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
 import { BuilderElements } from './builder-elements.component';
@@ -246,11 +246,18 @@ export class BuilderPage implements OnInit, OnDestroy {
     await this.setProfile(element);
   }
 
-  /** Remembers the run's values under "userInputs", as they stand when the read completes. */
+  /** Remembers the run's answers that a later run reads back under "userInputs", as they stand when the reads complete. */
   async handleCache(): Promise<void> {
-    const stored = await this.readRecord(USER_INPUTS_KEY, true);
+    const [stored, pages] = await Promise.all([this.readRecord(USER_INPUTS_KEY, true), this.readRecord(PAGES_KEY, true)]);
     const run = this.data as FormRun;
-    const next = rememberedInputs(stored, run.values ?? {}, secretKeys(run.page?.steps));
+    const steps = run.page?.steps;
+    const elsewhere = new Set<string>();
+    for (const [id, page] of Object.entries(pages)) {
+      if (id !== run.page?.id && isRecord(page)) {
+        cachedKeys(page['steps']).forEach((key) => elsewhere.add(key));
+      }
+    }
+    const next = rememberedInputs(stored, run.values ?? {}, { cached: cachedKeys(steps), secret: secretKeys(steps) }, elsewhere);
     this.cache.setCache(USER_INPUTS_KEY, next);
   }
 
@@ -474,7 +481,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   };
 
-  private async readRecord(key: typeof USER_INPUTS_KEY | typeof PAGES_VISITED_KEY, fast: boolean): Promise<Record<string, unknown>> {
+  private async readRecord(key: typeof USER_INPUTS_KEY | typeof PAGES_VISITED_KEY | typeof PAGES_KEY, fast: boolean): Promise<Record<string, unknown>> {
     try {
       const stored = await this.cache.getCache(key, fast);
       return isRecord(stored) ? { ...stored } : {};

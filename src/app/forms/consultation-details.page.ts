@@ -4,7 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../core/icons/icon.component';
 import { ShortDatePipe } from '../core/pipes/short-date.pipe';
 import { PageHeaderComponent } from '../core/page-kit';
-import { chartOf, detailDislike, detailLike, ideaDate, initialOf } from './consultation-opinions';
+import { chartOf, detailDislike, detailLike, ideaDate } from './consultation-opinions';
+import { authorOf, IdeaAuthor } from './idea-author';
 import { IdeaChanges } from './idea-changes';
 import { IdeaRecord } from './idea-record';
 
@@ -64,8 +65,8 @@ export class ConsultationDetailsPage implements AfterViewInit {
     return ideaDate(this.post);
   }
 
-  protected get initial(): string {
-    return initialOf(this.post);
+  protected get author(): IdeaAuthor | null {
+    return authorOf(this.post);
   }
 
   protected get total(): number {

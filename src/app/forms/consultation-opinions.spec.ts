@@ -92,8 +92,8 @@ describe('consultation opinions', () => {
       ['the second fails before the first succeeds', ['second', 'first'], ['fail', 'ok'], [false, true]],
     ])('%s', (_name, order, outcomes, marks) => {
       const changes = new IdeaChanges();
-      const a = idea(none);
-      const b = idea(none);
+      const a = { ...idea(none), id: 'a' };
+      const b = { ...idea(none), id: 'b' };
       const list = [a, b];
       doLike(a);
       changes.changed(a);
@@ -103,7 +103,7 @@ describe('consultation opinions', () => {
       const second = changes.snapshot(list);
       const sent = { first, second };
       order.forEach((which, i) => {
-        if (outcomes[i] === 'ok') changes.carried(sent[which]);
+        if (outcomes[i] === 'ok') changes.carried(sent[which], list);
       });
       expect([a.voted, b.voted]).toEqual(marks);
     });
@@ -116,7 +116,7 @@ describe('consultation opinions', () => {
       const sent = changes.snapshot([a]);
       detailDislike(a);
       changes.changed(a);
-      changes.carried(sent);
+      changes.carried(sent, [a]);
       expect(a.voted).toBe(true);
     });
   });

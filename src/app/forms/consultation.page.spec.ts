@@ -111,7 +111,8 @@ describe('ConsultationPage', () => {
     expect(harness.page.postIsEmpty).toBe(false);
     expect(harness.element.textContent).toContain('pages.consultation.Current');
     const authors = Array.from(harness.element.querySelectorAll('.consultation-card__author')).map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
-    expect(authors).toEqual(['pages.consultation.SuggestedBy .', 'pages.consultation.SuggestedBy . , utils.on 02/03/25', 'pages.consultation.SuggestedBy p. lucie, utils.on 05/03/25']);
+    // What the idea lacks is left out: no stray full stop or comma for an idea without author.
+    expect(authors).toEqual(['', 'utils.on 02/03/25', 'pages.consultation.SuggestedBy p. lucie, utils.on 05/03/25']);
     expect(harness.element.querySelectorAll('.consultation-card__yes.selected, .consultation-card__no.selected')).toHaveLength(1);
   });
 
@@ -166,6 +167,26 @@ describe('ConsultationPage', () => {
     await settle(harness.fixture);
     expect(harness.page.datas[0].like?.hasLiked).toBe(false);
     expect(harness.page.datas[0].voted).toBe(true);
+  });
+
+  it('a vote made on the stored list and answered after the server list came clears the mark of the idea on show', async () => {
+    harness = await open(item);
+    harness.deliveries.next({ data: answerOf(IDEAS), from: 'cache' });
+    await settle(harness.fixture);
+    harness.page.doLike(harness.page.datas[0]);
+    harness.deliveries.next({ data: answerOf(IDEAS), from: 'server' });
+    await settle(harness.fixture);
+    expect(harness.page.datas[0].voted).toBe(true);
+    harness.votes[0].answer.next({});
+    expect(harness.page.datas.map((idea) => idea.voted)).toEqual([false, false, false]);
+    expect((harness.store.get('consult') as IdeaRecord[]).map((idea) => idea.voted)).toEqual([false, false, false]);
+    // The next request carries only the new opinion: the first one is not sent again.
+    harness.page.doDislike(harness.page.datas[1]);
+    expect(harness.votes[1].body.all.map((idea) => [idea.id, idea.voted])).toEqual([
+      ['co-3', false],
+      ['co-2', true],
+      ['co-1', false],
+    ]);
   });
 
   it('posts the whole list at every tap, clears the marks the answer carried and stores the list', async () => {

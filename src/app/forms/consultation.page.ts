@@ -15,7 +15,8 @@ import { RestProvider } from '../core/services/rest.provider';
 import { TapGuard } from '../core/tap-guard';
 import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
 import { CONSULT_KEY } from '../core/services/store-keys';
-import { addLikes, compareDatas, doDislike, doLike, ideaDate, initialOf } from './consultation-opinions';
+import { addLikes, compareDatas, doDislike, doLike, ideaDate } from './consultation-opinions';
+import { authorOf, IdeaAuthor } from './idea-author';
 import { ConsultationFormPage } from './consultation-form.page';
 import { IdeaChanges } from './idea-changes';
 import { IdeaRecord } from './idea-record';
@@ -189,9 +190,9 @@ export class ConsultationPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Clears the marks of the changes the successful request carried. */
-  putVotedToFalse(carried: Map<IdeaRecord, number>): void {
-    this.changes.carried(carried);
+  /** Clears the marks of the changes the successful request carried, on the ideas on show. */
+  putVotedToFalse(carried: Map<unknown, number>): void {
+    this.changes.carried(carried, this.datas);
   }
 
   /** The notice that a suggestion was sent: in the middle, until closed. */
@@ -218,8 +219,8 @@ export class ConsultationPage implements OnInit, OnDestroy {
     return ideaDate(idea);
   }
 
-  protected initialOf(idea: IdeaRecord): string {
-    return initialOf(idea);
+  protected authorOf(idea: IdeaRecord): IdeaAuthor | null {
+    return authorOf(idea);
   }
 
   protected countOf(value: unknown): number {

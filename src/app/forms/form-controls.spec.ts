@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { controlRecord, elementValidators, initialValue, rememberedInputs, secretKeys, valuesToSend } from './form-controls';
+import { cachedKeys, controlRecord, elementValidators, initialValue, rememberedInputs, secretKeys, valuesToSend } from './form-controls';
 import { FormElement } from './form-page';
 
 const valid = (element: FormElement, value: unknown) => new FormControl(value, elementValidators(element)).valid;
@@ -113,11 +113,25 @@ describe('form controls', () => {
   });
 
   describe('remembered inputs', () => {
-    it('copies every key over the stored ones except password answers, which are dropped', () => {
-      const steps = [{ content: [{ type: 'section', content: [{ type: 'input', subtype: 'password', dbproperty: 'pwd' }] }, { type: 'input', subtype: 'email', dbproperty: 'email' }] }];
-      const keys = secretKeys(steps);
-      expect([...keys]).toEqual(['pwd']);
-      expect(rememberedInputs({ email: 'old@x.fr', pwd: 'leaked', other: 1 }, { email: 'new@x.fr', pwd: 'secret', pageId: 'p' }, keys)).toEqual({ email: 'new@x.fr', other: 1, pageId: 'p' });
+    const steps = [
+      { content: [{ type: 'section', content: [{ type: 'input', subtype: 'password', dbproperty: 'pwd', cache: true }] }, { type: 'input', subtype: 'email', dbproperty: 'email', cache: true }] },
+      { content: [{ type: 'picture', dbproperty: 'photos' }, { type: 'input', dbproperty: 'city' }, { type: 'signature', dbproperty: 'sign', cache: false }] },
+    ];
+    const fields = { cached: cachedKeys(steps), secret: secretKeys(steps) };
+
+    it('finds the fields marked "cache" and the password fields in every step and nested list', () => {
+      expect([...fields.cached]).toEqual(['email']);
+      expect([...fields.secret]).toEqual(['pwd']);
+    });
+
+    it.each<[string, Record<string, unknown>, Record<string, unknown>, string[], Record<string, unknown>]>([
+      ['keeps the answers of the fields marked "cache"', {}, { email: 'new@x.fr', city: 'Tours' }, [], { email: 'new@x.fr' }],
+      ['never a password, and takes out one stored before', { pwd: 'leaked' }, { pwd: 'secret' }, [], {}],
+      ['drops what an earlier version kept of this run: pictures, signature, location, page and client ids', { email: 'old@x.fr', photos: ['AAAA'], sign: 'iVBOR', location: { latitude: 1 }, pageId: 'p', clientId: 'c', city: 'Blois' }, { email: 'new@x.fr', photos: ['BBBB'], sign: 'iVBOR', location: { latitude: 2 }, pageId: 'p', clientId: 'c', city: 'Tours' }, [], { email: 'new@x.fr' }],
+      ['leaves the entries of other forms as they are', { phone: '0600', email: 'old@x.fr' }, { city: 'Tours' }, [], { phone: '0600', email: 'old@x.fr' }],
+      ['keeps a key that another form marks "cache"', { city: 'Blois' }, { city: 'Tours', photos: ['BBBB'] }, ['city'], { city: 'Blois' }],
+    ])('%s', (_, stored, values, elsewhere, remembered) => {
+      expect(rememberedInputs(stored, values, fields, new Set(elsewhere))).toEqual(remembered);
     });
   });
 });

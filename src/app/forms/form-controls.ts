@@ -177,29 +177,52 @@ export function valuesToSend(values: FormValues, defaultProperties: unknown, pag
   return sent;
 }
 
-/** What "userInputs" keeps of a run: everything but the answers of password fields. */
-export function rememberedInputs(stored: FormValues, values: FormValues, secretKeys: ReadonlySet<string>): FormValues {
+/**
+ * What "userInputs" keeps after a run: the answers of this form's fields marked `cache`, the
+ * only ones ever read back, and never a password. The run's other answers come out of the
+ * record, which earlier versions filled with every answer (pictures and signatures included),
+ * unless another known form marks that key `cache`. Keys of other forms stay as they were; the
+ * record keeps its shape, key to value.
+ */
+export function rememberedInputs(
+  stored: FormValues,
+  values: FormValues,
+  fields: { cached: ReadonlySet<string>; secret: ReadonlySet<string> },
+  cachedElsewhere: ReadonlySet<string> = new Set(),
+): FormValues {
   const next: FormValues = { ...stored };
   for (const [key, value] of Object.entries(values)) {
-    if (secretKeys.has(key)) {
+    if (fields.secret.has(key)) {
       delete next[key];
-    } else {
+    } else if (fields.cached.has(key)) {
       next[key] = value;
+    } else if (!cachedElsewhere.has(key)) {
+      delete next[key];
     }
   }
   return next;
 }
 
-/** The keys of password fields of a form page, in every step and nested list. */
-export function secretKeys(steps: readonly { content?: FormElement[] }[] | null | undefined): Set<string> {
+/** The keys of the elements of a form page that `keep` picks, in every step and nested list. */
+function elementKeys(steps: unknown, keep: (element: FormElement) => boolean): Set<string> {
   const keys = new Set<string>();
   const walk = (elements: unknown): void => {
     for (const element of Array.isArray(elements) ? (elements as FormElement[]) : []) {
       if (!element || typeof element !== 'object') continue;
-      if (isSecretElement(element) && typeof element.dbproperty === 'string') keys.add(element.dbproperty);
+      if (keep(element) && typeof element.dbproperty === 'string') keys.add(element.dbproperty);
       walk(element.content);
     }
   };
-  (Array.isArray(steps) ? steps : []).forEach((step) => walk(step?.content));
+  (Array.isArray(steps) ? (steps as { content?: unknown }[]) : []).forEach((step) => walk(step?.content));
   return keys;
+}
+
+/** The keys of password fields of a form page, in every step and nested list. */
+export function secretKeys(steps: readonly { content?: FormElement[] }[] | null | undefined): Set<string> {
+  return elementKeys(steps, isSecretElement);
+}
+
+/** The keys of the fields a form page marks `cache` (its remembered answers), passwords never. */
+export function cachedKeys(steps: unknown): Set<string> {
+  return elementKeys(steps, (element) => element.cache === true && !isSecretElement(element));
 }

@@ -35,6 +35,7 @@ export type UserPreferences = StoreValues[typeof USER_PREFERENCES_KEY];
 /** What the stack of a page offers for stepping (the framework's navigation stack). */
 interface StepNav {
   push(component: unknown, params?: unknown, options?: unknown): Promise<boolean>;
+  setRoot(component: unknown, params?: unknown, options?: unknown): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
   removeIndex(index: number, count?: number, options?: unknown): Promise<boolean>;
@@ -224,7 +225,15 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     if (!component || !nav || this.destroyed) {
       return;
     }
-    const opened = await nav.push(component, { content: list, index, pageId: this.pageId, ...this.stepParams() }, backward ? { direction: 'back' } : undefined);
+    const params = { content: list, index, pageId: this.pageId, ...this.stepParams() };
+    // At the root of the stack (a deep link) the next entry becomes the root: it has no page to
+    // go back to, so it shows no back button.
+    const first = await nav.getByIndex(0);
+    if (first?.element === this.host.nativeElement) {
+      await nav.setRoot(component, params, { animated: true, direction: backward ? 'back' : 'forward' });
+      return;
+    }
+    const opened = await nav.push(component, params, backward ? { direction: 'back' } : undefined);
     if (opened === false) {
       return;
     }

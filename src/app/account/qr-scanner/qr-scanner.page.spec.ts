@@ -91,19 +91,51 @@ describe('QrScannerPage', () => {
   it.each([
     ['refused by the opener', false],
     ['handed to another app', true],
-  ])('a code %s reads on at once, passing over that same code', async (_label, given) => {
+  ])('an address %s reads on at once, passing over that same code', async (_label, given) => {
     await open();
     answer = () => given;
-    scanner.read('javascript:alert(1)');
+    scanner.read('https://ville.test/refusee');
     await settled();
     expect(scanner.log.slice(-3)).toEqual(['pause', 'resume', 'show']);
-    expect(scanner.read('javascript:alert(1)')).toBe(true);
+    expect(scanner.read('https://ville.test/refusee')).toBe(true);
     await settled();
-    expect(opened).toEqual(['javascript:alert(1)']);
+    expect(opened).toEqual(['https://ville.test/refusee']);
     answer = (address) => new FakeInAppBrowserRef(address, '_blank', 'location=yes');
     scanner.read('https://ville.test/');
     await settled();
-    expect(opened).toEqual(['javascript:alert(1)', 'https://ville.test/']);
+    expect(opened).toEqual(['https://ville.test/refusee', 'https://ville.test/']);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['an address without scheme', 'ville.test/actus'],
+    ['a path of the app', '/m-actus/__0'],
+    ['a phone number', 'tel:0102030405'],
+    ['an app link', 'external_app://trivilmora'],
+    ['a plain text', 'Bonjour <b>Vilmora</b>'],
+  ])('%s is shown as read and opens nothing; "scan another" reads on, passing over it', async (_label, code) => {
+    await open();
+    scanner.read(code);
+    await settled();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(opened).toEqual([]);
+    expect(scanner.paused).toBe(true);
+    expect(scanning()).toBe(false);
+    expect(element.querySelector('.qr-scanner-page__read')?.textContent).toContain('pages.qrscanner.NoAddress');
+    expect(element.querySelector('.qr-scanner-page__text')?.textContent).toBe(code);
+    expect(element.querySelector('.qr-scanner-page__text b')).toBeNull();
+
+    (element.querySelector('.qr-scanner-page__again') as HTMLElement).click();
+    await settled();
+    fixture.detectChanges();
+    expect(element.querySelector('.qr-scanner-page__read')).toBeNull();
+    expect(scanner.log.slice(-2)).toEqual(['resume', 'show']);
+    expect(scanning()).toBe(true);
+    scanner.read(code);
+    scanner.read('HTTPS://ville.test/b');
+    await settled();
+    expect(opened).toEqual(['HTTPS://ville.test/b']);
   });
 
   it.each([

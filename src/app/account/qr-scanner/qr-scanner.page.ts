@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic-parts/directives/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { filter, take } from 'rxjs/operators';
@@ -15,6 +16,18 @@ export const SCANNING_CLASS = 'qr-scanning';
 const WIDE_SCREEN = 960;
 const FULL_FRAME = 400;
 
+/** Whether a code holds a web address of its own (http or https, nothing relative): only those open. */
+export function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\//i.test(text)) {
+    return false;
+  }
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** The pointer frame's size: 400 by 400 px on wide screens, else half the screen each way. */
 export function frameSize(width: number, height: number): { width: number; height: number } {
   return width >= WIDE_SCREEN ? { width: FULL_FRAME, height: FULL_FRAME } : { width: Math.round(width / 2), height: Math.round(height / 2) };
@@ -25,7 +38,7 @@ export function frameSize(width: number, height: number): { width: number; heigh
   selector: 'qr-scanner',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonContent, PageHeaderComponent],
+  imports: [TranslatePipe, IonContent, IonButton, PageHeaderComponent],
   templateUrl: './qr-scanner.page.html',
 })
 export class QrScannerPage implements OnInit, OnDestroy {
@@ -38,6 +51,8 @@ export class QrScannerPage implements OnInit, OnDestroy {
   @Input() menuState?: string;
 
   protected frame = { width: FULL_FRAME, height: FULL_FRAME };
+  /** A code that holds no web address, shown as read until the user scans on. */
+  protected readonly shownText = signal<string | null>(null);
   private reading: Subscription | null = null;
   private browserClosed: Subscription | null = null;
   private destroyed = false;
@@ -114,7 +129,13 @@ export class QrScannerPage implements OnInit, OnDestroy {
       return;
     }
     this.hideSurface(false);
-    // Only through the opener's rule: scripts and local files never open, whatever the code holds.
+    // Anything but a web address (a text, a phone number, a relative path, a script) is only shown.
+    if (!isWebAddress(text)) {
+      this.passedOver = text;
+      this.shownText.set(text);
+      return;
+    }
+    // Only through the opener's rule as well: scripts and local files never open.
     let answer: OpenAnswer = false;
     try {
       answer = await this.openWebviewProvider.open(text, 'yes', undefined, { inAppBrowser: true });
@@ -137,6 +158,12 @@ export class QrScannerPage implements OnInit, OnDestroy {
     // Refused, or handed to another app: no browser will close, so read on at once.
     this.passedOver = text;
     await this.readAgain();
+  }
+
+  /** The user is done with the code shown: the camera reads again. */
+  protected scanOn(): void {
+    this.shownText.set(null);
+    void this.readAgain();
   }
 
   private async readAgain(): Promise<void> {

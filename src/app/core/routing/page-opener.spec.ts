@@ -97,6 +97,23 @@ describe('PageOpener', () => {
     expect(nav.calls.map(([, component]) => component)).toEqual([SlowPage, KnownPage]);
   });
 
+  it('is busy from the ask, while the code loads and the page slides in, until every page asked for is shown or refused', async () => {
+    const states: boolean[] = [];
+    opener.busy.subscribe((busy) => states.push(busy));
+    let slid: (done: boolean) => void = () => undefined;
+    nav.answer = () => new Promise((resolve) => (slid = resolve));
+    const slow = opener.push(nav, 'SlowPage');
+    const broken = opener.push(nav, 'BrokenPage');
+    expect(states).toEqual([false, true]);
+    releaseSlow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The code is there, the transition still runs.
+    expect(states.at(-1)).toBe(true);
+    slid(true);
+    expect([await slow, await broken]).toEqual([true, false]);
+    expect(states).toEqual([false, true, false]);
+  });
+
   it('refuses the deep-link page while the address has a fragment', async () => {
     const app = new PageOpener(pageRegistry);
     window.location.hash = '#/news';

@@ -1,5 +1,6 @@
-import { Inject, Injectable, Type } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Inject, Injectable, Optional, Type } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { NavHold } from './nav-hold';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
 import { RouteParams } from './route-params';
 
@@ -23,13 +24,22 @@ export class PageOpener {
   /** Pages load in parallel but reach the stack in the order they were asked for. */
   private last: Promise<unknown> = Promise.resolve();
   private readonly unavailable = new Subject<() => Promise<boolean>>();
+  private readonly hold: NavHold;
+  /**
+   * True from the moment a page is asked for until it is shown (or not opened): the stack takes
+   * no taps meanwhile, so that a second tap does not open a page from the page that is leaving.
+   */
+  readonly busy: Observable<boolean>;
   /**
    * A page whose code could not be fetched (the host is out of reach): the way to ask for it
    * again. The root shows the retry screen meanwhile, so that the user never faces a blank page.
    */
   readonly codeUnavailable = this.unavailable.asObservable();
 
-  constructor(@Inject(PAGE_REGISTRY) private registry: PageRegistry) {}
+  constructor(@Inject(PAGE_REGISTRY) private registry: PageRegistry, @Optional() hold?: NavHold | null) {
+    this.hold = hold ?? new NavHold();
+    this.busy = this.hold.held;
+  }
 
   /** Replaces the whole stack with the page. Answers whether the page was opened. */
   setRoot(nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
@@ -42,6 +52,10 @@ export class PageOpener {
   }
 
   private open(how: 'setRoot' | 'push', nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
+    return this.hold.during(this.openNow(how, nav, name, params));
+  }
+
+  private openNow(how: 'setRoot' | 'push', nav: NavStack | null | undefined, name: string, params?: RouteParams): Promise<boolean> {
     const loading = this.registry.load(name);
     // The chain waits only until the stack is asked, not for the transition: the stack keeps
     // its own order from there.

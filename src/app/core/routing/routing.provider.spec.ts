@@ -42,6 +42,8 @@ const ROWS: [string, string, string | undefined][] = [
   ['sondage', 'SurveyPage', 'survey'],
   ['webview', 'WebviewListPage', 'webview'],
   ['elua', 'LegalNoticesPage', 'client'],
+  ['eula', 'LegalNoticesPage', 'client'],
+  ['login', 'LoginPage', 'login'],
   ['signalerprobleme', 'ReportCategoriesPage', 'signaler'],
   ['probleme', 'ReportCategoriesPage', 'signaler'],
   ['agenda', 'FluxListPage', 'flux'],
@@ -57,9 +59,9 @@ const ROWS: [string, string, string | undefined][] = [
 describe('RoutingProvider', () => {
   const routing = new RoutingProvider();
 
-  it('holds its 47 rows in their order, each type once', () => {
+  it('holds its 49 rows in their order, each type once', () => {
     expect(ROUTING_TABLE.map((row) => [row.type, row.template, row.nameOnApi])).toEqual(ROWS);
-    expect(new Set(ROUTING_TABLE.map((row) => row.type)).size).toBe(47);
+    expect(new Set(ROUTING_TABLE.map((row) => row.type)).size).toBe(49);
   });
 
   it.each(ROWS)('"%s" gives %s with collection %j', (type, template, nameOnApi) => {
@@ -68,7 +70,7 @@ describe('RoutingProvider', () => {
     expect(entry && 'nameOnApi' in entry).toBe(nameOnApi !== undefined);
   });
 
-  it.each(['category', 'eula', 'login', 'email', 'adress', 'phone', 'survey', '', 'RSS', 'Home', ' rss', 'toString', '__proto__', null, undefined, 42])(
+  it.each(['category', 'email', 'adress', 'phone', 'survey', '', 'RSS', 'Home', ' rss', 'toString', '__proto__', null, undefined, 42])(
     'gives nothing for %j',
     (type) => {
       expect(routing.fakeRouting(type as string)).toBeUndefined();

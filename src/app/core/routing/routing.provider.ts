@@ -46,6 +46,9 @@ export const ROUTING_TABLE: readonly RouteEntry[] = Object.freeze([
   row('sondage', 'SurveyPage', 'survey'),
   row('webview', 'WebviewListPage', 'webview'),
   row('elua', 'LegalNoticesPage', 'client'),
+  // The side menu opens the sign-in and the legal notices under both names the back end uses.
+  row('eula', 'LegalNoticesPage', 'client'),
+  row('login', 'LoginPage', 'login'),
   row('signalerprobleme', 'ReportCategoriesPage', 'signaler'),
   row('probleme', 'ReportCategoriesPage', 'signaler'),
   row('agenda', 'FluxListPage', 'flux'),

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
 import { FakeDevicePlatform, FAKE_DEVICES } from '../../core/platform/device-platform.fake';
@@ -40,6 +41,7 @@ describe('CategoriesPage', () => {
     TestBed.configureTestingModule({
       imports: [CategoriesPage],
       providers: [
+        provideTranslateService({ fallbackLang: 'fr' }),
         { provide: KeyValueStore, useValue: new FakeKeyValueStore(stored) },
         { provide: ClientProvider, useValue: { clientInfos: client } },
         { provide: RestProvider, useValue: rest },
@@ -74,6 +76,16 @@ describe('CategoriesPage', () => {
       expect(rows(element)).toEqual(['X', 'Z']);
       expect(element.querySelector('menu-toggle-button ion-button')).not.toBeNull();
       expect(element.querySelectorAll('.categories-list__circle app-icon')).toHaveLength(1);
+    });
+
+    it.each([
+      ['no children', [], true],
+      ['only hidden children', [{ id: 'y', type: 'content', name: 'Y', hidden: true }], true],
+      ['a child to show', [{ id: 'x', type: 'content', name: 'X' }], false],
+    ])('with %s says there is nothing to show: %s', async (_, children, empty) => {
+      const entry = list('m', children as MenuItem[]);
+      const { element } = await open(fromSideMenu(entry), { menu: [entry] });
+      expect(element.querySelector('.categories-page__empty')?.textContent?.trim()).toBe(empty ? 'utils.NoEntries' : undefined);
     });
 
     it.each([

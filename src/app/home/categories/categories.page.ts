@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, Inject, inject, Input, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonNav } from '../../core/ionic';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -41,7 +42,7 @@ const hasChildren = (item: MenuItem | undefined | null): boolean => !!item && it
 @Component({
   selector: 'categories',
   standalone: true,
-  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IconComponent],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IconComponent, TranslatePipe],
   templateUrl: './categories.page.html',
 })
 export class CategoriesPage implements OnInit {
@@ -157,6 +158,11 @@ export class CategoriesPage implements OnInit {
 
   get pageBackground(): string {
     return (this.menu.style?.['bgColor'] as string) || '#FFFFFF';
+  }
+
+  /** An entry without children to show (none, or all hidden) says so rather than stay blank. */
+  protected get nothingToShow(): boolean {
+    return this.subMenus.every((item) => item?.hidden === true);
   }
 
   /** The list icon style of the client: "yes" (in a circle), "no" (bare) or none. */

@@ -524,14 +524,21 @@ describe('HomePage', () => {
       expect(alerts[0].remove).toHaveBeenCalled();
     });
 
-    it('takes its alert away when it leaves the screen, and shows it again at the next start', async () => {
+    it('remembers the record as soon as its alert shows, so that no later start shows it again', async () => {
       await open({ client: client() });
       await deliver({ all: [] }, { all: [push('n')] });
       expect(alerts[0].present).toHaveBeenCalled();
+      expect(alerts[0].dismiss).not.toHaveBeenCalled();
+      expect(await store.get('lastNotificationOpened')).toMatchObject({ id: 'n' });
+    });
+
+    it('takes its alert away when it leaves the screen', async () => {
+      await open({ client: client() });
+      await deliver({ all: [] }, { all: [push('n')] });
       fixture.destroy();
       await settle();
       expect(alerts[0].dismiss).toHaveBeenCalledOnce();
-      expect(await store.get('lastNotificationOpened')).toBeUndefined();
+      expect(await store.get('lastNotificationOpened')).toMatchObject({ id: 'n' });
     });
 
     it.each([

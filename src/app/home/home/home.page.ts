@@ -158,7 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
     // The new-notification alert belongs to the home: a page that replaces the home (a link the
-    // app was opened with) is not covered by it, and it shows again the next time.
+    // app was opened with) is not covered by it.
     void this.shownAlert?.dismiss(undefined, LEFT_HOME);
   }
 
@@ -437,14 +437,11 @@ export class HomePage implements OnInit, OnDestroy {
       alert.remove();
       return;
     }
-    // However the user sends the alert away, the record counts as shown.
-    void alert.onDidDismiss().then(({ role }) => {
-      this.shownAlert = null;
-      if (role !== LEFT_HOME) {
-        void remember();
-      }
-    });
+    void alert.onDidDismiss().then(() => (this.shownAlert = null));
     this.shownAlert = alert;
+    // The record counts as shown once it is on screen, however the alert goes away (a close, the
+    // home left, the app closed or reloaded): it never comes back at the next start.
+    void remember();
     await alert.present();
   }
 

@@ -22,7 +22,7 @@ import { CanteenGroup, groupByParent } from './canteen-days';
   template: `
     <app-page-header [title]="title()" [menuState]="menuState"></app-page-header>
     <ion-content class="canteen-menu">
-      <app-load-state [state]="loadState()" (retry)="retry()">
+      <app-load-state [state]="loadState()" [spinner]="false" (retry)="retry()">
         @for (group of canteenCategories() ?? []; track $index) {
           <section class="canteen-menu__group">
             @if (group.parentId !== null) {

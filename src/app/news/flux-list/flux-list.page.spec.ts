@@ -25,7 +25,7 @@ describe('FluxListPage', { timeout: 30_000 }, () => {
   let opener: { open: ReturnType<typeof vi.fn> };
   let stored: Record<string, unknown>;
 
-  function open(subtype: string, id = 'm-list') {
+  function open(subtype: string | undefined, id = 'm-list', type?: string) {
     window.$$config = { baseURL: 'https://backend.test/', clientId: 'town' };
     reads = [];
     pages = { push: vi.fn(async () => true) };
@@ -56,13 +56,13 @@ describe('FluxListPage', { timeout: 30_000 }, () => {
       ],
     });
     const fixture = TestBed.createComponent(FluxListPage);
-    Object.assign(fixture.componentInstance, { infos: { id, subtype, name: 'Liste' }, menuState: 'enabled' });
+    Object.assign(fixture.componentInstance, { infos: { id, type, subtype, name: 'Liste' }, menuState: 'enabled' });
     fixture.detectChanges();
     return { page: fixture.componentInstance, fixture };
   }
 
-  const deliver = (index: number, entries: FluxEntry[], from: 'cache' | 'api' = 'api') =>
-    reads[index].answer.next({ data: [{ entries, sources: [{ id: 's1' }], sortBy: 'startDate' }], from });
+  const deliver = (index: number, entries: FluxEntry[], from: 'cache' | 'api' = 'api', sources: { id: string; type?: string }[] = [{ id: 's1' }]) =>
+    reads[index].answer.next({ data: [{ entries, sources, sortBy: 'startDate' }], from });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
@@ -73,6 +73,40 @@ describe('FluxListPage', { timeout: 30_000 }, () => {
   ])('a %s list reads its first page in %s order, outdated %s, stored under its key', (subtype, order, outdated) => {
     open(subtype);
     expect(reads[0]).toMatchObject({ path: 'flux_data/allFromCategories?categories=m-list&title=', key: 'rss:m-list', skip: 0, limit: 10, order, outdated });
+  });
+
+  it.each([
+    ['an "actus" item without subtype', 'actus', undefined, 'news', 'news', 'DESC', false],
+    ['an "agenda" item without subtype', 'agenda', undefined, 'news', 'event', 'ASC', true],
+    ['an "rss" item of another subtype over event sources', 'rss', 'other', 'agenda', 'event', 'ASC', true],
+    ['an "rss" item of another subtype over news sources', 'rss', 'other', 'news', 'news', 'ASC', true],
+    ['an "rss" item of subtype "news"', 'rss', 'news', 'agenda', 'news', 'DESC', false],
+  ])('%s shows its entries in the layout of their kind', (_, type, subtype, sourceKind, cards, order, outdated) => {
+    const { page, fixture } = open(subtype, 'm-list', type);
+    expect(reads[0]).toMatchObject({ order, outdated });
+    deliver(0, [{ id: 'e', title: 'Entrée', startDate: day(1), endDate: day(2), publishedDate: day(0) }], 'api', [{ id: 's1', type: sourceKind }]);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(Array.from(element.querySelectorAll('.rss-card'), (card) => card.className.includes(`rss-card--${cards}`))).toEqual([true]);
+    page.openPage(0);
+    expect(pages.push).toHaveBeenCalledWith(null, cards === 'news' ? 'NewsContentPage' : 'EventContentPage', expect.objectContaining({ index: 0 }));
+  });
+
+  it('an empty further page leaves the infinite scroll on screen, disabled, so that no later scroll asks again', () => {
+    const { fixture } = open('news');
+    deliver(0, [{ id: 'a', publishedDate: day(-3) }]);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const control = element.querySelector('ion-infinite-scroll') as unknown as { complete(): void; disabled?: boolean };
+    expect(control).not.toBeNull();
+    control.complete = vi.fn();
+    (control as unknown as HTMLElement).dispatchEvent(new CustomEvent('ionInfinite'));
+    fixture.detectChanges();
+    expect(reads[1]).toMatchObject({ skip: 1, limit: 5 });
+    deliver(1, []);
+    fixture.detectChanges();
+    expect(element.querySelector('ion-infinite-scroll')).toBe(control);
+    expect(control.disabled).toBe(true);
   });
 
   it('marks first-page entries as shown before, puts the segment on "all" and opens an event card with the window it shows', () => {

@@ -27,6 +27,7 @@ import { DateEventTagComponent } from '../../home/widgets/date-event-tag.compone
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { FilterPopover } from '../filter-popover/filter-popover.component';
 import { plainTitle } from '../flux-entry-view';
+import { fallbackKind, FluxKind, readsNews } from '../flux-kind';
 import { feedOf, FluxPageRequest, rssKey } from '../flux-page-request';
 import { appendNewEntries, entriesWithinDates, isTimeType, TimeType, windowEnd } from '../flux-window';
 
@@ -126,21 +127,26 @@ export class FluxListPage implements OnInit, OnDestroy {
     return this.infos?.name ?? '';
   }
 
-  /** The news cards show for the page id "actus" or the subtype "news". */
+  /** The news cards show for the page id "actus" or the subtype "news" (or a list that is news by its type or entries). */
   protected get newsLayout(): boolean {
-    return this.pageId === 'actus' || this.subType === 'news';
+    return this.pageId === 'actus' || this.subType === 'news' || this.otherKind === 'news';
   }
 
   protected get eventsLayout(): boolean {
-    return this.pageId === 'agenda' || this.subType === 'agenda';
+    return this.pageId === 'agenda' || this.subType === 'agenda' || this.otherKind === 'agenda';
   }
 
   protected get filterButtonShown(): boolean {
-    return this.pageId === 'agenda' || (this.subType === 'agenda' && this.filterIsEnabled);
+    return this.pageId === 'agenda' || ((this.subType === 'agenda' || this.otherKind === 'agenda') && this.filterIsEnabled);
+  }
+
+  /** The kind of a list whose item names none by subtype or id. */
+  private get otherKind(): FluxKind | undefined {
+    return fallbackKind(this.infos, this.pageId, this.mainData.sources);
   }
 
   private get news(): boolean {
-    return this.subType === 'news';
+    return readsNews(this.infos, this.pageId);
   }
 
   /** The first page: the stored copy at once (unfiltered lists only), then the server's. */
@@ -482,8 +488,12 @@ export class FluxListPage implements OnInit, OnDestroy {
     return this.rssIsLoading && shown.length === 0 ? 'loading' : 'shown';
   }
 
+  /**
+   * Only a load that empties the lists takes the infinite scroll away (it comes back enabled): a
+   * further page keeps it, so that the control an empty page disables stays disabled.
+   */
   protected get scrollShown(): boolean {
-    return (!this.rssIsLoading && (this.mainData.entries ?? []).length > 0) || this.filteredRss.length > 0;
+    return (this.mainData.entries ?? []).length > 0 || this.filteredRss.length > 0;
   }
 
   protected retry(): void {

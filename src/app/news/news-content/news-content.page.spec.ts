@@ -33,7 +33,7 @@ describe('NewsContentPage', { timeout: 30_000 }, () => {
   let nav: StackStandIn;
   let toasts: string[];
 
-  function open(params: Record<string, unknown>) {
+  function open(params: Record<string, unknown>, { root = false } = {}) {
     collection = new Subject();
     further = [];
     store = {};
@@ -70,7 +70,7 @@ describe('NewsContentPage', { timeout: 30_000 }, () => {
     });
     const fixture = TestBed.createComponent(NewsContentPage);
     const host = fixture.nativeElement as HTMLElement;
-    const { stack, nav: standIn } = inStack(host);
+    const { stack, nav: standIn } = inStack(host, { root });
     nav = standIn;
     Object.assign(fixture.componentInstance, params);
     fixture.detectChanges();
@@ -108,8 +108,20 @@ describe('NewsContentPage', { timeout: 30_000 }, () => {
   it('Next onto an "agenda" entry pushes the event page with the list, then removes this page', async () => {
     const { page } = open({ index: 0, content: entries, pageId: 'm-news' });
     page.nextNew();
-    await waitFor(() => expect(nav.removeIndex).toHaveBeenCalledWith(0));
+    await waitFor(() => expect(nav.removeIndex).toHaveBeenCalledWith(1));
     expect(nav.push).toHaveBeenCalledWith(EventStandIn, { content: entries, index: 1, pageId: 'm-news' }, undefined);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Next', (page: NewsContentPage) => page.nextNew(), 'forward', 2],
+    ['Previous', (page: NewsContentPage) => page.previousNews(), 'back', 0],
+  ])('%s on the root of the stack (a deep link) makes the entry it opens the root', async (_, tap, direction, index) => {
+    const { page } = open({ index: 1, content: entries }, { root: true });
+    tap(page);
+    await waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(NewsStandIn, { content: entries, index, pageId: undefined }, { animated: true, direction }));
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
   });
 
   it('Previous opens the entry before with the backward transition; an untyped entry stays on the article page', async () => {
@@ -137,6 +149,32 @@ describe('NewsContentPage', { timeout: 30_000 }, () => {
     further[0].next({ data: [{ entries: [] }], from: 'api' });
     await waitFor(() => expect(toasts).toEqual(['pages.rss.AllCharged']));
     expect(second.nextButtonDisabled).toBe(true);
+  });
+
+  it('has the video element of each page rendered by Facebook\'s script, which loads once', async () => {
+    const parse = vi.fn();
+    const saved = window.$$config;
+    window.$$config = { ...saved, 'facebook-sdk-address': 'https://sdk.test/sdk.js' };
+    const video: FluxEntry = { title: 'Vidéo', url: 'https://www.facebook.com/Ville/posts/1', attachments: { data: [{ type: 'video_inline', url: 'https://www.facebook.com/Ville/videos/1' }] } };
+    try {
+      const first = open({ index: 0, content: [video, { ...video, title: 'Suivante' }] });
+      const loader = TestBed.inject(FacebookSdkLoader) as unknown as { load: ReturnType<typeof vi.fn> };
+      expect(loader.load).toHaveBeenCalledWith('https://sdk.test/sdk.js');
+      // The script sets itself up once loaded.
+      window.FB = { init: vi.fn(), XFBML: { parse } };
+      window.fbAsyncInit?.();
+      await waitFor(() => expect(parse).toHaveBeenCalledWith(first.fixture.nativeElement));
+      first.fixture.destroy();
+      TestBed.resetTestingModule();
+
+      const next = open({ index: 1, content: [video, { ...video, title: 'Suivante' }] });
+      await waitFor(() => expect(parse).toHaveBeenLastCalledWith(next.fixture.nativeElement));
+      expect((TestBed.inject(FacebookSdkLoader) as unknown as { load: ReturnType<typeof vi.fn> }).load).not.toHaveBeenCalled();
+      expect(next.fixture.nativeElement.querySelector('.fb-video')?.getAttribute('data-href')).toBe('https://www.facebook.com/Ville/videos/1');
+    } finally {
+      window.$$config = saved;
+      delete window.FB;
+    }
   });
 
   it('text size: 16 stored at first, steps of 2 kept between 10 and 40', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,7 +31,8 @@ declare global {
   }
 }
 
-let facebookSdk: Promise<unknown> | null = null;
+/** Facebook's script, started once per run: settles once the script has set itself up. */
+let facebookSdk: Promise<void> | null = null;
 
 /**
  * One news entry in full: picture header, text, a Facebook post's attachment or the post it
@@ -48,6 +49,9 @@ export class NewsContentPage extends FluxEntryPage {
   private readonly pages = inject(PageOpener);
   private readonly stack = inject<NavStack | null>(IonNav, { optional: true });
   private readonly facebookSdkLoader = inject(FacebookSdkLoader);
+  private readonly injector = inject(Injector);
+  /** This page's video element has been handed to Facebook's script. */
+  private facebookParsed = false;
 
   dataNews: FluxEntry = {};
   attachment: AttachmentKind | undefined;
@@ -96,6 +100,7 @@ export class NewsContentPage extends FluxEntryPage {
     this.attachment = getAttachmentType(entry);
     this.infoTop = entry['isShared'] ? 16 + this.headerHeight : 16;
     this.changed();
+    this.renderFacebookVideo();
   }
 
   protected get shared(): boolean {
@@ -205,11 +210,39 @@ export class NewsContentPage extends FluxEntryPage {
     if (typeof address !== 'string' || address === '' || facebookSdk) {
       return;
     }
-    window.fbAsyncInit = () => window.FB?.init?.({ xfbml: true, version: 'v3.2' });
-    facebookSdk = this.facebookSdkLoader.load(address).catch((error) => {
+    facebookSdk = new Promise<void>((resolve, reject) => {
+      window.fbAsyncInit = () => {
+        window.FB?.init?.({ xfbml: true, version: 'v3.2' });
+        resolve();
+      };
+      this.facebookSdkLoader.load(address).catch(reject);
+    });
+    facebookSdk.catch((error) => {
       console.warn('Facebook script unavailable', error);
       facebookSdk = null;
     });
+  }
+
+  /**
+   * The script renders at its start only the video elements then in the document: every later
+   * page (a step with Next included) has its own element parsed once the script is there.
+   */
+  private renderFacebookVideo(): void {
+    const sdk = facebookSdk;
+    if (this.attachment !== 'facebook' || this.facebookParsed || !sdk) {
+      return;
+    }
+    this.facebookParsed = true;
+    void sdk.then(
+      () => {
+        if (this.destroyed) {
+          return;
+        }
+        afterNextRender(() => window.FB?.XFBML?.parse?.(this.host.nativeElement), { injector: this.injector });
+        this.changed();
+      },
+      () => (this.facebookParsed = false),
+    );
   }
 
   private measureHeader(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { AfterViewInit, AnimationCallbackEvent, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -50,6 +50,9 @@ export function answerText(event: ReportStatusEvent, templates: ReportAnswerTemp
 }
 
 /** One report of the history: its photo and status, its place and comment, and each status change with its answer. */
+/** How long a folding answer takes to go, in ms. */
+export const FOLD_MS = 250;
+
 @Component({
   selector: 'report-problem-details',
   standalone: true,
@@ -127,8 +130,34 @@ export class ReportDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** The answers folding now, each with the end of its fold. */
+  private readonly folding = new WeakMap<Element, Promise<void>>();
+
   toggleEvent(index: number): void {
     this.shownEvent.set(this.shownEvent() === index ? null : index);
+  }
+
+  /**
+   * A folding answer fades out and shrinks from its own height before it goes. The framework may
+   * ask again while it folds: the one fold answers both.
+   */
+  protected fold(event: AnimationCallbackEvent): void {
+    const answer = event.target as HTMLElement;
+    let folded = this.folding.get(answer);
+    if (!folded) {
+      if (typeof answer.animate !== 'function') {
+        event.animationComplete();
+        return;
+      }
+      const folding = answer.animate([{ opacity: 1, height: `${answer.offsetHeight}px` }, { opacity: 0, height: '0px' }], { duration: FOLD_MS, easing: 'ease-out' });
+      answer.style.overflow = 'hidden';
+      folded = folding.finished.then(
+        () => undefined,
+        () => undefined,
+      );
+      this.folding.set(answer, folded);
+    }
+    void folded.then(() => event.animationComplete());
   }
 
   sanitizeBackground(address: unknown): string {
