@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import type { MessageLine } from '../overlays';
 
 export interface PushData {
