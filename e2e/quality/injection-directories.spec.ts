@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { TOP_PAGE } from './app';
 import { numbered } from './injection-corpus';
-import { dangerousMarkup, watchForScript } from './watch';
+import { watchForScript } from './watch';
 
 /** Time for images to fail, frames to load and handlers to fire. */
 const settle = (page: Page) => page.waitForTimeout(1500);
@@ -26,14 +26,14 @@ test.describe('directory texts from the town never run script', () => {
     await expect(directory.locator('.directory-list__category').first()).toBeVisible();
     // The payloads are the rows' text, not their markup.
     await expect(directory.locator('.directory-list__name').first()).toContainText('<');
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
 
     await directory.locator('.directory-list__category').nth(1).click();
     await expect(page.locator(`${TOP_PAGE}.directory-sub, ${TOP_PAGE} .directory-list__heading`).first()).toBeVisible();
     await page.locator(`${TOP_PAGE} ion-searchbar input`).fill('nom');
     await expect(page.locator(`${TOP_PAGE} .directory-list__heading`).first()).toContainText('<');
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await watch.expectNothingRan();
   });
 });

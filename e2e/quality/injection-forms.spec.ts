@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { DemoServer, expect, test } from '../fixtures';
 import { TOP_PAGE } from './app';
 import { allInOne, numbered } from './injection-corpus';
-import { clickTargets, dangerousMarkup, watchForScript } from './watch';
+import { clickTargets, watchForScript } from './watch';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
 
@@ -37,14 +37,14 @@ test.describe('HTML of the town forms never runs script', () => {
     await expect(page.locator(`${builder} #container-childLastname`)).toBeVisible();
     await expect(page.locator(`${builder} .builder-text`).first()).toContainText('lien');
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await clickTargets(page, `${builder} .builder-text`);
     await settle(page);
 
     await page.goto('/m-demarches/m-formulaires');
     await expect(page.locator(`${TOP_PAGE} .builder-list__row`)).toHaveCount(4);
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await watch.expectNothingRan();
   });
 
@@ -65,11 +65,11 @@ test.describe('HTML of the town forms never runs script', () => {
     await expect(page.locator(`${TOP_PAGE} ion-card`)).toHaveCount(12);
     await expect(page.locator(`${TOP_PAGE} .consultation-card__title`).first()).toContainText('<');
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await page.locator(`${TOP_PAGE} .consultation-card__details`).first().click();
     await expect(page.locator(`${TOP_PAGE} .consultation-details__proposition`)).toContainText('<');
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await watch.expectNothingRan();
   });
 });

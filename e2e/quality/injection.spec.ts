@@ -1,8 +1,8 @@
-import { Page } from '@playwright/test';
+import { Page, test as plain } from '@playwright/test';
 import { DemoServer, expect, stored, test } from '../fixtures';
 import { expectStarted, openFromMenu, TOP_PAGE } from './app';
-import { allInOne, CSS_PAYLOADS, FORM_AND_STYLE_PAYLOADS, markdownNotes, numbered } from './injection-corpus';
-import { clickTargets, dangerousMarkup, watchForScript } from './watch';
+import { allInOne, CSS_PAYLOADS, FOREIGN_HOST, FORM_AND_STYLE_PAYLOADS, markdownNotes, numbered } from './injection-corpus';
+import { clickTargets, dangerousMarkup, expectTitleBarClear, watchForScript } from './watch';
 
 const CLIENT_ID = '5a1b2c3d4e5f60718293a4b5';
 
@@ -13,6 +13,18 @@ async function current<T = any>(demo: DemoServer, path: string): Promise<T> {
 
 /** Time for images to fail, frames to load and handlers to fire. */
 const settle = (page: Page) => page.waitForTimeout(1500);
+
+// Outside the demo's fixture, which fails any test that reaches another host.
+plain('the check itself sees an element of the foreign host load and a text over the title bar', async ({ page }) => {
+  const watch = await watchForScript(page);
+  await page.setContent(
+    '<ion-nav><div class="ion-page"><ion-header style="display:block;height:56px">Titre</ion-header></div></ion-nav>' +
+      `<img src="https://${FOREIGN_HOST}/pixel.gif"><div style="position:fixed;top:0;left:0;right:0;height:80px;z-index:9">couvre</div>`,
+  );
+  await plain.expect.poll(() => watch.foreign.length).toBe(1);
+  await plain.expect(expectTitleBarClear(page)).rejects.toThrow(/title bar/);
+  await plain.expect(watch.expectNothingRan()).rejects.toThrow(FOREIGN_HOST);
+});
 
 test.describe('HTML from the town never runs script', () => {
   test('the check itself sees a payload that runs and markup that could', async ({ page }) => {
@@ -43,16 +55,16 @@ test.describe('HTML from the town never runs script', () => {
     const body = `${TOP_PAGE} .content-page__body`;
     await expect(page.locator(body)).toContainText('lien');
     await settle(page);
-    expect(await dangerousMarkup(page, `${TOP_PAGE}`)).toEqual([]);
+    await watch.page(`${TOP_PAGE}`);
     await clickTargets(page, body);
 
     await openFromMenu(page, 'm-guides');
     await expect(page.locator(`${TOP_PAGE} ion-item`).first()).toBeVisible();
-    expect(await dangerousMarkup(page, `${TOP_PAGE}`)).toEqual([]);
+    await watch.page(`${TOP_PAGE}`);
     await page.locator(`${TOP_PAGE} ion-item`).first().click();
     await expect(page.locator(`${TOP_PAGE} .content-page__body`)).toContainText('lien');
     await settle(page);
-    expect(await dangerousMarkup(page, `${TOP_PAGE}`)).toEqual([]);
+    await watch.page(`${TOP_PAGE}`);
     await watch.expectNothingRan();
   });
 
@@ -68,12 +80,12 @@ test.describe('HTML from the town never runs script', () => {
     await expectStarted(page);
     await expect(page.locator('.home-slide__title').first()).toBeAttached();
     await settle(page);
-    expect(await dangerousMarkup(page, 'home-slider')).toEqual([]);
+    await watch.page('home-slider');
 
     await openFromMenu(page, 'm-custom-home');
     await expect(page.locator('.slider__title').first()).toBeAttached();
     await settle(page);
-    expect(await dangerousMarkup(page, `${TOP_PAGE} .slider`)).toEqual([]);
+    await watch.page(`${TOP_PAGE} .slider`);
     await watch.expectNothingRan();
   });
 
@@ -103,25 +115,25 @@ test.describe('HTML from the town never runs script', () => {
     await page.goto('/m-fil');
     await expect(page.locator(`${TOP_PAGE} .rss-card`).first()).toBeVisible();
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
 
     for (const index of [0, 1, 2, 3]) {
       await page.goto(`/m-fil`);
       await page.locator(`${TOP_PAGE} .rss-card`).nth(index).click();
       await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toContainText('lien');
       await settle(page);
-      expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+      await watch.page(TOP_PAGE);
       await clickTargets(page, `${TOP_PAGE} .news-content__text`);
       await page.locator(`${TOP_PAGE} .news-content__action`).first().click({ timeout: 2000 }).catch(() => undefined);
       await settle(page);
-      expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+      await watch.page(TOP_PAGE);
     }
 
     await page.goto('/m-agenda');
     await page.locator(`${TOP_PAGE} .rss__filter`).click();
     await expect(page.locator('ion-popover ion-checkbox').first()).toBeVisible();
     await settle(page);
-    expect(await dangerousMarkup(page, 'ion-popover')).toEqual([]);
+    await watch.page('ion-popover');
     await watch.expectNothingRan();
   });
 
@@ -146,14 +158,14 @@ test.describe('HTML from the town never runs script', () => {
     await page.locator(`${TOP_PAGE} .rss-card`).first().click();
     await expect(page.locator(`${TOP_PAGE} .news-content__text`)).toContainText('lien');
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await clickTargets(page, `${TOP_PAGE} .news-content__text`);
 
     for (const [path, rows] of [['/m-mairie/m-magazine', '.calameo-card__read'], ['/m-mairie/m-conseil', '.pdf-list__row'], ['/m-reseaux', '.social-networks__row']] as const) {
       await page.goto(path);
       await expect(page.locator(`${TOP_PAGE} ${rows}`).first()).toBeVisible();
       await settle(page);
-      expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+      await watch.page(TOP_PAGE);
       await page.locator(`${TOP_PAGE} ${rows}`).first().click();
       await settle(page);
     }
@@ -177,11 +189,11 @@ test.describe('HTML from the town never runs script', () => {
     await page.goto('/m-demarches/m-services/m-cantine');
     const rows = page.locator(`${TOP_PAGE} .canteen-menu__row`);
     await expect(rows).toHaveCount(7);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await rows.first().click();
     await expect(page.locator(`${TOP_PAGE} .canteen-day__more`)).toContainText('lien', { timeout: 15_000 });
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await clickTargets(page, `${TOP_PAGE} .canteen-day__more`);
     await watch.expectNothingRan();
   });
@@ -189,7 +201,8 @@ test.describe('HTML from the town never runs script', () => {
   test('notification title and message in the alert of the home', async ({ page, demo }) => {
     const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
     const newest = sent.all.find((record: { status?: string }) => record.status === 'sent');
-    newest.pushData.title = numbered().slice(0, 20).join(' ');
+    const title = numbered().slice(0, 20).join(' ');
+    newest.pushData.title = title;
     newest.pushData.message = allInOne();
     await demo.control('override', { route: 'push/all', body: { ...sent, all: [newest] } });
     const watch = await watchForScript(page);
@@ -201,7 +214,12 @@ test.describe('HTML from the town never runs script', () => {
     const alert = page.locator('ion-alert.home-notification-alert');
     await expect(alert).toBeVisible();
     await settle(page);
-    expect(await dangerousMarkup(page, 'ion-alert.home-notification-alert .alert-message')).toEqual([]);
+    // The bold title and the line break are the only elements: both texts are shown as they stand.
+    const message = alert.locator('.alert-message');
+    expect(await message.locator('*').evaluateAll((elements) => elements.map((element) => element.tagName.toLowerCase()))).toEqual(['strong', 'br']);
+    await expect(message.locator('strong')).toHaveText(title);
+    await expect(message).toContainText(allInOne().slice(0, 40));
+    await watch.page('ion-alert.home-notification-alert .alert-message');
     await clickTargets(page, 'ion-alert.home-notification-alert .alert-message');
     await watch.expectNothingRan();
   });
@@ -224,7 +242,7 @@ test.describe('HTML from the town never runs script', () => {
     const onboarding = page.locator('onboarding');
     await expect(onboarding).toBeVisible();
     await settle(page);
-    expect(await dangerousMarkup(page, 'onboarding')).toEqual([]);
+    await watch.page('onboarding');
     await clickTargets(page, 'onboarding .onboarding-text');
     // The town's sheet is text inside one style element: it adds no element of its own.
     const sheet = page.locator('style#vilmora-custom-css');
@@ -285,7 +303,7 @@ test.describe('HTML from the town never runs script', () => {
     await expect(notes).toContainText('Nouveautés');
     await page.locator('code-push').getByText('Lire la suite').click().catch(() => {});
     await settle(page);
-    expect(await dangerousMarkup(page, 'code-push .code-push-notes')).toEqual([]);
+    await watch.page('code-push .code-push-notes');
     await clickTargets(page, 'code-push .code-push-notes');
 
     // The installer's own failure text is shown in an alert too.
@@ -296,7 +314,7 @@ test.describe('HTML from the town never runs script', () => {
     // (The framework blanks a message that holds "onload=" at all: only the title may show.)
     await expect(alert.locator('.alert-title')).toBeVisible();
     await settle(page);
-    expect(await dangerousMarkup(page, 'ion-alert .alert-message')).toEqual([]);
+    await watch.page('ion-alert .alert-message');
     await watch.expectNothingRan();
   });
   test('the town\'s text on the registration page is shown as text', async ({ page, demo }) => {
@@ -329,7 +347,7 @@ test.describe('HTML from the town never runs script', () => {
     await page.goto('/');
     const choice = page.locator('page-choose-profile');
     await expect(choice.locator('.choose-profile__picture img').first()).toBeVisible();
-    expect(await dangerousMarkup(page, 'page-choose-profile')).toEqual([]);
+    await watch.page('page-choose-profile');
     await choice.locator('.choose-profile__picture--main').first().click();
     await choice.locator('.choose-profile__save').click();
     await expect(page.locator('ion-nav > page-choose-profile')).toHaveCount(0);
@@ -337,10 +355,10 @@ test.describe('HTML from the town never runs script', () => {
     await page.goto('/m-compte/m-notifications');
     await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toBeVisible();
     await expect(page.locator(`${TOP_PAGE} button.notification-card`).first()).toContainText('<');
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await page.goto('/m-compte/m-preferences');
     await expect(page.locator(`${TOP_PAGE} ion-toggle`).nth(1)).toContainText('<');
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await settle(page);
     await watch.expectNothingRan();
   });
@@ -353,7 +371,7 @@ test.describe('HTML from the town never runs script', () => {
     const text = page.locator(`${TOP_PAGE} .legal-notices-page__text`);
     await expect(text.locator('a[href="https://www.vilmora.test/cgu"]')).toHaveText('Conditions');
     await settle(page);
-    expect(await dangerousMarkup(page, TOP_PAGE)).toEqual([]);
+    await watch.page(TOP_PAGE);
     await clickTargets(page, `${TOP_PAGE} .legal-notices-page__text`);
     await watch.expectNothingRan();
   });
@@ -384,14 +402,14 @@ test.describe('report pages never run the town\'s markup', () => {
     const grid = page.locator('ion-nav > report-problem-categories').last();
     await expect(grid.locator('.report-tile')).toHaveCount(payloads.length);
     await settle(page);
-    expect(await dangerousMarkup(page, 'report-problem-categories')).toEqual([]);
+    await watch.page('report-problem-categories');
 
     // Every pop-up: its title and content in the alert.
     for (const i of [1, 11, 15, 21, 38, 40]) {
       await grid.locator('.report-tile').nth(i).click();
       const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
       await expect(alert.locator('button')).toHaveCount(2);
-      expect(await dangerousMarkup(page, 'ion-alert')).toEqual([]);
+      await watch.page('ion-alert');
       await clickTargets(page, 'ion-alert .alert-message');
       await alert.locator('button', { hasText: 'Annuler' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -401,7 +419,7 @@ test.describe('report pages never run the town\'s markup', () => {
     const form = page.locator('ion-nav > report-problem-form').last();
     await expect(form.locator('.report-form__emergency-text')).toContainText('lien');
     await settle(page);
-    expect(await dangerousMarkup(page, 'report-problem-form')).toEqual([]);
+    await watch.page('report-problem-form');
     await clickTargets(page, 'report-problem-form .report-form__emergency-text');
 
     await form.locator('.report-form__comment textarea').fill('x');
@@ -417,7 +435,7 @@ test.describe('report pages never run the town\'s markup', () => {
     const refusal = page.locator('ion-alert:not(.overlay-hidden)').last();
     await expect(refusal.locator('.alert-title')).toHaveText('Adresse Invalide');
     // (The framework blanks a message that holds "onload=" at all, escaped or not.)
-    expect(await dangerousMarkup(page, 'ion-alert')).toEqual([]);
+    await watch.page('ion-alert');
     await watch.expectNothingRan();
   });
 });
@@ -443,7 +461,7 @@ test.describe('custom report forms and report history never run the town\'s mark
     const form = page.locator('ion-nav > report-problem-form').last();
     await expect(form.locator('.report-field').first()).toBeVisible();
     await settle(page);
-    expect(await dangerousMarkup(page, 'report-problem-form')).toEqual([]);
+    await watch.page('report-problem-form');
     await clickTargets(page, 'report-problem-form .report-form__custom');
     await watch.expectNothingRan();
   });
@@ -487,7 +505,7 @@ test.describe('custom report forms and report history never run the town\'s mark
     const history = page.locator('ion-nav > report-problem-history').last();
     await expect(history.locator('.report-card')).toHaveCount(10);
     await settle(page);
-    expect(await dangerousMarkup(page, 'report-problem-history')).toEqual([]);
+    await watch.page('report-problem-history');
     await history.locator('.report-card').first().click();
     const details = page.locator('ion-nav > report-problem-details').last();
     for (const i of [0, 1, 2]) {
@@ -497,7 +515,7 @@ test.describe('custom report forms and report history never run the town\'s mark
       }
       await expect(details.locator('.report-event').nth(i).locator('.report-event__answer')).toBeVisible();
       await settle(page);
-      expect(await dangerousMarkup(page, 'report-problem-details')).toEqual([]);
+      await watch.page('report-problem-details');
       await clickTargets(page, 'report-problem-details .report-event__answer');
     }
     await watch.expectNothingRan();
@@ -532,13 +550,13 @@ test.describe('form elements never run the town\'s markup', () => {
     await expect(form.locator('#markerGeoloc')).toBeVisible();
     await expect(form.locator('.builder-button')).toHaveCount(payloads.length + 1);
     await settle(page);
-    expect(await dangerousMarkup(page, 'builder')).toEqual([]);
+    await watch.page('builder');
     await clickTargets(page, 'builder .builder-label');
 
     await page.goto('/m-demarches/m-teleservices/m-tele-acces');
     await expect(page.locator('ion-nav > builder login')).toContainText('lien');
     await settle(page);
-    expect(await dangerousMarkup(page, 'builder')).toEqual([]);
+    await watch.page('builder');
     await clickTargets(page, 'builder login');
     await watch.expectNothingRan();
   });

@@ -41,9 +41,10 @@ export function formatSize(bytes: unknown): string {
 
 /** Markdown (GitHub flavour) to HTML, sanitised: the notes come from outside the app. */
 export async function releaseNotesHtml(markdown: string): Promise<string> {
-  const [{ marked }, { default: DOMPurify }] = await Promise.all([import('marked'), import('dompurify')]);
+  const [{ marked }, { sanitizeHtml }] = await Promise.all([import('marked'), import('../services/html-sanitizer')]);
   const html = await marked.parse(markdown, { gfm: true });
-  return DOMPurify.sanitize(html);
+  // The app's own allow-list, as for every HTML from outside.
+  return sanitizeHtml(html);
 }
 
 function describeError(error: unknown): string {

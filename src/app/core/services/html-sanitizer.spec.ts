@@ -17,7 +17,7 @@ describe('sanitizeHtml', () => {
       '<img src="https://www.vilmora.test/a.jpg" alt="photo" width="100">';
     const result = parsed(html);
     expect(result.querySelector('h2')?.textContent).toBe('Titre');
-    expect(result.querySelector('p')?.getAttribute('style')).toBe('color: red;');
+    expect(result.querySelector('p')?.getAttribute('style')).toBe('color: red');
     expect(result.querySelectorAll('strong, em, u, br, li, td')).toHaveLength(6);
     const link = result.querySelector('a')!;
     expect(link.getAttribute('href')).toBe('https://www.vilmora.test/');

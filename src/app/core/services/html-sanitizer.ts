@@ -45,13 +45,19 @@ export function safeStyle(style: string, doc: Document = document): string {
   probe.setAttribute('style', style);
   const declarations = probe.style;
   const names = Array.from({ length: declarations.length }, (_, i) => declarations.item(i));
+  let changed = false;
   for (const name of names) {
     const value = declarations.getPropertyValue(name);
     const moves = name === 'position' && !KEPT_POSITIONS.has(value.trim().toLowerCase());
     const pictures = [...value.matchAll(STYLE_URLS)].map((match) => match[2]);
     if (name === 'z-index' || moves || pictures.some((address) => !isPictureAddress(address))) {
       declarations.removeProperty(name);
+      changed = true;
     }
+  }
+  // A style with nothing to take out stays as the town wrote it.
+  if (!changed) {
+    return style;
   }
   return declarations.length === 0 ? '' : declarations.cssText;
 }
