@@ -336,7 +336,9 @@ test.describe('HTML from the town never runs script', () => {
     const payloads = numbered();
     const record = await current(demo, `client/one?__version=2&id=${CLIENT_ID}&language=null`);
     record.pushChannels = record.pushChannels.map((channel: { text?: string }, i: number) => ({ ...channel, text: payloads[i % payloads.length] }));
-    record.profiles = record.profiles.map((profile: { name?: string }, i: number) => ({ ...profile, name: payloads[(i + 7) % payloads.length] }));
+    // Pictures whose address is not a picture's: nothing loads, nothing runs.
+    const pictures = ['vbscript:msgbox(1)', 'data:text/html,<script>top.__xss=2</script>'];
+    record.profiles = record.profiles.map((profile: { name?: string }, i: number) => ({ ...profile, name: payloads[(i + 7) % payloads.length], img: pictures[i % 2] }));
     await demo.control('override', { route: 'client/one', body: record });
     const sent = await current(demo, `push/all?__version=2&client=${CLIENT_ID}&language=null`);
     const template = sent.all.find((entry: { status?: string; sendAt?: string }) => entry.status === 'sent' && entry.sendAt);

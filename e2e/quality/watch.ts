@@ -117,7 +117,8 @@ export async function watchForScript(page: Page, payloads: number = HTML_PAYLOAD
 export async function dangerousMarkup(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluateAll((roots) => {
     const found: string[] = [];
-    const safeAddress = /^(https?:|mailto:|tel:|#|\/|[^:]*$)/i;
+    // "unsafe:" is the framework's mark on an address it refused: it loads and opens nothing.
+    const safeAddress = /^(https?:|mailto:|tel:|unsafe:|#|\/|[^:]*$)/i;
     // Pictures as data are only pictures: an image never runs what it holds.
     const safePicture = /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i;
     for (const root of roots) {
