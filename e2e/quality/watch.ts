@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { FOREIGN_HOST, HTML_PAYLOADS } from './injection-corpus';
 
 /**
@@ -105,7 +105,8 @@ export async function watchForScript(page: Page, payloads: number = HTML_PAYLOAD
       expect(foreign, `an element of ${FOREIGN_HOST} loaded`).toEqual([]);
       expect(leftTo, 'the app\'s page went to another address').toEqual([]);
       await expectTitleBarClear(page);
-      console.log(`injection corpus: ${payloads} payloads over ${pages.length} pages and overlays (${[...new Set(pages)].join(', ')}): nothing ran, nothing of ${FOREIGN_HOST} loaded, the title bar stayed clear, the page stayed in the app`);
+      const build = test.info().project.name || 'e2e';
+      console.log(`injection corpus (${build} build), ${test.info().title}: ${payloads} payloads over ${pages.length} checks of pages and overlays (${[...new Set(pages)].join(', ')}): nothing ran, nothing of ${FOREIGN_HOST} loaded, the title bar stayed clear, the page stayed in the app`);
     },
   };
 }
@@ -141,14 +142,19 @@ export async function dangerousMarkup(page: Page, selector: string): Promise<str
   });
 }
 
-/** Clicks every element the payloads marked as a tempting target, where it survived. */
-export async function clickTargets(page: Page, selector: string): Promise<void> {
-  await page.locator(`${selector} .xss-click, ${selector} a`).evaluateAll((elements) => {
+/**
+ * Clicks every element the payloads marked as a tempting target, where it survived. Without
+ * `outsideLinks`, links to web addresses are left alone: where the app's browser is real, they
+ * open the outside page, which is what they are for.
+ */
+export async function clickTargets(page: Page, selector: string, { outsideLinks = true }: { outsideLinks?: boolean } = {}): Promise<void> {
+  await page.locator(`${selector} .xss-click, ${selector} a`).evaluateAll((elements, outside) => {
     for (const element of elements) {
+      if (!outside && /^\s*https?:/i.test(element.getAttribute('href') ?? '')) continue;
       // The app's link hook decides where links go; a click must never run an address.
       element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     }
-  });
+  }, outsideLinks);
 }
 
 /** Every console line, with objects written out, as the app wrote them (set up before the app starts). */
