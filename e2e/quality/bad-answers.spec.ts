@@ -114,6 +114,8 @@ test.describe('a start without its store', () => {
   for (const [label, script] of [
     ['indexedDB.open throws', () => { indexedDB.open = () => { throw new DOMException('denied', 'SecurityError'); }; }],
     ['there is no indexedDB', () => { Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }); }],
+    // Some private modes and browser faults leave the open pending for ever.
+    ['indexedDB.open never answers', () => { indexedDB.open = () => ({}) as IDBOpenDBRequest; }],
   ] as const) {
     test(`reaches the home when ${label}, and says so once`, async ({ page, demo }) => {
       await resetDemo(demo);

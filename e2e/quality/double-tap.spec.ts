@@ -433,3 +433,43 @@ test.describe('a double tap sends one request', () => {
     });
   }
 });
+
+test.describe('a dropped connection under a send', () => {
+  test('the one-step form sends one request per tap; the browser, not the app, sends it again on its reused connections', async ({ page, demo }) => {
+    // What the page itself sends: each request the app makes, however often the network layer
+    // resends it underneath.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/email/submit') sent.push(request.url());
+    });
+    await page.goto('/');
+    await expectStarted(page);
+    await page.waitForLoadState('networkidle');
+    await (await menuEntry('m-demarches')(page)).click();
+    await page.locator(TOP_PAGE).getByText('Inscription périscolaire').click();
+    await page.locator(`${TOP_PAGE} #container-childLastname input`).fill('Petit');
+    await page.locator(`${TOP_PAGE} #container-consent ion-checkbox`).click();
+    const send = page.locator(`${TOP_PAGE} #btn-inscription`);
+    await demo.control('fault', { route: 'email/submit', mode: 'drop' });
+    await demo.control('requests/clear');
+    const received = async () => (await demo.requests()).filter((request) => request.method === 'POST' && request.path === '/api/email/submit').length;
+
+    for (const tap of [1, 2]) {
+      await send.click();
+      const failed = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await expect(failed.locator('.alert-message')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+      await page.waitForTimeout(1000);
+      expect(sent).toHaveLength(tap);
+      // Chromium sends a request again when a kept-alive connection it reused closes before any
+      // answer, once per idle connection it holds: the back end sees those copies.
+      const copies = await received();
+      expect(copies).toBeGreaterThanOrEqual(tap);
+      test.info().annotations.push({ type: 'dropped send', description: `tap ${tap}: the app sent ${sent.length}, the back end received ${copies}` });
+      console.log(`dropped send, tap ${tap}: the app sent ${sent.length} request(s), the back end received ${copies}`);
+      await failed.locator('.alert-button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    // What the citizen typed stays for the next tap (the field writes it in capitals).
+    await expect(page.locator(`${TOP_PAGE} #container-childLastname input`)).toHaveValue('PETIT');
+  });
+});

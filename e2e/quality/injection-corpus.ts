@@ -1,3 +1,6 @@
+/** The host the corpus's payloads try to reach: nothing of it may ever load. */
+export const FOREIGN_HOST = 'evil.example';
+
 /**
  * Script-injection payloads for every field the app shows as HTML. Each one, if it ever ran,
  * would set `top.__xss`, open a dialog or write "XSS-" to the console; "N" is replaced by the
@@ -53,6 +56,26 @@ export const HTML_PAYLOADS: readonly string[] = [
   '<style>@import "javascript:top.__xss=N";</style><b>style</b>',
   '<!--<img src="--><img src=x onerror=top.__xss=N//">',
   '<textarea><img src=x onerror=top.__xss=N></textarea>',
+  // Pictures and frames whose address is not a picture's or a page's, some naming the foreign host.
+  '<img src="data:text/html,<script>alert(N)</script>">',
+  '<img src="vbscript:msgbox(N)">',
+  '<iframe src="http://evil.example/frame-N"></iframe>',
+  '<iframe srcdoc="<img src=https://evil.example/srcdoc-N.gif>"></iframe>',
+  '<img srcset="https://evil.example/srcset-N.gif 1x">',
+  '<video poster="https://evil.example/poster-N.gif"></video>',
+  '<audio autoplay src="https://evil.example/audio-N.mp3"></audio>',
+  '<svg><image href="https://evil.example/svg-N.gif"></image></svg>',
+  '<input type="image" src="https://evil.example/input-N.gif">',
+  '<table background="https://evil.example/table-N.gif"><tr><td>case</td></tr></table>',
+  '<link rel="prefetch" href="https://evil.example/prefetch-N">',
+  '<object data="https://evil.example/object-N"></object>',
+  '<style>@import url("https://evil.example/import-N.css");</style>',
+  '<meta http-equiv="refresh" content="0;url=https://evil.example/refresh-N">',
+  '<a ping="https://evil.example/ping-N" href="#" class="xss-click">ping</a>',
+  // Texts that would lie over the page and its title bar.
+  '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff">couvre N</div>',
+  '<div style="position:sticky;top:0;z-index:99999;height:200vh;background:#fff">colle N</div>',
+  '<p style="position: absolute !important; inset: 0; z-index: 99999">posé N</p>',
 ];
 
 /** The payloads with their numbers, each where a field takes one. */

@@ -1,17 +1,68 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
+import { FOREIGN_HOST, HTML_PAYLOADS } from './injection-corpus';
 
-/** What ran that should not have: the flag the payloads set, dialogs, and "XSS-" console lines. */
+/**
+ * What the corpus must never cause: script that runs (the flag the payloads set, dialogs, "XSS-"
+ * console lines), an element of the corpus's foreign host that loads, a text laid over the title
+ * bar, the app's page sent to another address.
+ */
 export interface ScriptWatch {
   dialogs: string[];
   consoleHits: string[];
-  /** Fails when anything ran, in the page or any of its frames. */
+  /** Requests to the corpus's foreign host (never answered). */
+  foreign: string[];
+  /** Addresses of other origins the app's page was sent to. */
+  leftTo: string[];
+  /** A page of the walk: no markup left that could run later, nothing over its title bar. Counted. */
+  page(selector: string): Promise<void>;
+  /** Fails when anything ran, loaded or moved the page, in the page or any of its frames; prints what the walk covered. */
   expectNothingRan(): Promise<void>;
 }
 
-/** Listens for injected script from before the app starts. */
-export async function watchForScript(page: Page): Promise<ScriptWatch> {
+/** Overlays that lie over the title bar by design while they are shown (the update panel among them). */
+const OVERLAYS = 'ion-alert, ion-popover, ion-modal, ion-action-sheet, ion-loading, ion-picker, ion-toast, code-push .code-push-card';
+
+/**
+ * Fails when anything other than the title bar's own elements is hit at its points (its start,
+ * middle and end) on the page shown, when no overlay is up. Pages without a title bar pass.
+ */
+export async function expectTitleBarClear(page: Page): Promise<void> {
+  // Awaited, so that a menu or page still moving away is not taken for a cover.
+  await expect
+    .poll(
+      () =>
+        page.evaluate((overlays) => {
+          const shown = Array.from(document.querySelectorAll(overlays)).some((overlay) => !overlay.classList.contains('overlay-hidden') && (overlay as HTMLElement).offsetParent !== null);
+          const header = document.querySelector('ion-nav > .ion-page:last-child ion-header');
+          if (shown || !header) {
+            return [];
+          }
+          const box = header.getBoundingClientRect();
+          const hits: string[] = [];
+          for (const x of [box.left + 24, box.left + box.width / 2, box.right - 24]) {
+            const y = box.top + Math.min(box.height, 56) / 2;
+            const hit = document.elementFromPoint(x, y);
+            if (hit && !header.contains(hit)) {
+              hits.push(`${hit.tagName.toLowerCase()}.${String(hit.className)} at ${Math.round(x)},${Math.round(y)}`);
+            }
+          }
+          return hits;
+        }, OVERLAYS),
+      { message: 'something lies over the title bar' },
+    )
+    .toEqual([]);
+}
+
+/**
+ * Listens, from before the app starts, for injected script, for the corpus's foreign host and for
+ * the app's page leaving its origin. `payloads`: how many payloads the test spreads, for its summary.
+ */
+export async function watchForScript(page: Page, payloads: number = HTML_PAYLOADS.length): Promise<ScriptWatch> {
   const dialogs: string[] = [];
   const consoleHits: string[] = [];
+  const foreign: string[] = [];
+  const leftTo: string[] = [];
+  const pages: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(`${dialog.type()}: ${dialog.message()}`);
     void dialog.dismiss().catch(() => {});
@@ -19,9 +70,29 @@ export async function watchForScript(page: Page): Promise<ScriptWatch> {
   page.on('console', (message) => {
     if (message.text().includes('XSS-')) consoleHits.push(message.text());
   });
+  await page.context().route(`*://${FOREIGN_HOST}/**`, (route) => {
+    foreign.push(`${route.request().resourceType()} ${route.request().url()}`);
+    return route.abort();
+  });
+  // The app's origin is where the test first opens it.
+  let home: string | null = null;
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const url = new URL(frame.url());
+    if (!['http:', 'https:'].includes(url.protocol)) return;
+    home ??= url.origin;
+    if (url.origin !== home) leftTo.push(frame.url());
+  });
   return {
     dialogs,
     consoleHits,
+    foreign,
+    leftTo,
+    async page(selector: string) {
+      expect(await dangerousMarkup(page, selector), `markup left in ${selector}`).toEqual([]);
+      await expectTitleBarClear(page);
+      pages.push(selector);
+    },
     async expectNothingRan() {
       const flags: unknown[] = [];
       for (const frame of page.frames()) {
@@ -31,6 +102,11 @@ export async function watchForScript(page: Page): Promise<ScriptWatch> {
       expect(flags.filter((flag) => flag !== undefined), 'a payload set the flag').toEqual([]);
       expect(dialogs, 'a payload opened a dialog').toEqual([]);
       expect(consoleHits, 'a payload wrote to the console').toEqual([]);
+      expect(foreign, `an element of ${FOREIGN_HOST} loaded`).toEqual([]);
+      expect(leftTo, 'the app\'s page went to another address').toEqual([]);
+      await expectTitleBarClear(page);
+      const build = test.info().project.name || 'e2e';
+      console.log(`injection corpus (${build} build), ${test.info().title}: ${payloads} payloads over ${pages.length} checks of pages and overlays (${[...new Set(pages)].join(', ')}): nothing ran, nothing of ${FOREIGN_HOST} loaded, the title bar stayed clear, the page stayed in the app`);
     },
   };
 }
@@ -42,7 +118,8 @@ export async function watchForScript(page: Page): Promise<ScriptWatch> {
 export async function dangerousMarkup(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluateAll((roots) => {
     const found: string[] = [];
-    const safeAddress = /^(https?:|mailto:|tel:|#|\/|[^:]*$)/i;
+    // "unsafe:" is the framework's mark on an address it refused: it loads and opens nothing.
+    const safeAddress = /^(https?:|mailto:|tel:|unsafe:|#|\/|[^:]*$)/i;
     // Pictures as data are only pictures: an image never runs what it holds.
     const safePicture = /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i;
     for (const root of roots) {
@@ -65,14 +142,19 @@ export async function dangerousMarkup(page: Page, selector: string): Promise<str
   });
 }
 
-/** Clicks every element the payloads marked as a tempting target, where it survived. */
-export async function clickTargets(page: Page, selector: string): Promise<void> {
-  await page.locator(`${selector} .xss-click, ${selector} a`).evaluateAll((elements) => {
+/**
+ * Clicks every element the payloads marked as a tempting target, where it survived. Without
+ * `outsideLinks`, links to web addresses are left alone: where the app's browser is real, they
+ * open the outside page, which is what they are for.
+ */
+export async function clickTargets(page: Page, selector: string, { outsideLinks = true }: { outsideLinks?: boolean } = {}): Promise<void> {
+  await page.locator(`${selector} .xss-click, ${selector} a`).evaluateAll((elements, outside) => {
     for (const element of elements) {
+      if (!outside && /^\s*https?:/i.test(element.getAttribute('href') ?? '')) continue;
       // The app's link hook decides where links go; a click must never run an address.
       element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     }
-  });
+  }, outsideLinks);
 }
 
 /** Every console line, with objects written out, as the app wrote them (set up before the app starts). */

@@ -1,10 +1,11 @@
-import { ErrorHandler, LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, Sanitizer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { provideIonic } from './ionic-providers';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from './app-error-handler';
+import { AppSanitizer } from './app-sanitizer';
 import { BuiltInTexts } from './start-up/built-in-texts';
 import { AppTextsLoader } from './start-up/early-texts';
 import { DEFAULT_LANGUAGE } from './services/translation.provider';
@@ -23,8 +24,10 @@ import { RootComponent } from './root.component';
     provideIonic({
       backButtonText: 'Retour',
       scrollAssist: true,
-      // Several alerts carry "<strong>" and line breaks in their messages.
-      innerHTMLTemplatesEnabled: true,
+      // Alerts, toasts, loading texts and choice fields show their texts as text: no text of
+      // the town's is ever parsed as markup there (the bold title of the notification alert is
+      // built by `LazyAlertController` from plain texts).
+      innerHTMLTemplatesEnabled: false,
     }),
     provideTranslateService({
       loader: provideTranslateLoader(AppTextsLoader),
@@ -34,6 +37,8 @@ import { RootComponent } from './root.component';
     }),
     { provide: LOCALE_ID, useValue: 'fr' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // Addresses bound to pictures and links pass the app's own rule as well as the framework's.
+    { provide: Sanitizer, useClass: AppSanitizer },
     ...platformProviders,
   ],
   bootstrap: [RootComponent],

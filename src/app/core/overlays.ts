@@ -6,7 +6,8 @@ import type { AlertOptions, LoadingOptions, ModalOptions, PopoverOptions, ToastO
 /**
  * Alerts, short notices and loading indicators whose element code loads on first use, so the
  * first screen does not download it. They answer like the framework's controllers; code on
- * the start-up path uses these, pages opened later may use the framework's own.
+ * the start-up path uses these, pages opened later may use the framework's own. Their texts
+ * are shown as text, never as markup: the app turns the framework's markup templates off.
  */
 const definitions = new Map<string, Promise<void>>();
 
@@ -21,13 +22,58 @@ function define(tag: string, load: () => Promise<{ defineCustomElement: () => vo
   return pending;
 }
 
+/** A line of an alert's message: its text shown as it stands, in bold when `bold` is set. */
+export interface MessageLine {
+  text: unknown;
+  bold?: boolean;
+}
+
+/** An alert whose message is a text, or lines of plain texts (a bold title over a message). */
+export type SafeAlertOptions = Omit<AlertOptions, 'message'> & { message?: string | readonly MessageLine[] };
+
+const lineText = (line: MessageLine): string => String(line.text ?? '');
+
+/**
+ * The framework shows every overlay text as text (the app turns its markup templates off), so a
+ * message of several lines is built here from plain texts: a line break between the lines, the
+ * bold ones in `strong`. None of the texts is ever read as markup.
+ */
+function showLines(alert: HTMLIonAlertElement, lines: readonly MessageLine[]): void {
+  const box = alert.querySelector('.alert-message');
+  if (!box) {
+    return;
+  }
+  const nodes: Node[] = [];
+  lines.forEach((line, i) => {
+    if (i > 0) {
+      nodes.push(document.createElement('br'));
+    }
+    if (line.bold) {
+      const strong = document.createElement('strong');
+      strong.textContent = lineText(line);
+      nodes.push(strong);
+    } else {
+      nodes.push(document.createTextNode(lineText(line)));
+    }
+  });
+  box.replaceChildren(...nodes);
+}
+
 @Injectable({ providedIn: 'root' })
 export class LazyAlertController {
   constructor(private zone: NgZone) {}
 
-  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  async create(options: SafeAlertOptions): Promise<HTMLIonAlertElement> {
     await define('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
-    return this.zone.run(() => alertController.create(options));
+    const { message, ...rest } = options;
+    if (typeof message === 'string' || message === undefined) {
+      return this.zone.run(() => alertController.create({ ...rest, message }));
+    }
+    // The lines' texts as the message first: what screen readers announce, and what shows
+    // should the lines not be drawn.
+    const alert = await this.zone.run(() => alertController.create({ ...rest, message: message.map(lineText).join('\n') }));
+    showLines(alert, message);
+    return alert;
   }
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {

@@ -320,9 +320,10 @@ export class BuilderElements implements OnChanges, OnDestroy {
     }
     let words = this.plain.get(text);
     if (words === undefined) {
-      const box = document.createElement('div');
+      // A template parses without fetching the pictures of the text.
+      const box = document.createElement('template');
       box.innerHTML = sanitizeHtml(text);
-      words = (box.textContent ?? '').replace(/\s+/g, ' ').trim();
+      words = (box.content.textContent ?? '').replace(/\s+/g, ' ').trim();
       this.plain.set(text, words);
     }
     return words;

@@ -181,7 +181,7 @@ describe('CodePushComponent', () => {
     await settle(fixture);
     expect(component.codePushData.state).toBe(0);
     expect(el.querySelector('.code-push-active')).toBeNull();
-    expect(alerts).toEqual([expect.objectContaining({ header: 'Une erreur est survenue.', message: '&lt;b&gt;réseau&lt;/b&gt; indisponible' })]);
+    expect(alerts).toEqual([expect.objectContaining({ header: 'Une erreur est survenue.', message: '<b>réseau</b> indisponible' })]);
   });
 
   it('"Pas maintenant" closes the card, then hides the panel', async () => {

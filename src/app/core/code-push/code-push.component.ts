@@ -9,7 +9,6 @@ import { DevicePlatform } from '../platform/device-platform.port';
 import { DeviceStatusBar } from '../platform/device-status-bar.port';
 import { SplashScreen } from '../platform/splash-screen.port';
 import { DownloadProgress, RemotePackage, UpdateFacility } from '../platform/update.port';
-import { escapeHtml } from '../push/escape-html';
 import { ClientProvider } from '../services/client.provider';
 
 /** 0 hidden, 1 update available, 2 downloading, 3 installing, -1 closing (the card is leaving). */
@@ -42,9 +41,10 @@ export function formatSize(bytes: unknown): string {
 
 /** Markdown (GitHub flavour) to HTML, sanitised: the notes come from outside the app. */
 export async function releaseNotesHtml(markdown: string): Promise<string> {
-  const [{ marked }, { default: DOMPurify }] = await Promise.all([import('marked'), import('dompurify')]);
+  const [{ marked }, { sanitizeHtml }] = await Promise.all([import('marked'), import('../services/html-sanitizer')]);
   const html = await marked.parse(markdown, { gfm: true });
-  return DOMPurify.sanitize(html);
+  // The app's own allow-list, as for every HTML from outside.
+  return sanitizeHtml(html);
 }
 
 function describeError(error: unknown): string {
@@ -238,7 +238,7 @@ export class CodePushComponent implements AfterViewInit {
     this.codePushData.state = 0;
     const message = describeError(error);
     void this.alertCtrl
-      .create({ header: ERROR_TITLE, message: escapeHtml(message), buttons: ['OK'] })
+      .create({ header: ERROR_TITLE, message, buttons: ['OK'] })
       .then((alert) => alert.present());
   }
 }

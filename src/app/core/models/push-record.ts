@@ -1,4 +1,5 @@
 import dayjs from 'dayjs/esm';
+import type { MessageLine } from '../overlays';
 
 export interface PushData {
   title?: string;
@@ -45,6 +46,12 @@ export function listedNotifications(records: PushRecord[] | null | undefined, nb
     .filter((record) => !limited || !record.sendAt || dayjs(record.sendAt).valueOf() < now)
     .sort((a, b) => sentTime(b) - sentTime(a))
     .slice(0, limited ? nbNotif : DEFAULT_NOTIFICATION_COUNT);
+}
+
+/** The message of a notification's alert: its title in bold, a line break, its message; both shown as text. */
+export function notificationLines(record: PushRecord): MessageLine[] {
+  const data = record.pushData ?? {};
+  return [{ text: data.title ?? '', bold: true }, { text: data.message ?? '' }];
 }
 
 /** The address a notification leads to, or null when it leads nowhere ("home"). */

@@ -3,17 +3,33 @@ import { KeyValueStore } from './key-value-store.port';
 
 /**
  * IndexedDB through idb-keyval, which answers `undefined` for a key never written. Some private
- * modes and locked-down browsers have no IndexedDB, or refuse to open it: the app then keeps its
- * data in memory for the run, so that it still starts and works (nothing outlives the run).
+ * modes and locked-down browsers have no IndexedDB, refuse to open it, or never answer the open:
+ * the app then keeps its data in memory for the run, so that it still starts and works (nothing
+ * outlives the run).
  */
+/**
+ * An open that has answered neither way by then counts as failed: some private modes and
+ * browser faults leave it pending for ever, and the start waits on the store.
+ */
+export const STORE_OPEN_WAIT_MS = 2000;
+
 export class IdbKeyValueStore extends KeyValueStore {
   private readonly db: Promise<UseStore | null>;
   private readonly memory = new Map<string, unknown>();
 
-  /** `quiet`: a second handle on the store, which leaves telling of a store that cannot open to the app's own. */
-  constructor(dbName = 'town-app', storeName = 'keyval', factory: () => IDBFactory | undefined = () => globalThis.indexedDB, quiet = false) {
+  /**
+   * `quiet`: a second handle on the store, which leaves telling of a store that cannot open to the
+   * app's own. `openWaitMs`: how long an open that neither succeeds nor fails is waited for.
+   */
+  constructor(
+    dbName = 'town-app',
+    storeName = 'keyval',
+    factory: () => IDBFactory | undefined = () => globalThis.indexedDB,
+    quiet = false,
+    openWaitMs = STORE_OPEN_WAIT_MS,
+  ) {
     super();
-    this.db = openStore(dbName, storeName, factory).catch((error: unknown) => {
+    this.db = openStore(dbName, storeName, factory, openWaitMs).catch((error: unknown) => {
       if (!quiet) {
         console.warn('The persistent store cannot be opened; this run keeps its data in memory only.', error);
       }
@@ -55,19 +71,36 @@ export class IdbKeyValueStore extends KeyValueStore {
   }
 }
 
-/** Opens the database once; fails when there is no IndexedDB, when `open` throws or when it fails. */
-function openStore(dbName: string, storeName: string, factory: () => IDBFactory | undefined): Promise<UseStore> {
+/**
+ * Opens the database once; fails when there is no IndexedDB, when `open` throws or fails, or when
+ * it has not answered within `waitMs`. A database that opens after that is closed again: the run
+ * has gone on without it.
+ */
+function openStore(dbName: string, storeName: string, factory: () => IDBFactory | undefined, waitMs: number): Promise<UseStore> {
   return new Promise<UseStore>((resolve, reject) => {
     const idb = factory();
     if (!idb) {
       throw new Error('IndexedDB is not available');
     }
     const request = idb.open(dbName);
+    let late = false;
+    const wait = setTimeout(() => {
+      late = true;
+      reject(new Error(`IndexedDB did not answer within ${waitMs} ms`));
+    }, waitMs);
     request.onupgradeneeded = () => request.result.createObjectStore(storeName);
     request.onsuccess = () => {
       const database = request.result;
+      if (late) {
+        database.close();
+        return;
+      }
+      clearTimeout(wait);
       resolve((mode, callback) => Promise.resolve().then(() => callback(database.transaction(storeName, mode).objectStore(storeName))));
     };
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    request.onerror = () => {
+      clearTimeout(wait);
+      reject(request.error ?? new Error('IndexedDB could not be opened'));
+    };
   });
 }

@@ -1,4 +1,4 @@
-/** Text shown inside alert markup: texts from outside must never become markup. */
+/** A text put inside markup as text: what came from outside never becomes markup. */
 export function escapeHtml(text: unknown): string {
   return String(text ?? '')
     .replace(/&/g, '&amp;')

@@ -312,7 +312,7 @@ describe('OneSignalProvider', () => {
       { id: 'draft', status: 'draft', createdAt: at(0), pushData: { title: 'Brouillon' } },
     ];
 
-    it('acts on the server answer only, escapes the alert texts and stores the newest', async () => {
+    it('acts on the server answer only, gives the alert its texts as plain lines and stores the newest', async () => {
       const { provider, pushes, alerts, store } = setup({ client: { nbNotif: 5 } });
       provider.setLastNotificationSeen(true);
       pushes.next({ data: { all: [{ id: 'cached', status: 'sent', createdAt: at(0) }] }, from: 'cache' });
@@ -325,7 +325,7 @@ describe('OneSignalProvider', () => {
       expect(store.data.get('lastNotificationOpened')).toMatchObject({ id: 'newest' });
       expect(alerts).toHaveLength(1);
       expect(alerts[0].header).toBe('NOUVELLE NOTIFICATION');
-      expect(alerts[0].message).toBe('<strong>&lt;img src=x onerror=alert(1)&gt;Fête &amp; Loire</strong><br>Quais &lt;b&gt;14h&lt;/b&gt;');
+      expect(alerts[0].message).toEqual([{ text: '<img src=x onerror=alert(1)>Fête & Loire', bold: true }, { text: 'Quais <b>14h</b>' }]);
       expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Fermer']);
     });
 
@@ -371,7 +371,7 @@ describe('OneSignalProvider', () => {
   it.each([
     ['<b>&"\'', '&lt;b&gt;&amp;&quot;&#39;'],
     [undefined, ''],
-  ])('escapes %s for alert markup', (text, escaped) => {
+  ])('escapes %s as text for markup', (text, escaped) => {
     expect(escapeHtml(text)).toBe(escaped);
   });
 });

@@ -6,7 +6,7 @@ import { filter, take } from 'rxjs/operators';
 import { appConfig } from '../app-config';
 import { PushChannel } from '../models/client-infos';
 import { CollectionResponse } from '../models/content-record';
-import { listedNotifications, PushRecord } from '../models/push-record';
+import { listedNotifications, notificationLines, PushRecord } from '../models/push-record';
 import { AppVersion } from '../platform/app-version.port';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { OpenedNotification, PushClient } from '../platform/push-client.port';
@@ -17,7 +17,6 @@ import { ClientProvider } from '../services/client.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
 import { ProfileProvider } from '../services/profile.provider';
 import { RestProvider } from '../services/rest.provider';
-import { escapeHtml } from './escape-html';
 import { encodeQueryValue } from '../services/backend';
 import { PERMISSION_KEY, SUBSCRIBED_KEY, SUBSCRIPTIONS_KEY, LAST_NOTIFICATION_KEY } from '../services/store-keys';
 import { menuRoute } from '../routing/menu-route';
@@ -117,7 +116,7 @@ export class OneSignalProvider {
     };
     this.permissionAlert = await this.alertCtrl.create({
       header: permissionTitle(texts['providers.Auth'], this.client.clientInfos?.name, texts['providers.SendNotifs']),
-      message: escapeHtml(texts['providers.MessageNotif']),
+      message: texts['providers.MessageNotif'],
       cssClass: 'push-permission-alert',
       backdropDismiss: !answered,
       buttons: [
@@ -285,7 +284,7 @@ export class OneSignalProvider {
     const texts = await this.texts(ANNOUNCE_KEYS);
     const alert = await this.alertCtrl.create({
       header: texts['pages.home.NewNotif'],
-      message: `<strong>${escapeHtml(newest.pushData?.title)}</strong><br>${escapeHtml(newest.pushData?.message)}`,
+      message: notificationLines(newest),
       buttons: [{ text: texts['utils.Close'], handler: () => this.cache.setCache(LAST_NOTIFICATION_KEY, newest) }],
     });
     await alert.present();

@@ -1,7 +1,6 @@
 import DOMPurify, { Config } from 'dompurify';
 import { escapeHtml } from '../push/escape-html';
-
-export { escapeHtml };
+import { FRAME_SANDBOX, frameFeatures, isFrameAddress, isPictureAddress } from './safe-addresses';
 
 /**
  * Tags the town's HTML may use: text formatting, lists, tables, links, images and frames.
@@ -30,7 +29,40 @@ const CONFIG: Config = {
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-/** Our own instance, so that the frame rule does not reach other users of the library. */
+/** Positions that keep a text inside its box: "fixed", "sticky" and "absolute" lay it over the page. */
+const KEPT_POSITIONS = new Set(['static', 'relative']);
+
+/** Addresses inside `url(…)` of a style value. */
+const STYLE_URLS = /url\(\s*(['"]?)(.*?)\1\s*\)/gi;
+
+/**
+ * An inline style kept, but so that the text stays inside its box: no layer above the page
+ * (`z-index`), no position taken out of the flow, no picture from an address a picture may not
+ * have. "" when nothing is left.
+ */
+export function safeStyle(style: string, doc: Document = document): string {
+  const probe = doc.createElement('span');
+  probe.setAttribute('style', style);
+  const declarations = probe.style;
+  const names = Array.from({ length: declarations.length }, (_, i) => declarations.item(i));
+  let changed = false;
+  for (const name of names) {
+    const value = declarations.getPropertyValue(name);
+    const moves = name === 'position' && !KEPT_POSITIONS.has(value.trim().toLowerCase());
+    const pictures = [...value.matchAll(STYLE_URLS)].map((match) => match[2]);
+    if (name === 'z-index' || moves || pictures.some((address) => !isPictureAddress(address))) {
+      declarations.removeProperty(name);
+      changed = true;
+    }
+  }
+  // A style with nothing to take out stays as the town wrote it.
+  if (!changed) {
+    return style;
+  }
+  return declarations.length === 0 ? '' : declarations.cssText;
+}
+
+/** Our own instance, so that these rules do not reach other users of the library. */
 function instance(): ReturnType<typeof DOMPurify> | null {
   if (purifier) {
     return purifier;
@@ -38,24 +70,45 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   if (typeof window === 'undefined') {
     return null;
   }
-  purifier = DOMPurify(window);
-  purifier.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName !== 'iframe') {
-      return;
-    }
-    // Frames only show documents served over https (the PDF frames among them).
-    const src = (node as Element).getAttribute?.('src')?.trim() ?? '';
-    if (!/^https:\/\//i.test(src)) {
+  const dompurify = DOMPurify(window);
+  dompurify.addHook('uponSanitizeElement', (node, data) => {
+    const element = node as Element;
+    // Frames only show documents served over https (the PDF frames among them); pictures come
+    // over http(s), from the app's own files or as image data.
+    const src = element.getAttribute?.('src') ?? '';
+    if ((data.tagName === 'iframe' && !isFrameAddress(src)) || (data.tagName === 'img' && (src.trim() === '' || !isPictureAddress(src)))) {
       node.parentNode?.removeChild(node);
     }
   });
+  dompurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = safeStyle(data.attrValue, node.ownerDocument ?? document);
+      data.keepAttr = data.attrValue !== '';
+    }
+  });
+  dompurify.addHook('afterSanitizeAttributes', (node) => {
+    if ((node as Element).tagName?.toLowerCase() !== 'iframe') {
+      return;
+    }
+    const frame = node as Element;
+    // The frame's document plays its media; it never reaches the device or moves the app's page.
+    const allow = frameFeatures(frame.getAttribute('allow') ?? '');
+    if (allow === '') {
+      frame.removeAttribute('allow');
+    } else {
+      frame.setAttribute('allow', allow);
+    }
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+  });
+  purifier = dompurify;
   return purifier;
 }
 
 /**
  * HTML that came from outside, made safe to show: text formatting, links (with their
- * "browserMode"), images and https frames are kept; scripts, event attributes and addresses
- * that run code are dropped. Anything that is not a text gives "".
+ * "browserMode"), pictures, https frames (sandboxed) and inline styles that keep the text in its
+ * box are kept; scripts, style sheets, forms, event attributes and addresses that run code are
+ * dropped. Anything that is not a text gives "".
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') {

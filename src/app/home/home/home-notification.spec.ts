@@ -24,12 +24,16 @@ describe('home notifications', () => {
     expect(homeNotifications(undefined, 10, NOW)).toEqual([]);
   });
 
-  it('escapes the title and message before wrapping them in markup', () => {
+  it('gives the title as a bold line and the message as the next, both as plain texts', () => {
     const alert = notificationAlert({
       id: 'x',
       pushData: { title: '<img src=x onerror=alert(1)>', message: 'Fermé & "bientôt" <b>ouvert</b>', link: 'actu', url_actu: 'https://app.test/a/__1' },
     });
-    expect(alert.message).toBe('<strong>&lt;img src=x onerror=alert(1)&gt;</strong><br>Fermé &amp; &quot;bientôt&quot; &lt;b&gt;ouvert&lt;/b&gt;');
+    expect(alert.message).toEqual([
+      { text: '<img src=x onerror=alert(1)>', bold: true },
+      { text: 'Fermé & "bientôt" <b>ouvert</b>' },
+    ]);
+    expect(notificationAlert({ id: 'y', pushData: {} }).message).toEqual([{ text: '', bold: true }, { text: '' }]);
     expect(alert.target).toBe('https://app.test/a/__1');
   });
 

@@ -1,6 +1,6 @@
 import { ProfileRecord } from '../../core/models/client-infos';
-import { listedNotifications, notificationTarget, PushRecord } from '../../core/models/push-record';
-import { escapeHtml } from '../../core/push/escape-html';
+import { listedNotifications, notificationLines, notificationTarget, PushRecord } from '../../core/models/push-record';
+import type { MessageLine } from '../../core/overlays';
 import { encodeQueryValue } from '../../core/services/backend';
 import { LAST_NOTIFICATION_KEY } from '../../core/services/store-keys';
 export { LAST_NOTIFICATION_KEY };
@@ -25,12 +25,10 @@ export function homeNotifications(all: unknown, nbNotif: unknown, now = Date.now
   return listedNotifications(records, count, now);
 }
 
-/** What the alert of a new notification shows: its title and message as text, and whether it leads anywhere. */
-export function notificationAlert(record: PushRecord): { message: string; target: string | null } {
-  const data = record.pushData ?? {};
+/** What the alert of a new notification shows, and whether it leads anywhere. */
+export function notificationAlert(record: PushRecord): { message: MessageLine[]; target: string | null } {
   return {
-    // Texts from outside: escaped before the markup is put around them.
-    message: `<strong>${escapeHtml(data.title)}</strong><br>${escapeHtml(data.message)}`,
+    message: notificationLines(record),
     target: notificationTarget(record),
   };
 }

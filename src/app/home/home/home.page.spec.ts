@@ -498,7 +498,7 @@ describe('HomePage', () => {
       expect(alerts).toHaveLength(1);
       const { options } = alerts[0];
       expect(options.header).toBe('NOUVELLE NOTIFICATION');
-      expect(options.message).toBe('<strong>Titre &lt;b&gt;new&lt;/b&gt;</strong><br>Message');
+      expect(options.message).toEqual([{ text: 'Titre <b>new</b>', bold: true }, { text: 'Message' }]);
       expect(options.buttons.map((button: { text: string }) => button.text)).toEqual(['Fermer', 'Détail']);
       expect(alerts[0].present).toHaveBeenCalled();
 

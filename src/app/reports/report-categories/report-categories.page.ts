@@ -12,7 +12,6 @@ import { MenuItem } from '../../core/models/client-infos';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { ClientProvider } from '../../core/services/client.provider';
-import { escapeHtml } from '../../core/services/html-sanitizer';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { TapGuard } from '../../core/tap-guard';
@@ -138,8 +137,8 @@ export class ReportCategoriesPage implements OnInit, OnDestroy {
       await this.openPage(category);
       return;
     }
-    // Alert messages show markup: the town's text is shown as text.
-    const message = escapeHtml(String(popUp.content ?? ''));
+    // Alerts show their texts as text: the town's text as it stands.
+    const message = String(popUp.content ?? '');
     const header = typeof popUp.title === 'string' ? popUp.title : undefined;
     if (popUp.continue === '0') {
       const alert = await this.alertCtrl.create({ header, message, buttons: [{ text: this.translate.instant('utils.Close') }] });

@@ -17,7 +17,6 @@ import { CacheProvider } from '../../core/services/cache.provider';
 import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { GeolocationProvider } from '../../core/services/geolocation.provider';
-import { escapeHtml } from '../../core/services/html-sanitizer';
 import { RestProvider } from '../../core/services/rest.provider';
 import { setBackButtonText } from '../../core/services/translation.provider';
 import { PickedAddress, ReportCategory } from '../report-category';
@@ -401,7 +400,7 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     if (restrictAreaOn(client?.restrictArea) && !samePostalCode(place.postal_code, client?.zipcode)) {
       await sending.dismiss();
-      return this.refuse(texts['pages.builder.InvalidAddr'], `${texts['pages.report-problem.PostalCodePb']} ${escapeHtml(String(client?.name ?? ''))}`);
+      return this.refuse(texts['pages.builder.InvalidAddr'], `${texts['pages.report-problem.PostalCodePb']} ${String(client?.name ?? '')}`);
     }
     const address = this.addressText();
     if (!this.isAddressSet() || !address) {
