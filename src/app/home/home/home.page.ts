@@ -46,6 +46,7 @@ import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage, sliderEntries } from '.
 import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
 import { isRecord } from '../../core/services/backend';
+import { externalAppId } from '../../core/services/external-app-address';
 
 export const PACKAGED_LOGO = 'assets/img/logo-header.png';
 /** How the new-notification alert goes when the home leaves the screen under it. */
@@ -367,7 +368,7 @@ export class HomePage implements OnInit, OnDestroy {
       } else {
         void this.handlePage(menuId);
       }
-    } else if (target.includes('external_app://')) {
+    } else if (externalAppId(target) !== null) {
       void this.openWebviewProvider.open(target, 'yes');
     } else {
       void this.handlePage(target);
