@@ -26,7 +26,7 @@ import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { FirstContent } from '../../core/start-up/first-content';
 import { TapGuard } from '../../core/tap-guard';
-import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
+import { isWeatherCurrent, shownFigure, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { MenuToggleButton } from '../widgets/menu-toggle-button';
 import {
@@ -86,6 +86,8 @@ export class HomePage implements OnInit, OnDestroy {
   background: { color?: string; image?: string } = {};
   logoMaxWidth: string | null = null;
   meteo: Partial<WeatherReport> | null = { meteo: {} };
+  /** A temperature as it can be shown, else nothing (never a lone "°"). */
+  protected readonly figure = shownFigure;
   pinSlider: FluxEntry[] = [];
   sliderReady = false;
   notifications: PushRecord[] = [];
