@@ -19,6 +19,21 @@ const config: CapacitorConfig = {
     // The app sets the colours from the town's record; the page starts under the bar on iOS.
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     Keyboard: { resizeOnFullScreen: true },
+    // Updates of the app's code: installed only when signed with the town's key; a package that
+    // does not report its start within 30 s is rolled back and never offered again.
+    LiveUpdate: {
+      publicKey: town.updatePublicKey || undefined,
+      readyTimeout: 30000,
+      autoBlockRolledBackBundles: true,
+      autoDeleteBundles: true,
+    },
+  },
+  experimental: {
+    ios: {
+      // Swift packages are told apart by the last part of their path, and the analytics plugin's
+      // ("analytics") clashes: it is reached through a link of its own, as the plugin advises.
+      spm: { packageOptions: { '@capacitor-firebase/analytics': { symlink: true } } },
+    },
   },
 };
 

@@ -23,6 +23,15 @@ const START_PATH = [
   'src/app/local-services/canteen-menu.provider.ts',
 ];
 
+/**
+ * The date library's ES module build only: a second copy (its CommonJS files) would hold no
+ * locale and no plugin, and the build would warn about it.
+ */
+const DATE_LIBRARY = {
+  regex: '^dayjs(/(plugin|locale)/.*)?$',
+  message: "Import the date library from 'dayjs/esm' (or core/date-locale.ts).",
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'bench/**', 'demo/**', 'scripts/**', 'e2e/**'] },
   {
@@ -44,6 +53,7 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
+      'no-restricted-imports': ['error', { patterns: [DATE_LIBRARY] }],
     },
   },
   {
@@ -56,7 +66,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Start-path code takes the framework pieces from core/ionic.ts or their own files.' }] },
+        {
+          paths: [{ name: '@ionic/angular', message: 'Start-path code takes the framework pieces from core/ionic.ts or their own files.' }],
+          patterns: [DATE_LIBRARY],
+        },
       ],
     },
   },

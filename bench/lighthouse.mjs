@@ -1,6 +1,6 @@
-// Lighthouse's performance audit of the production build: mobile form factor, its own simulated
-// slow phone and network, a fresh browser and empty storage for each run. Uses the machine's
-// Chromium (chrome-launcher starts it; nothing is downloaded).
+// Lighthouse's performance audit: mobile form factor, its own simulated slow phone and network,
+// a fresh browser and empty storage for each run. Uses the machine's Chromium (chrome-launcher
+// starts it; nothing is downloaded). The bench audits the app and the reference in turns.
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import { summarise } from './stats.mjs';
@@ -20,24 +20,24 @@ function figuresOf(lhr) {
   };
 }
 
-/** `runs` audits of `url`; each figure's median, min and max, and every run's figures. */
-export async function lighthouseRuns(url, { runs = 3, chromePath, onRun = () => {} } = {}) {
+/** One audit of `url` in a fresh browser (empty storage and cache). */
+export async function lighthouseOnce(url, { chromePath }) {
   const chromeFlags = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // Chromium refuses its sandbox to root (CI runs as root).
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  const all = [];
-  for (let run = 1; run <= runs; run++) {
-    const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' });
-    try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      if (!result?.lhr) throw new Error('Lighthouse gave no report');
-      const figures = figuresOf(result.lhr);
-      all.push(figures);
-      onRun(run, figures);
-    } finally {
-      await chrome.kill();
-    }
+  const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result?.lhr) throw new Error('Lighthouse gave no report');
+    return figuresOf(result.lhr);
+  } finally {
+    await chrome.kill();
   }
-  const summary = Object.fromEntries(['score', 'lcp', 'tbt', 'fcp', 'cls', 'requests', 'transfer'].map((key) => [key, summarise(all.map((figures) => figures[key]))]));
-  return { runs: all, ...summary };
+}
+
+export const AUDIT_FIGURES = ['score', 'lcp', 'tbt', 'fcp', 'cls', 'requests', 'transfer', 'load'];
+
+/** Each figure's median, min and max over audits, and every audit's figures. */
+export function summariseAudits(all) {
+  return { runs: all, ...Object.fromEntries(AUDIT_FIGURES.map((key) => [key, summarise(all.map((figures) => figures[key]))])) };
 }

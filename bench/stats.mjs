@@ -25,7 +25,9 @@ const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
 const kb = (value) => (value === null ? 'n/a' : `${(value / 1024).toFixed(1)} kB`);
 const mb = (value) => (value === null ? 'n/a' : `${(value / 1024 / 1024).toFixed(2)} MB`);
 
-const FORMATS = { ms, kb, mb };
+const n = (value) => (value === null ? 'n/a' : `${Math.round(value)}`);
+
+const FORMATS = { ms, kb, mb, n };
 
 function cell(summary, unit) {
   const format = FORMATS[unit];
@@ -36,16 +38,30 @@ function cell(summary, unit) {
   return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})${missing}`;
 }
 
-/** Rows: { label, unit, app: summary, reference: summary }. Prints median (min–max) and the ratio. */
-export function table(rows) {
-  const lines = rows.map((row) => {
-    const r = ratio(row.app.median, row.reference.median);
-    return [row.label, cell(row.app, row.unit), cell(row.reference, row.unit), r === null ? 'n/a' : `${r.toFixed(2)}x`];
-  });
-  const header = ['figure', 'app: median (min–max)', 'reference: median (min–max)', 'ratio'];
+/** The machine's load (1-minute average, as `uptime` prints it) over a figure's runs: median (min–max). */
+export function loadCell(summary) {
+  if (!summary || summary.median === null) return 'n/a';
+  const f = (value) => value.toFixed(1);
+  return summary.min === summary.max ? f(summary.median) : `${f(summary.median)} (${f(summary.min)}–${f(summary.max)})`;
+}
+
+/** Any table: a header and lines of cells, padded to the widest cell of each column. */
+export function grid(header, lines) {
   const widths = header.map((title, i) => Math.max(title.length, ...lines.map((line) => line[i].length)));
   const format = (line) => line.map((text, i) => text.padEnd(widths[i])).join(' | ');
   return [format(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...lines.map(format)].join('\n');
 }
 
-export { ms, kb, mb };
+/**
+ * Rows: { label, unit, app: summary, reference: summary, load: summary, ratio?: false }. Prints
+ * median (min–max), the ratio (unless the row says the two are not comparable) and the load.
+ */
+export function table(rows) {
+  const lines = rows.map((row) => {
+    const r = row.ratio === false ? null : ratio(row.app.median, row.reference.median);
+    return [row.label, cell(row.app, row.unit), cell(row.reference, row.unit), row.ratio === false ? '-' : r === null ? 'n/a' : `${r.toFixed(2)}x`, loadCell(row.load)];
+  });
+  return grid(['figure', 'app: median (min–max)', 'reference: median (min–max)', 'ratio', 'load'], lines);
+}
+
+export { cell, ms, kb, mb, n };

@@ -9,6 +9,14 @@ window.$$config = {
   // Signing certificates of the Android app and the Apple team, for the app links of the web address.
   'android-certificate-fingerprints': [],
   'ios-team-id': '',
+  // The Android map's key (restricted to this app), written into the Android shell at the phone build.
+  'android-maps-key': '',
+  // The town's Firebase files for the screen names of analytics, relative to this file; never committed.
+  'android-firebase-file': '',
+  'ios-firebase-file': '',
+  // The town's update server and the public key its code packages are signed with: no updates without both.
+  'update-manifest-address': '',
+  'update-public-key': '',
   gaId: '',
   onesignal: { googleProjectNumber: '000000000000', appId: '' },
   'app-web-address': 'http://localhost:8100/',

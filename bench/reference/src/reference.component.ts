@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, ViewChild } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { ReferencePage } from './reference.page';
 
@@ -38,13 +38,18 @@ export class ReferenceComponent implements AfterViewInit {
   @ViewChild(IonNav) nav!: IonNav;
   entries: Entry[] = [];
 
-  constructor(private changes: ChangeDetectorRef) {}
+  constructor(
+    private changes: ChangeDetectorRef,
+    private host: ElementRef<HTMLElement>,
+  ) {}
 
   ngAfterViewInit(): void {
     void this.nav.setRoot(ReferencePage, { title: ENTRIES[0].name }).then(() => performance.mark('default-page-shown'));
     this.entries = ENTRIES;
     this.changes.detectChanges();
-    performance.mark('side-menu-built');
+    // Marked once the entries are drawn, as the app marks its own: each item has rendered.
+    const items = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('#main-side-menu .item-menu'));
+    void Promise.all(items.map((item) => item.componentOnReady?.())).then(() => performance.mark('side-menu-built'));
   }
 
   open(entry: Entry): void {

@@ -1,10 +1,10 @@
-import dayjs, { Dayjs } from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/en-gb';
+import dayjs, { Dayjs } from 'dayjs/esm';
+import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+import relativeTime from 'dayjs/esm/plugin/relativeTime';
+import 'dayjs/esm/locale/fr';
+import 'dayjs/esm/locale/en-gb';
 
 // "Do" (ordinals), "L"/"LL", humanised durations and the transport service's basic form.
 dayjs.extend(advancedFormat);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { IonCheckbox, IonContent, IonFooter, IonItem, IonLabel, IonList, IonRange, IonTextarea } from '@ionic/angular';
+import { IonCheckbox, IonContent, IonFooter, IonItem, IonList, IonRange, IonTextarea } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../core/icons/icon.component';
@@ -35,7 +35,7 @@ export const SMILEYS: Readonly<Record<number, { src: string; color: string }>> =
   selector: 'survey',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IconComponent, PageHeaderComponent, LoadStateComponent, IonContent, IonFooter, IonList, IonItem, IonLabel, IonCheckbox, IonRange, IonTextarea],
+  imports: [TranslatePipe, IconComponent, PageHeaderComponent, LoadStateComponent, IonContent, IonFooter, IonList, IonItem, IonCheckbox, IonRange, IonTextarea],
   templateUrl: './survey.page.html',
 })
 export class SurveyPage implements OnInit, OnDestroy {

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/fr';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/en-gb';
+import 'dayjs/esm/locale/fr';
+import timezone from 'dayjs/esm/plugin/timezone';
+import utc from 'dayjs/esm/plugin/utc';
 
 // The time-zone plugins come with the report pages, not with the start.
 dayjs.extend(utc);

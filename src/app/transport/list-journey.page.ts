@@ -59,6 +59,9 @@ export class ListJourneyPage implements OnInit {
     await this.readRoutes();
   }
 
+  /** Stored favourites are not checked: an older or damaged record may lack its line or its stop. */
+  protected readonly stored = (route: FavoriteRoute): Partial<FavoriteRoute> => route;
+
   protected readonly badgeOf = (route: FavoriteRoute) => lineBadge(route?.line?.commercial_mode, route?.line?.backgroundColor, route?.line?.textColor);
 
   private async readRoutes(): Promise<void> {

@@ -1,4 +1,4 @@
-import dayjs, { ConfigType } from 'dayjs';
+import dayjs, { ConfigType } from 'dayjs/esm';
 
 /** A source of a news answer; its `type` ("news" or "agenda") is the kind of its entries. */
 export interface FluxSource {

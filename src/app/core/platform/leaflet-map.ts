@@ -204,7 +204,7 @@ function leafletPin<D>(marker: Leaflet.Marker, data: D): PinHandle<D> {
 
 export async function createLeafletMap(element: HTMLElement, camera: CameraPosition, geolocation: DeviceGeolocation): Promise<MapHandle> {
   // The library in a file of its own keeps each downloaded file small.
-  const [L] = await Promise.all([import('leaflet'), loadStyleSheet('map')]);
+  const [L] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), loadStyleSheet('map')]);
   const tiles = tileSettings();
   const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([camera.target.lat, camera.target.lng], camera.zoom);
   L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);

@@ -16,6 +16,9 @@ describe('platformProviders', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function started(native: boolean) {
+    // Under the test runner, one plugin loads a copy of the bridge of its own, which sets the
+    // platform test again: the native facilities are loaded before the test is replaced.
+    await import('./native-ports');
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     TestBed.configureTestingModule({ providers: platformProviders });
     await TestBed.inject(ApplicationInitStatus).donePromise;

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
 import { AppReload } from './app-reload.port';
@@ -82,8 +83,7 @@ function row<T>(port: PortToken<T>, web: () => T, native?: (ports: NativePorts) 
  */
 export const PORT_TABLE: readonly PortRow[] = [
   row(PushClient, () => new WebPushClient(), (n) => new n.NativePushClient()),
-  // No over-the-air update plugin yet: phones are updated through the stores.
-  row(UpdateFacility, () => new WebUpdateFacility()),
+  row(UpdateFacility, () => new WebUpdateFacility(), (n) => new n.NativeUpdateFacility(inject(HttpClient))),
   row(PlacesAutocomplete, () => new WebPlacesAutocomplete()),
   // On a phone the sign-in token and the sign-on code live in the platform's secure store.
   row(KeyValueStore, () => new IdbKeyValueStore(), (n) => new n.SecureKeyValueStore(new IdbKeyValueStore(), new n.NativeSecureStore())),
@@ -99,22 +99,20 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(DeviceKeyboard, () => new WebDeviceKeyboard(), (n) => new n.NativeDeviceKeyboard()),
   row(OrientationLock, () => new WebOrientationLock(), (n) => new n.NativeOrientationLock()),
   row(AppVersion, () => new WebAppVersion(), (n) => new n.NativeAppVersion()),
-  // No analytics service is wired in yet, on the phone either: page views go to the console.
-  row(Analytics, () => new WebAnalytics()),
-  // The phone's browser view does not report the address it loads, which the silent check needs.
+  row(Analytics, () => new WebAnalytics(), (n) => new n.NativeAnalytics()),
+  // The phone's in-app browser has no hidden mode, which the silent check needs.
   row(SsoAuthorizePage, () => new WebSsoAuthorizePage()),
   row(Vibration, () => new WebVibration(), (n) => new n.NativeVibration()),
   row(DeviceCamera, () => new WebDeviceCamera(), (n) => new n.NativeDeviceCamera()),
   row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
-  // No native geocoder plugin: the phone asks the same geocoding service as the browser.
-  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient))),
+  row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient)), (n) => new n.NativeReverseGeocoder()),
   row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
   // The maps script serves the phone too.
   row(TravelTime, () => new WebTravelTime()),
-  // The shell's web view has the camera too; a native scanner plugin would need setup of its own in both shells.
-  row(QrScanner, () => new WebQrScanner()),
+  // ML Kit has no Swift package build for the iOS shell: there the web view's camera reads the codes.
+  row(QrScanner, () => new WebQrScanner(), (n) => (Capacitor.getPlatform() === 'android' ? new n.NativeQrScanner() : new WebQrScanner())),
   row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];

@@ -15,7 +15,10 @@ export interface FakeGeocoderSettings {
 export const FAKE_GEOCODER_RESULT: GeocoderResult = {
   country: 'France',
   postalCode: '37999',
+  subThoroughfare: '12',
   thoroughfare: 'Rue Nationale',
+  subAdminArea: 'Indre-et-Loire',
+  locality: 'Vilmora-sur-Loire',
   extra: { lines: ['12 Rue Nationale', '37999 Vilmora-sur-Loire', 'France'] },
 };
 

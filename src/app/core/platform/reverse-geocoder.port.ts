@@ -4,8 +4,14 @@ import { LatLng } from './map-view.port';
 export interface GeocoderResult {
   country?: string;
   postalCode?: string;
+  /** The house number ("12"). */
+  subThoroughfare?: string;
   /** The street name. */
   thoroughfare?: string;
+  /** The county, or its like ("Indre-et-Loire"). */
+  subAdminArea?: string;
+  /** The town ("Vilmora-sur-Loire"). */
+  locality?: string;
   extra: {
     /** The address lines, most precise first ("12 Rue Nationale", "37999 Vilmora-sur-Loire", "France"). */
     lines: string[];

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { LatLng } from './map-view.port';
+import { FAKE_GEOCODER_RESULT } from './reverse-geocoder.fake';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { lookUpPosition, toGeocoderResult } from './reverse-geocoding-service';
 
@@ -22,7 +23,7 @@ describe('reverse geocoding by the web service', () => {
     delete window.$$config;
   });
 
-  it('asks by position with the key, and answers the places in the app shape', async () => {
+  it('asks by position with the key, and answers the places in the app shape, with the fields of the phone\'s geocoder', async () => {
     const answer = geocoder.geocode({ lat: 47.3941, lng: 0.6848 });
     http.expectOne('http://geo.test/json?latlng=47.3941%2C0.6848&key=k%261').flush({
       status: 'OK',
@@ -32,14 +33,24 @@ describe('reverse geocoding by the web service', () => {
           address_components: [
             { long_name: '12', types: ['street_number'] },
             { long_name: 'Rue Nationale', types: ['route'] },
+            { long_name: 'Vilmora-sur-Loire', types: ['locality', 'political'] },
+            { long_name: 'Indre-et-Loire', types: ['administrative_area_level_2', 'political'] },
             { long_name: '37999', types: ['postal_code'] },
             { long_name: 'France', short_name: 'FR', types: ['country', 'political'] },
+          ],
+        },
+        {
+          formatted_address: 'High Street, Ashby, LE65 1AA, UK',
+          address_components: [
+            { long_name: 'High Street', types: ['route'] },
+            { long_name: 'Ashby', types: ['postal_town'] },
           ],
         },
       ],
     });
     expect(await answer).toEqual([
-      { country: 'France', postalCode: '37999', thoroughfare: 'Rue Nationale', extra: { lines: ['12 Rue Nationale', '37999 Vilmora-sur-Loire', 'France'] } },
+      FAKE_GEOCODER_RESULT,
+      { thoroughfare: 'High Street', locality: 'Ashby', extra: { lines: ['High Street', 'Ashby', 'LE65 1AA', 'UK'] } },
     ]);
   });
 

@@ -29,7 +29,11 @@ export function toGeocoderResult(result: unknown): GeocoderResult | null {
   return {
     country: component(components, 'country'),
     postalCode: component(components, 'postal_code'),
+    subThoroughfare: component(components, 'street_number'),
     thoroughfare: component(components, 'route'),
+    subAdminArea: component(components, 'administrative_area_level_2'),
+    // Some countries name the town only as a postal town.
+    locality: component(components, 'locality') ?? component(components, 'postal_town'),
     extra: { lines: formatted.split(',').map((line) => line.trim()).filter((line) => line !== '') },
   };
 }

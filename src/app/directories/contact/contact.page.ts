@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
@@ -61,7 +61,7 @@ export function mergeContact(kept: CachedContact, values: ContactValues): Cached
 @Component({
   selector: 'contact',
   standalone: true,
-  imports: [PageHeaderComponent, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonLabel, IonButton, TranslatePipe, RgpdModalDirective],
+  imports: [PageHeaderComponent, ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonTextarea, IonCheckbox, IonButton, TranslatePipe, RgpdModalDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact.page.html',
 })

@@ -59,7 +59,7 @@ describe('WeatherPage', () => {
   it('shows a current stored report at once and asks nothing', async () => {
     const page = open(report(7, { hourUpdate: dayjs().subtract(59, 'minute').format('YYYY-MM-DDTHH:mm:ssZ') }));
     await vi.advanceTimersByTimeAsync(0);
-    expect([page.meteoState(), page.data()?.meteo.temperature, getMeteo.mock.calls.length]).toEqual([1, 7, 0]);
+    expect([page.meteoState(), page.data()?.meteo?.temperature, getMeteo.mock.calls.length]).toEqual([1, 7, 0]);
   });
 
   it('keeps the spinner over a stale report until the new one comes, in French for this call only', async () => {
@@ -67,7 +67,7 @@ describe('WeatherPage', () => {
     expect(page.meteoState()).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(getMeteo).toHaveBeenCalledWith('fr');
-    expect([page.meteoState(), page.data()?.meteo.temperature]).toEqual([1, 12]);
+    expect([page.meteoState(), page.data()?.meteo?.temperature]).toEqual([1, 12]);
     expect(dayjs.locale()).toBe('en-gb');
   });
 

@@ -45,7 +45,8 @@ export class WeatherPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   readonly meteoState = signal<MeteoState>(0);
-  readonly data = signal<WeatherReport | null>(null);
+  /** A stale stored copy, written by an older version, may lack any part of a report. */
+  readonly data = signal<Partial<WeatherReport> | null>(null);
   protected readonly title = signal('Météo');
   protected clientInfos: ClientInfos | null | undefined;
 
@@ -95,7 +96,7 @@ export class WeatherPage implements OnInit {
       return;
     }
     if (typeof stored === 'object' && stored !== null) {
-      this.data.set(stored as WeatherReport);
+      this.data.set(stored as Partial<WeatherReport>);
     }
     this.getWeather();
   }

@@ -1,0 +1,81 @@
+// What the first open of each lazily loaded piece of the build downloads: the script files it
+// reaches through static imports that the first download does not already hold, brotli-compressed
+// as the host serves them. Read from the built files themselves.
+//
+//   node bench/lazy-entries.mjs [dist/app/browser]
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { summarise } from './stats.mjs';
+
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`](\.\/[^"'`]+\.js)["'`]/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
+const PAGE_SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"/g;
+
+function matches(text, pattern) {
+  return [...text.matchAll(pattern)].map((match) => path.basename(match[1]));
+}
+
+/** The 75th percentile (nearest rank). */
+function percentile(sorted, fraction) {
+  if (sorted.length === 0) return null;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+export function lazyEntries(dir) {
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const graph = new Map();
+  for (const name of files) {
+    const text = readFileSync(path.join(dir, name), 'utf8');
+    const dynamic = matches(text, DYNAMIC_IMPORT);
+    // A dynamic import also matches the static pattern's `import"` form only with a parenthesis, which it lacks.
+    graph.set(name, { text, statics: matches(text, STATIC_IMPORT), dynamic });
+  }
+  const brotli = new Map();
+  const sizeOf = (name) => {
+    if (!brotli.has(name)) {
+      const raw = Buffer.from(graph.get(name)?.text ?? '', 'utf8');
+      brotli.set(name, zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }).length);
+    }
+    return brotli.get(name);
+  };
+  const closure = (roots) => {
+    const seen = new Set();
+    const visit = (name) => {
+      if (seen.has(name) || !graph.has(name)) return;
+      seen.add(name);
+      for (const next of graph.get(name).statics) visit(next);
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = closure(matches(page, PAGE_SCRIPT));
+  const entryNames = new Set([...graph.values()].flatMap((node) => node.dynamic).filter((name) => graph.has(name) && !initial.has(name)));
+  const entries = [...entryNames]
+    .map((name) => {
+      const needed = [...closure([name])].filter((file) => !initial.has(file));
+      return { entry: name, files: needed.length, bytes: needed.reduce((sum, file) => sum + sizeOf(file), 0) };
+    })
+    .sort((a, b) => a.bytes - b.bytes);
+  const sizes = entries.map((entry) => entry.bytes);
+  return {
+    count: entries.length,
+    initialBytes: [...initial].reduce((sum, file) => sum + sizeOf(file), 0),
+    median: summarise(sizes).median,
+    p75: percentile(sizes, 0.75),
+    max: sizes[sizes.length - 1] ?? null,
+    entries,
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = path.resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(import.meta.dirname, '..', 'dist', 'app', 'browser'));
+  const result = lazyEntries(dir);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+  console.log(`${result.count} lazy entries; first download ${kb(result.initialBytes)} brotli`);
+  console.log(`first open of a lazy entry, brotli: median ${kb(result.median)}, 75th percentile ${kb(result.p75)}, largest ${kb(result.max)}`);
+  if (process.argv.includes('--list')) {
+    for (const entry of result.entries) console.log(`${kb(entry.bytes).padStart(10)}  ${String(entry.files).padStart(3)} files  ${entry.entry}`);
+  }
+}
