@@ -6,27 +6,34 @@ import { chromiumPath } from './scripts/chromium-path.mjs';
  * Half the machine's cores (each worker runs Chromium and a demo back end), fewer when other
  * work already keeps the cores busy, never under two. E2E_WORKERS overrides.
  */
-function workerCount(): number {
+export function workerCount(): number {
+  if (process.env.E2E_WORKERS) {
+    return Number(process.env.E2E_WORKERS);
+  }
   const cores = availableParallelism();
   const idle = Math.floor(cores - loadavg()[0]);
   return Math.max(2, Math.min(Math.floor(cores / 2), idle));
 }
 
+/** Chromium's switches of every browser test: nothing of it reaches the network by itself. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 // Browser tests drive Chromium from PATH (or CHROME_PATH) against the demo back end, which
 // each worker starts for itself (see e2e/fixtures.ts), so fault settings never cross tests.
+// The production build's suite (e2e-prod/) has a configuration of its own built on this one.
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : workerCount(),
+  workers: workerCount(),
   retries: 0,
   outputDir: 'test-results/e2e',
   use: {
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

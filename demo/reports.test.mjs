@@ -87,13 +87,37 @@ describe('reverse geocoding', () => {
 });
 
 describe('map tiles', () => {
-  it('serve one PNG for any square, and nothing else', async () => {
-    const tile = await fetch(url('ext/tiles/16/32800/23000.png'));
-    assert.equal(tile.status, 200);
-    assert.equal(tile.headers.get('content-type'), 'image/png');
-    const bytes = Buffer.from(await tile.arrayBuffer());
-    assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
-    assert.equal((await fetch(url('ext/tiles/a/b/c.png'))).status, 404);
+  /** Width and height of a PNG file, from its header. */
+  const sizeOf = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  const get = async (address) => {
+    const answer = await fetch(url(address));
+    return { status: answer.status, type: answer.headers.get('content-type'), bytes: Buffer.from(await answer.arrayBuffer()) };
+  };
+
+  it('draw the town in 256-pixel PNG squares: the centre is not the open country, and each square is drawn the same every time', async () => {
+    const centre = await get('ext/tiles/16/32892/22945.png');
+    assert.equal(centre.status, 200);
+    assert.equal(centre.type, 'image/png');
+    assert.deepEqual([...centre.bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.deepEqual(sizeOf(centre.bytes), [256, 256]);
+    const country = await get('ext/tiles/16/1000/1000.png');
+    assert.ok(centre.bytes.length > country.bytes.length * 3, 'the town holds more than the open country');
+    assert.deepEqual((await get('ext/tiles/16/32892/22945.png')).bytes, centre.bytes);
+    for (const address of ['ext/tiles/a/b/c.png', 'ext/tiles/2/4/0.png', 'ext/tiles/23/0/0.png']) {
+      assert.equal((await get(address)).status, 404, address);
+    }
+  });
+
+  it('static map pictures: the size asked for, twice as many pixels at @2x, the token checked, a malformed address refused', async () => {
+    const picture = 'ext/mapbox/styles/v1/mapbox/streets-v11/static/pin-l+48C(0.6848,47.3941)/0.6848,47.3941,15,0,0/720x480@2x';
+    const twice = await get(`${picture}?access_token=pk.demo-map-images.token`);
+    assert.equal(twice.status, 200);
+    assert.equal(twice.type, 'image/png');
+    assert.deepEqual(sizeOf(twice.bytes), [1440, 960]);
+    const once = await get(`${picture.replace('@2x', '')}?access_token=pk.demo-map-images.token`);
+    assert.deepEqual(sizeOf(once.bytes), [720, 480]);
+    assert.equal((await get(`${picture}?access_token=wrong`)).status, 401);
+    assert.equal((await get('ext/mapbox/styles/v1/mapbox/streets-v11/static/0.68,47.39,15/99999x1?access_token=pk.demo-map-images.token')).status, 422);
   });
 
   it('their address is a setting of the configuration', async () => {

@@ -17,68 +17,77 @@ export interface DemoRequest {
   body: string;
 }
 
-const appDir = path.resolve(__dirname, '..', 'dist', 'e2e', 'browser');
-
 /** Device fakes to configure before the app starts (see src/app/core/platform/fake-control.ts). */
 export type FakeConfig = Record<string, unknown>;
 
-export const test = base.extend<{ fakes: (config: FakeConfig) => Promise<void>; consoleErrors: string[] }, { demo: DemoServer }>({
-  demo: [
-    async ({}, use) => {
-      const { startServer } = await import('../demo/server.mjs' as string);
-      const server = await startServer({ port: 0, appDir });
-      const control = async (name: string, body: unknown = {}) => {
-        const response = await fetch(`${server.url}__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-        if (!response.ok) {
-          throw new Error(`control ${name} failed: ${response.status} ${await response.text()}`);
-        }
-      };
-      const requests = async () => (await (await fetch(`${server.url}__control/requests`)).json()) as DemoRequest[];
-      await use({ url: server.url, control, requests });
-      await server.close();
+/**
+ * The browser tests' base: a demo back end per worker serving the built app of `appDir`, each
+ * test's page on it (reset first, and held to it: no request may reach another host), and the
+ * page's console errors. The e2e build's suite and the production build's suite both start here.
+ */
+export function demoTest(appDir: string) {
+  return base.extend<{ consoleErrors: string[] }, { demo: DemoServer }>({
+    demo: [
+      async ({}, use) => {
+        const { startServer } = await import('../demo/server.mjs' as string);
+        const server = await startServer({ port: 0, appDir });
+        const control = async (name: string, body: unknown = {}) => {
+          const response = await fetch(`${server.url}__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+          if (!response.ok) {
+            throw new Error(`control ${name} failed: ${response.status} ${await response.text()}`);
+          }
+        };
+        const requests = async () => (await (await fetch(`${server.url}__control/requests`)).json()) as DemoRequest[];
+        await use({ url: server.url, control, requests });
+        await server.close();
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ demo }, use) => {
+      await use(demo.url);
     },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ demo }, use) => {
-    await use(demo.url);
-  },
-  page: async ({ page, demo }, use) => {
-    await demo.control('reset');
-    // Every request of the page and its popups must stay on the demo back end: the app may reach
-    // no outside host in a test. Only method, origin and path are kept, so no key or token shows.
-    const allowed = new URL(demo.url).origin;
-    const foreign: string[] = [];
-    const watch = (request: Request) => {
-      let url: URL;
-      try {
-        url = new URL(request.url());
-      } catch {
-        return;
-      }
-      if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || url.origin === allowed) {
-        return;
-      }
-      foreign.push(`${request.method()} ${url.origin}${url.pathname}`);
-    };
-    page.context().on('request', watch);
-    await use(page);
-    page.context().off('request', watch);
-    expect(foreign, 'requests to hosts other than the demo back end').toEqual([]);
-  },
+    page: async ({ page, demo }, use) => {
+      await demo.control('reset');
+      // Every request of the page and its popups must stay on the demo back end: the app may reach
+      // no outside host in a test. Only method, origin and path are kept, so no key or token shows.
+      const allowed = new URL(demo.url).origin;
+      const foreign: string[] = [];
+      const watch = (request: Request) => {
+        let url: URL;
+        try {
+          url = new URL(request.url());
+        } catch {
+          return;
+        }
+        if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || url.origin === allowed) {
+          return;
+        }
+        foreign.push(`${request.method()} ${url.origin}${url.pathname}`);
+      };
+      page.context().on('request', watch);
+      await use(page);
+      page.context().off('request', watch);
+      expect(foreign, 'requests to hosts other than the demo back end').toEqual([]);
+    },
+    consoleErrors: async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+    },
+  });
+}
+
+/** The e2e build, whose device ports are fakes that a test configures before the app starts. */
+export const test = demoTest(path.resolve(__dirname, '..', 'dist', 'e2e', 'browser')).extend<{ fakes: (config: FakeConfig) => Promise<void> }>({
   fakes: async ({ page }, use) => {
     await use(async (config) => {
       await page.addInitScript((given) => {
         (window as unknown as { __fakeConfig: unknown }).__fakeConfig = given;
       }, config);
     });
-  },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await use(errors);
   },
 });
 

@@ -165,7 +165,7 @@ test.describe('journey planner', () => {
     await page.clock.install({ time: new Date('2026-01-31T17:45:00') });
     await openPlanner(page);
     await planner(page).locator('.navitia__locate').click();
-    await expect(planner(page).locator('input.navitia__departure')).toHaveValue('12 Rue Nationale 37999 Vilmora-sur-Loire');
+    await expect(planner(page).locator('input.navitia__departure')).toHaveValue('12 Rue Nationale Indre-et-Loire Vilmora-sur-Loire');
     await planner(page).locator('input.navitia__departure').fill('à la main');
     await planner(page).locator('.navitia__locate').click();
     await expect.poll(() => page.evaluate(() => (window as any).__fakes.geocoder.lookups.length)).toBe(1);

@@ -1,6 +1,7 @@
-// `npm test`: unit tests (Vitest through ng test), the lint gate, the demo back end's own tests
-// and the browser tests (Playwright in Chromium against the demo back end). Ends with one line
-// "N passed, N failed" over all of them.
+// `npm test`: unit tests (Vitest through ng test), the lint gate, the demo back end's own tests,
+// the production build with the native shells and its browser suite (e2e-prod/), and the browser
+// tests of the e2e build (e2e/), both in Chromium against the demo back end. Prints each layer's
+// count, then one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -10,9 +11,18 @@ import { ensureDeps } from './ensure-deps.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 ensureDeps();
 
-let passed = 0;
-let failed = 0;
-const failures = [];
+/** Each layer's count, in the order they ran; the closing line adds them up. */
+const layers = [];
+
+function count(label, passed, failed) {
+  const layer = layers.find((entry) => entry.label === label);
+  if (layer) {
+    layer.passed += passed;
+    layer.failed += failed;
+  } else {
+    layers.push({ label, passed, failed });
+  }
+}
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
@@ -20,6 +30,13 @@ function run(label, command, args, env = {}) {
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   return result;
+}
+
+/** Node's test runner, counted from its closing lines; a run that fails without them counts one failure. */
+function nodeTestCount(label, result) {
+  const pass = /ℹ pass (\d+)/.exec(result.stdout ?? '');
+  const fail = /ℹ fail (\d+)/.exec(result.stdout ?? '');
+  count(label, Number(pass?.[1] ?? 0), Number(fail?.[1] ?? (result.status === 0 ? 0 : 1)));
 }
 
 // 1. Unit tests. Counted from Vitest's JSON report: a file that fails outside its tests (a
@@ -30,86 +47,81 @@ rmSync(unitReport, { force: true });
 const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`]);
 if (existsSync(unitReport)) {
   const report = JSON.parse(readFileSync(unitReport, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
+  let unitFailed = report.numFailedTests ?? 0;
   for (const file of report.testResults ?? []) {
     const ownFailures = (file.assertionResults ?? []).filter((test) => test.status === 'failed').length;
     if (file.status === 'failed' && ownFailures === 0) {
-      failed += 1;
+      unitFailed += 1;
       console.log(`Failed outside its tests: ${path.relative(root, file.name)}`);
     }
   }
+  if (unit.status !== 0 && unitFailed === 0) unitFailed = 1;
+  count('unit tests', report.numPassedTests ?? 0, unitFailed);
 } else {
-  failed += 1;
-}
-if (unit.status !== 0) {
-  failures.push('unit tests');
-  if (failed === 0) failed += 1;
+  count('unit tests', 0, 1);
 }
 
 // 2. The lint gate: one more layer, one pass or one failure.
 const lint = run('lint', 'npx', ['eslint', '--max-warnings=0', 'src']);
-if (lint.status === 0) {
-  passed += 1;
-} else {
-  failed += 1;
-  failures.push('lint');
-}
+count('lint', lint.status === 0 ? 1 : 0, lint.status === 0 ? 0 : 1);
 
 // 3. The demo back end's own tests.
 const demo = run('demo back end tests', 'node', ['--test', '--test-reporter=spec', 'demo/']);
-const demoPass = /ℹ pass (\d+)/.exec(demo.stdout ?? '');
-const demoFail = /ℹ fail (\d+)/.exec(demo.stdout ?? '');
-passed += Number(demoPass?.[1] ?? 0);
-failed += Number(demoFail?.[1] ?? (demo.status === 0 ? 0 : 1));
-if (demo.status !== 0) failures.push('demo back end tests');
+nodeTestCount('demo back end tests', demo);
 
-// 4. The native shells: the production build (with its budgets) synced into the Android and iOS
-// projects, which are then checked against the native ports and the town's settings.
+/**
+ * A Playwright suite, counted from its JSON report: an error outside any test (a spec file that
+ * does not load, a worker that died) counts as a failure too, and so does a run that failed
+ * without saying why.
+ */
+function browserSuite(label, args, reportName) {
+  const report = path.join(root, 'test-results', reportName);
+  rmSync(report, { force: true });
+  const result = run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  if (!existsSync(report)) {
+    count(label, 0, 1);
+    return;
+  }
+  const { stats = {}, errors = [] } = JSON.parse(readFileSync(report, 'utf8'));
+  const ok = (stats.expected ?? 0) + (stats.flaky ?? 0);
+  let bad = (stats.unexpected ?? 0) + errors.length;
+  if (result.status !== 0 && bad === 0) bad = 1;
+  count(label, ok, bad);
+}
+
+// 4. The production build (with its budgets), what a town ships: the native shells are synced
+// from it and checked against the native ports and the town's settings, and its browser suite
+// runs on it.
 const prod = run('production build', 'npx', ['ng', 'build'], BUILD_ENV);
 if (prod.status !== 0) {
-  failed += 1;
-  failures.push('production build');
+  count('production build', 0, 1);
 } else {
   const sync = run('native shells', 'node', ['scripts/native/shells.mjs', 'sync']);
-  if (sync.status !== 0) {
-    failed += 1;
-    failures.push('native shells sync');
-  }
+  if (sync.status !== 0) count('native shells sync', 0, 1);
   const shells = run('native shells tests', 'node', ['--test', '--test-reporter=spec', 'scripts/native/']);
-  const shellsPass = /ℹ pass (\d+)/.exec(shells.stdout ?? '');
-  const shellsFail = /ℹ fail (\d+)/.exec(shells.stdout ?? '');
-  passed += Number(shellsPass?.[1] ?? 0);
-  failed += Number(shellsFail?.[1] ?? (shells.status === 0 ? 0 : 1));
-  if (shells.status !== 0) failures.push('native shells tests');
+  nodeTestCount('native shells tests', shells);
+
+  // 5. The production build's browser tests: its real web ports in Chromium against the demo back end.
+  browserSuite('production-build browser tests', ['-c', 'e2e-prod/playwright.config.ts'], 'e2e-prod-report.json');
 }
 
-
-// 5. Browser tests against the e2e build.
+// 6. Browser tests against the e2e build, whose device ports are fakes.
 const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV);
 if (build.status !== 0) {
-  failed += 1;
-  failures.push('e2e build');
+  count('e2e build', 0, 1);
 } else {
-  const report = path.join(root, 'test-results', 'e2e-report.json');
-  rmSync(report, { force: true });
-  const e2e = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
-  if (existsSync(report)) {
-    const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
-    const errors = JSON.parse(readFileSync(report, 'utf8')).errors ?? [];
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    // Errors outside any test (a spec file that does not load, a worker that died) count too.
-    failed += (stats.unexpected ?? 0) + errors.length;
-    if ((stats.unexpected ?? 0) > 0 || errors.length > 0 || e2e.status !== 0) failures.push('browser tests');
-    if (e2e.status !== 0 && (stats.unexpected ?? 0) === 0 && errors.length === 0) failed += 1;
-  } else {
-    failed += 1;
-    failures.push('browser tests (no report)');
-  }
+  browserSuite('browser tests', [], 'e2e-report.json');
 }
 
-if (failures.length) {
-  console.log(`\nFailing: ${failures.join(', ')}`);
+console.log('\nBy layer:');
+for (const layer of layers) {
+  console.log(`  ${layer.label}: ${layer.passed} passed, ${layer.failed} failed`);
 }
+const failing = layers.filter((layer) => layer.failed > 0).map((layer) => layer.label);
+if (failing.length) {
+  console.log(`\nFailing: ${failing.join(', ')}`);
+}
+const passed = layers.reduce((sum, layer) => sum + layer.passed, 0);
+const failed = layers.reduce((sum, layer) => sum + layer.failed, 0);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || failures.length ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,7 +1,8 @@
-// Stand-ins for the outside services the app calls (geocoding, the maps script, the
-// single sign-on page, the online document viewer), so that the demo runs offline.
-import zlib from 'node:zlib';
+// Stand-ins for the outside services the app calls (geocoding, the maps script, the map tiles and
+// static map pictures, the single sign-on page, the online document viewer), so that the demo runs
+// offline.
 import { fixtures } from './fixtures.mjs';
+import { staticMapPng, tilePng } from './map-drawing.mjs';
 import { escapeHtml, httpUrl, send, sendJson, originOf } from './respond.mjs';
 import { handleTransport } from './transport.mjs';
 
@@ -104,50 +105,30 @@ export function reverseGeocode(latlng) {
   return { status: 'OK', results: [result] };
 }
 
-// One map tile for every square: light ground with a thin darker border, so the map shows
-// it moves. Built once.
-function crc32(buffer) {
-  let crc = ~0;
-  for (const byte of buffer) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+const TILE_PATH = /^\/ext\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/;
+const STATIC_MAP_PATH = /^\/ext\/mapbox\/styles\/v1\/[\w-]+\/[\w.-]+\/static\/(?:([^/]+)\/)?(-?[\d.]+),(-?[\d.]+),([\d.]+)(?:,[\d.]+){0,2}\/(\d+)x(\d+)(@2x)?$/;
+const PIN_OVERLAY = /^pin-[sl](?:-[\w-]+)?\+([0-9a-fA-F]{3}|[0-9a-fA-F]{6})\((-?[\d.]+),(-?[\d.]+)\)$/;
+
+function hexColour(text) {
+  const full = text.length === 3 ? [...text].map((c) => c + c).join('') : text;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+}
+
+/** The picture a static map address asks for (`…/static/<pins>/<lng>,<lat>,<zoom>/<w>x<h>@2x`), or null. */
+function staticMapRequest(pathname) {
+  const match = STATIC_MAP_PATH.exec(decodeURIComponent(pathname));
+  if (!match) return null;
+  const [, overlays, lng, lat, zoom, width, height, retina] = match;
+  const pins = [];
+  for (const overlay of overlays ? overlays.split(',pin').map((part, i) => (i === 0 ? part : `pin${part}`)) : []) {
+    const pin = PIN_OVERLAY.exec(overlay);
+    if (!pin) return null;
+    pins.push({ colour: hexColour(pin[1]), lng: Number(pin[2]), lat: Number(pin[3]) });
   }
-  return ~crc >>> 0;
+  const request = { lat: Number(lat), lng: Number(lng), zoom: Number(zoom), width: Number(width), height: Number(height), scale: retina ? 2 : 1, pins };
+  const sane = Math.abs(request.lat) <= 85 && Math.abs(request.lng) <= 180 && request.zoom <= 20 && request.width >= 1 && request.width <= 1280 && request.height >= 1 && request.height <= 1280;
+  return sane ? request : null;
 }
-
-function pngChunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function tilePng(size = 256) {
-  const rows = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const edge = x === 0 || y === 0;
-      row.set(edge ? [200, 196, 186] : [236, 232, 222], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-let tile = null;
-const TILE_PATH = /^\/ext\/tiles\/\d+\/\d+\/\d+\.png$/;
 
 // A stand-in for the maps library: enough for place autocompletion and travel times to
 // be wired up in a browser without a network; it never suggests a place by itself.
@@ -175,6 +156,10 @@ const MAPS_STUB = `(function () {
   };
   function toPoint(p) {
     if (!p) return null;
+    if (typeof p === 'string') {
+      var parts = p.split(',').map(Number);
+      return parts.length === 2 && isFinite(parts[0]) && isFinite(parts[1]) ? { lat: parts[0], lng: parts[1] } : null;
+    }
     if (typeof p.lat === 'function') return { lat: p.lat(), lng: p.lng() };
     if (typeof p.lat === 'number') return { lat: p.lat, lng: p.lng };
     return null;
@@ -295,9 +280,14 @@ export function handleOutside(req, res, pathname, query) {
     }
     return true;
   }
-  if (TILE_PATH.test(pathname)) {
-    tile ??= tilePng();
-    send(res, 200, tile, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+  const tile = TILE_PATH.exec(pathname);
+  if (tile) {
+    const png = tilePng(...tile.slice(1).map(Number));
+    if (png) {
+      send(res, 200, png, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+    } else {
+      sendJson(req, res, 404, { error: 'No such tile' });
+    }
     return true;
   }
   if (pathname === '/ext/maps/api/js') {
@@ -327,15 +317,15 @@ export function handleOutside(req, res, pathname, query) {
     return true;
   }
   if (pathname.startsWith('/ext/mapbox/styles/v1/')) {
+    const picture = staticMapRequest(pathname);
     if (query.get('access_token') !== DEMO_KEYS.mapImages) {
       sendJson(req, res, 401, { message: 'Not Authorized - Invalid Token' });
+    } else if (!picture) {
+      sendJson(req, res, 422, { message: 'Invalid static map request' });
     } else {
-      send(res, 200, MAP_PNG, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
+      send(res, 200, staticMapPng(picture), { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
     }
     return true;
   }
   return false;
 }
-
-// A static map picture: a small PNG (one light pixel) for any place the image address names.
-const MAP_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+P9/PQAJYgN6lYpQvgAAAABJRU5ErkJggg==', 'base64');

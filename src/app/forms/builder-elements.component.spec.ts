@@ -175,7 +175,7 @@ describe('BuilderElements', () => {
       events.unsubscribe(RESET_POSITION, recentred);
     });
 
-    it('follows the map events, takes the map taps away while a field has the focus, and stops listening when destroyed', async () => {
+    it('follows the map events, takes the map taps away while a field (not the map) has the focus, and stops listening when destroyed', async () => {
       const { renderer, element } = await draw([{ type: 'input', dbproperty: 'address' }]);
       element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       const map = { setClickable: vi.fn() };
@@ -185,6 +185,10 @@ describe('BuilderElements', () => {
       expect(renderer.myLocationButton).toBe(true);
       element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       element.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+      // The map pressed for a drag takes the focus itself: it keeps taking touches.
+      const canvas = element.appendChild(document.createElement('div'));
+      canvas.className = 'builder-map__canvas';
+      canvas.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       expect(map.setClickable.mock.calls).toEqual([[false], [true]]);
       events.publish(MY_LOCATION_BUTTON, false);
       expect(renderer.myLocationButton).toBe(false);

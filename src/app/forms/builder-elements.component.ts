@@ -266,9 +266,16 @@ export class BuilderElements implements OnChanges, OnDestroy {
     return picturesOf(element, this.data?.values);
   }
 
-  /** While one of the fields has the focus the map takes no taps. */
-  @HostListener('focusin')
-  protected fieldFocused(): void {
+  /**
+   * While one of the fields has the focus the map takes no taps. The map itself takes the focus
+   * when pressed (the browser's map does, for its keys): that is no field, and the drag goes on.
+   */
+  @HostListener('focusin', ['$event'])
+  protected fieldFocused(event?: FocusEvent): void {
+    const target = event?.target;
+    if (target instanceof Element && target.closest('.builder-map__canvas')) {
+      return;
+    }
     this.map?.setClickable?.(false);
   }
 

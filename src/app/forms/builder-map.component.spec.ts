@@ -18,6 +18,7 @@ import { flushMicrotasks } from '../core/testing/settle';
 import { addressText, BuilderMap, GEOCODE_DELAY_MS, linkedAddressField, RECENTRE_LOCK_MS } from './builder-map.component';
 import { FormElement, FormRun } from './form-page';
 import { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './map-events';
+import { FormRunView } from './form-run-view';
 
 const TOWN = { latitude: 47.3941, longitude: 0.6848 };
 const ME = { latitude: 47.3938, longitude: 0.6839 };
@@ -51,9 +52,12 @@ describe('BuilderMap', () => {
   let run: FormRun;
   let form: FormGroup;
 
-  async function open(content: FormElement[] = [LINKED], options: { located?: boolean } = {}) {
+  async function open(content: FormElement[] = [LINKED], options: { located?: boolean; mapFails?: boolean; page?: boolean } = {}) {
     geolocation = new FakeDeviceGeolocation(options.located === false ? { ...ME, failWith: 'denied' } : { ...ME });
     mapView = new FakeMapView(geolocation);
+    if (options.mapFails) {
+      vi.spyOn(mapView, 'create').mockRejectedValueOnce(new TypeError('the map library did not arrive'));
+    }
     geocoder = new FakeReverseGeocoder();
     run = { values: {} };
     form = new FormGroup({ address: new FormControl('picked'), other: new FormControl('') });
@@ -69,6 +73,8 @@ describe('BuilderMap', () => {
         { provide: OpenWebviewProvider, useValue: { open: vi.fn() } },
         { provide: PlacesAutocomplete, useValue: new FakePlacesAutocomplete() },
         { provide: GeolocationProvider, useValue: { loadGoogleMapsScript: async () => 'already loaded' } },
+        // In a builder page's step; left out, the picker is the page of its own.
+        ...(options.page === false ? [FormRunView] : []),
       ],
     });
     events = TestBed.inject(Events);
@@ -77,10 +83,21 @@ describe('BuilderMap', () => {
       events.subscribe(topic, ((value: unknown) => published.push([topic, value])) as never);
     }
     fixture = TestBed.createComponent(BuilderMap);
-    fixture.componentRef.setInput('data', run);
-    fixture.componentRef.setInput('content', content);
-    fixture.componentRef.setInput('form', form);
+    if (options.page) {
+      // The page of the menu type "map": its route's parameters, no form.
+      fixture.componentRef.setInput('infos', { id: 'm-carte-projets', type: 'map', name: 'Carte des projets' });
+      fixture.componentRef.setInput('menuState', 'enabled');
+    } else {
+      fixture.componentRef.setInput('data', run);
+      fixture.componentRef.setInput('content', content);
+      fixture.componentRef.setInput('form', form);
+    }
     fixture.detectChanges();
+    if (options.mapFails) {
+      await vi.waitFor(() => expect(fixture.componentInstance.failed()).toBe(true));
+      fixture.detectChanges();
+      return fixture.componentInstance;
+    }
     await vi.waitFor(() => expect(fixture.componentInstance.loaded()).toBe(true));
     if (linkedAddressField(content) && options.located !== false) {
       // The first lookup, of where the map starts, is over before a test moves the map.
@@ -113,6 +130,23 @@ describe('BuilderMap', () => {
     TestBed.resetTestingModule();
     await open([LINKED], { located: false });
     expect(map().camera).toEqual({ target: { lat: TOWN.latitude, lng: TOWN.longitude }, zoom: 16 });
+  });
+
+  it.each([
+    ['as a page: its title bar and the load-failed line', true, 'Carte des projets'],
+    ['in a form: the load-failed line, under the form page\'s own bar', false, null],
+  ])('a map that cannot be made, %s; another try makes it', async (_case, asPage, title) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const picker = await open([LINKED], { mapFails: true, page: asPage });
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('app-page-header ion-title')?.textContent?.trim() ?? null).toBe(title);
+    expect(element.querySelector('.map-load-failed app-load-state')).not.toBeNull();
+    expect(element.querySelector('.builder-map__loading')).toBeNull();
+    picker.retry();
+    await vi.waitFor(() => expect(picker.loaded()).toBe(true));
+    fixture.detectChanges();
+    expect(element.querySelector('.map-load-failed')).toBeNull();
+    expect(element.querySelector('app-page-header')).toBeNull();
   });
 
   it('looks up once per drag, 800 ms after its last move, and writes the place and the field', async () => {

@@ -2,6 +2,8 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmi
 import { FormGroup } from '@angular/forms';
 import { IonSpinner } from '@ionic/angular';
 import { Events } from '../core/events';
+import { MenuItem } from '../core/models/client-infos';
+import { LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
 import { DevicePlatform } from '../core/platform/device-platform.port';
 import { LatLng, MapHandle, MapView } from '../core/platform/map-view.port';
 import { ReverseGeocoder } from '../core/platform/reverse-geocoder.port';
@@ -40,7 +42,7 @@ export function addressText(lines: readonly string[] | undefined): string {
   selector: 'builder-map',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, forwardRef(() => BuilderElements)],
+  imports: [IonSpinner, PageHeaderComponent, LoadStateComponent, forwardRef(() => BuilderElements)],
   templateUrl: './builder-map.component.html',
 })
 export class BuilderMap implements AfterViewInit, OnDestroy {
@@ -48,6 +50,9 @@ export class BuilderMap implements AfterViewInit, OnDestroy {
   @Input() content?: FormElement[] | null;
   @Input() form?: FormGroup | null;
   @Output() parent = new EventEmitter<ElementEvent>();
+  /** As a page: its menu item and menu state, for the title bar of a map that could not be made. */
+  @Input() infos?: MenuItem;
+  @Input() menuState?: string;
 
   @ViewChild('mapCanvas', { static: true }) mapCanvas!: ElementRef<HTMLElement>;
 
@@ -56,6 +61,8 @@ export class BuilderMap implements AfterViewInit, OnDestroy {
   readonly loaded = signal(false);
   /** From a camera move until the geocoder's answer for it. */
   readonly geocoding = signal(true);
+  /** The map could not be made (its library did not arrive): the load-failed line offers another try. */
+  readonly failed = signal(false);
   isOnMe = true;
   isOnMeLock = false;
 
@@ -137,7 +144,14 @@ export class BuilderMap implements AfterViewInit, OnDestroy {
   /** Creates the map under the marker and places it on the user, else on the town. */
   async showMap(gestures: boolean): Promise<void> {
     const town = this.townCentre();
-    const map = await this.mapView.create(this.mapCanvas.nativeElement, { target: town, zoom: MAP_ZOOM });
+    let map: MapHandle;
+    try {
+      map = await this.mapView.create(this.mapCanvas.nativeElement, { target: town, zoom: MAP_ZOOM });
+    } catch (error) {
+      console.error('the map could not be shown', error);
+      this.failed.set(!this.destroyed);
+      return;
+    }
     if (this.destroyed) {
       map.remove();
       return;
@@ -240,6 +254,16 @@ export class BuilderMap implements AfterViewInit, OnDestroy {
       this.lockTimer = null;
       this.isOnMeLock = false;
     }, RECENTRE_LOCK_MS);
+  }
+
+  /** Whether the picker is a page of its own (menu type "map") rather than an element of a form. */
+  get isPage(): boolean {
+    return !this.runView;
+  }
+
+  retry(): void {
+    this.failed.set(false);
+    void this.showMap(true);
   }
 
   childEvent(event: ElementEvent): void {

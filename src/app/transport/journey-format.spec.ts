@@ -1,3 +1,4 @@
+import type { GeocoderResult } from '../core/platform/reverse-geocoder.port';
 import { addressText, isUnderApi, journeyMinutes, plannerBlocks, sortJourneys, usableAddress } from './journey-format';
 import { Journey } from './navitia-types';
 
@@ -61,17 +62,17 @@ describe('journey planner formats', () => {
     expect(isUnderApi(address, 'https://api.test/v1')).toBe(allowed);
   });
 
-  it('takes the first geocoder result with a usable street and writes its lines without the country', () => {
-    const place = (thoroughfare: string, lines: string[] = []) => ({ thoroughfare, country: 'France', extra: { lines } });
+  it('takes the first geocoder result with a usable street and writes number, street, county and town', () => {
+    const place = (thoroughfare: string, fields: Partial<GeocoderResult> = {}): GeocoderResult => ({ thoroughfare, country: 'France', extra: { lines: [] }, ...fields });
     const results = [
-      place('Unnamed Road', ['Unnamed Road', '37999 Vilmora-sur-Loire', 'France']),
-      place('', ['37999 Vilmora-sur-Loire', 'France']),
-      place('Rue Nationale', ['12 Rue Nationale', '37999 Vilmora-sur-Loire', 'France']),
-      place('Quai de Loire'),
+      place('Unnamed Road', { locality: 'Vilmora-sur-Loire' }),
+      place('', { locality: 'Vilmora-sur-Loire' }),
+      place('Rue Nationale', { subThoroughfare: '12', subAdminArea: 'Indre-et-Loire', locality: 'Vilmora-sur-Loire', postalCode: '37999' }),
+      place('Quai de Loire', { subThoroughfare: '', locality: 'Vilmora-sur-Loire' }),
     ];
     const found = usableAddress(results)!;
-    expect(addressText(found)).toBe('12 Rue Nationale 37999 Vilmora-sur-Loire');
+    expect(addressText(found)).toBe('12 Rue Nationale Indre-et-Loire Vilmora-sur-Loire');
     expect(usableAddress(results.slice(0, 2))).toBeNull();
-    expect(addressText(results[3])).toBe('Quai de Loire');
+    expect(addressText(results[3])).toBe('Quai de Loire Vilmora-sur-Loire');
   });
 });

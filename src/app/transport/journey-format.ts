@@ -61,10 +61,11 @@ export function usableAddress(results: readonly GeocoderResult[] | null | undefi
 }
 
 /**
- * The address lines but the country, joined by single spaces ("12 Rue Nationale 37999 Vilmora-sur-Loire"):
- * the text the places search is asked with. The street alone when the result has no lines.
+ * House number, street, county and town, joined by single spaces ("12 Rue Nationale Indre-et-Loire
+ * Vilmora-sur-Loire"): the text the places search is asked with. A field the geocoder left out is skipped.
  */
 export function addressText(result: GeocoderResult): string {
-  const lines = (result.extra?.lines ?? []).filter((line) => line !== '' && line !== result.country);
-  return (lines.length > 0 ? lines : [result.thoroughfare ?? '']).join(' ');
+  return [result.subThoroughfare, result.thoroughfare, result.subAdminArea, result.locality]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(' ');
 }

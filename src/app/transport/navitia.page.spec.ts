@@ -39,7 +39,7 @@ describe('NavitiaPage', () => {
     geocoderResults = [
       { thoroughfare: 'Unnamed Road', extra: { lines: ['Unnamed Road', 'France'] } },
       { thoroughfare: '', extra: { lines: ['France'] } },
-      { thoroughfare: 'Place de la Mairie', country: 'France', extra: { lines: ['1 Place de la Mairie', '37999 Vilmora-sur-Loire', 'France'] } },
+      { subThoroughfare: '1', thoroughfare: 'Place de la Mairie', subAdminArea: 'Indre-et-Loire', locality: 'Vilmora-sur-Loire', country: 'France', extra: { lines: ['1 Place de la Mairie', '37999 Vilmora-sur-Loire', 'France'] } },
     ];
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({
@@ -127,14 +127,14 @@ describe('NavitiaPage', () => {
 
   describe('my position', () => {
     it('takes the first result with a street, writes it and looks it up; the same fix again asks the geocoder no more', async () => {
-      expect(await page().getCurrentPosition('placeDeparture')).toBe('1 Place de la Mairie 37999 Vilmora-sur-Loire');
-      expect(page().departure()).toBe('1 Place de la Mairie 37999 Vilmora-sur-Loire');
+      expect(await page().getCurrentPosition('placeDeparture')).toBe('1 Place de la Mairie Indre-et-Loire Vilmora-sur-Loire');
+      expect(page().departure()).toBe('1 Place de la Mairie Indre-et-Loire Vilmora-sur-Loire');
       page().departure.set('edited by hand');
-      expect(await page().getCurrentPosition('placeDeparture')).toBe('1 Place de la Mairie 37999 Vilmora-sur-Loire');
+      expect(await page().getCurrentPosition('placeDeparture')).toBe('1 Place de la Mairie Indre-et-Loire Vilmora-sur-Loire');
       expect(geocodes).toBe(1);
       expect(page().departure()).toBe('edited by hand');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(lookups.map((l) => l.text)).toEqual(['1 Place de la Mairie 37999 Vilmora-sur-Loire']);
+      expect(lookups.map((l) => l.text)).toEqual(['1 Place de la Mairie Indre-et-Loire Vilmora-sur-Loire']);
     });
 
     it('writes nothing when no result has a street; the indicator ends with its timer', async () => {

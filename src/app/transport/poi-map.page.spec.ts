@@ -210,6 +210,21 @@ describe('PoiMapPage', () => {
     expect(page()['loadFailed']()).toBe(true);
   });
 
+  it('a map that cannot be made says so under the title bar; another try makes it with the pins', async () => {
+    const create = vi.spyOn(maps, 'create').mockRejectedValueOnce(new TypeError('the map library did not arrive'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({ infos: { id: 'm-carte', type: 'carte' }, restInfos: { type: 'map' } });
+    await deliver(POINTS);
+    expect(page()['mapFailed']()).toBe(true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.map-load-failed app-load-state')).not.toBeNull();
+    page()['retry']();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(page()['mapFailed']()).toBe(false);
+    expect(pins()).toEqual(['a', 'b', 'c']);
+  });
+
   it('a failed facilities read counts as none: the pins still show', async () => {
     await open({ infos: { id: 'm-carte', type: 'carte' }, restInfos: { type: 'map' } });
     points.next({ data: { all: POINTS }, from: 'server' });

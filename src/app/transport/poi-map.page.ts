@@ -105,6 +105,8 @@ export class PoiMapPage implements OnInit, OnDestroy {
   protected readonly isMoreInfoShow = signal(false);
   protected readonly menuCategoriesState = signal(false);
   protected readonly loadFailed = signal(false);
+  /** The map could not be made (its library did not arrive): the load-failed line offers another try. */
+  protected readonly mapFailed = signal(false);
   /** The panel's HTML blocks of the shown point, sanitised. */
   protected readonly panelHtml = computed(() => this.htmlBlocks(this.markerInfo()));
 
@@ -208,8 +210,14 @@ export class PoiMapPage implements OnInit, OnDestroy {
   }
 
   protected retry(): void {
-    this.loadFailed.set(false);
-    this.getAll();
+    if (this.mapFailed()) {
+      this.mapFailed.set(false);
+      void this.initMap();
+    }
+    if (this.loadFailed()) {
+      this.loadFailed.set(false);
+      this.getAll();
+    }
   }
 
   private async takeDelivery(points: MapPoint[]): Promise<void> {
@@ -294,6 +302,11 @@ export class PoiMapPage implements OnInit, OnDestroy {
       },
       (error: unknown) => {
         console.error('map: the map could not be made', error);
+        // The next try makes it again.
+        this.mapMade = null;
+        if (!this.destroyed) {
+          this.mapFailed.set(true);
+        }
         return null;
       },
     );

@@ -17,12 +17,29 @@ export class WebDeviceGeolocation extends DeviceGeolocation {
     return navigator.geolocation;
   }
 
+  /**
+   * The browser's time-out starts only once the user has answered its permission prompt: a prompt
+   * left open would hold the caller for good. The time-out asked for counts from the call here.
+   */
   getCurrentPosition(options: GeoOptions): Promise<GeoPosition> {
     return new Promise((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (done: () => void) => {
+        clearTimeout(timer);
+        timer = undefined;
+        done();
+      };
+      if (typeof options.timeout === 'number' && Number.isFinite(options.timeout)) {
+        timer = setTimeout(() => reject(new Error('no position within the time-out')), options.timeout);
+      }
       try {
-        this.api().getCurrentPosition((position) => resolve(toPosition(position)), reject, options);
+        this.api().getCurrentPosition(
+          (position) => settle(() => resolve(toPosition(position))),
+          (error) => settle(() => reject(error)),
+          options,
+        );
       } catch (error) {
-        reject(error);
+        settle(() => reject(error));
       }
     });
   }

@@ -202,9 +202,29 @@ function leafletPin<D>(marker: Leaflet.Marker, data: D): PinHandle<D> {
   return pin;
 }
 
+/**
+ * What the library's import may answer: its ES module build is a namespace, its package's main
+ * file CommonJS, which bundlers hand over under `default` (all the maps were blank when it was).
+ */
+export type LeafletImport = typeof Leaflet | { default: typeof Leaflet };
+
+/** The library itself, whichever shape the bundler gave its module. */
+export function leafletOf(module: LeafletImport): typeof Leaflet {
+  const namespace = module as Partial<typeof Leaflet> & { default?: typeof Leaflet };
+  if (typeof namespace.map === 'function') {
+    return namespace as typeof Leaflet;
+  }
+  if (typeof namespace.default?.map === 'function') {
+    return namespace.default;
+  }
+  throw new TypeError('the map library answered neither its functions nor a default export holding them');
+}
+
 export async function createLeafletMap(element: HTMLElement, camera: CameraPosition, geolocation: DeviceGeolocation): Promise<MapHandle> {
-  // The library in a file of its own keeps each downloaded file small.
-  const [L] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), loadStyleSheet('map')]);
+  // The library in a file of its own keeps each downloaded file small. Whatever shape the
+  // bundler gives its module, the library is taken from it.
+  const [module] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), loadStyleSheet('map')]);
+  const L = leafletOf(module as LeafletImport);
   const tiles = tileSettings();
   const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([camera.target.lat, camera.target.lng], camera.zoom);
   L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);

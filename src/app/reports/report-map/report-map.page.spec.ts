@@ -32,9 +32,12 @@ describe('ReportMapPage', () => {
   let setCache: ReturnType<typeof vi.fn>;
   let alerts: { header?: string; message?: string }[];
 
-  async function open(client: ClientInfos = TOWN, params: Partial<ReportMapPage> = {}) {
+  async function open(client: ClientInfos = TOWN, params: Partial<ReportMapPage> = {}, { mapFails = false } = {}) {
     const geolocation = new FakeDeviceGeolocation({ latitude: 47.3938, longitude: 0.6839 });
     mapView = new FakeMapView(geolocation);
+    if (mapFails) {
+      vi.spyOn(mapView, 'create').mockRejectedValueOnce(new TypeError('the map library did not arrive'));
+    }
     geocoder = new FakeReverseGeocoder();
     pages = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
     save = vi.fn(() => of(null));
@@ -71,7 +74,7 @@ describe('ReportMapPage', () => {
     fixture = TestBed.createComponent(ReportMapPage);
     Object.assign(fixture.componentInstance, { infos: { id: 'm-signaler', name: 'Signaler' }, form: FORM, isBuilded: false, image: [], cachedContact: { cellphone: '06' }, ...params });
     fixture.detectChanges();
-    await vi.waitFor(() => expect(mapView.current()).toBeDefined());
+    await vi.waitFor(() => (mapFails ? expect(fixture.componentInstance['mapFailed']()).toBe(true) : expect(mapView.current()).toBeDefined()));
     return fixture.componentInstance;
   }
 
@@ -82,6 +85,16 @@ describe('ReportMapPage', () => {
   afterEach(() => {
     fixture?.destroy();
     vi.useRealTimers();
+  });
+
+  it('a map that cannot be made shows the load-failed line; another try makes it and places the report', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open(TOWN, {}, { mapFails: true });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.map-load-failed app-load-state')).not.toBeNull();
+    page['retryMap']();
+    await vi.waitFor(() => expect(page.place?.postal_code).toBe('37999'), { timeout: 3000 });
+    expect(page['mapFailed']()).toBe(false);
   });
 
   describe('sending', () => {

@@ -4,7 +4,7 @@ import { IonFooter } from '@ionic-parts/directives/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { IonContent, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
-import { PageHeaderComponent, runSend } from '../../core/page-kit';
+import { LoadStateComponent, PageHeaderComponent, runSend } from '../../core/page-kit';
 import { IconComponent } from '../../core/icons/icon.component';
 import { CachedContact } from '../../core/models/cached-contact';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -75,7 +75,7 @@ function pointOf(location: PlaceLocation | undefined): LatLng | null {
   selector: 'report-problem-map',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonButton, IconComponent],
+  imports: [TranslatePipe, PageHeaderComponent, LoadStateComponent, IonToolbar, IonContent, IonFooter, IonButton, IconComponent],
   templateUrl: './report-map.page.html',
 })
 export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
@@ -121,6 +121,8 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly addressText = signal('');
   protected readonly isAddressSet = signal(false);
   protected readonly fixedAddress = signal(false);
+  /** The map could not be made (its library did not arrive): the load-failed line offers another try. */
+  protected readonly mapFailed = signal(false);
 
   private lookup: Lookup | null = null;
   private finishLookup: (() => void) | null = null;
@@ -206,6 +208,7 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
       map = await this.mapView.create(element, { target: { lat: this.lat, lng: this.lng }, zoom: REPORT_MAP_ZOOM });
     } catch (error) {
       console.error('the map could not be shown', error);
+      this.mapFailed.set(!this.destroyed);
       return;
     }
     if (this.destroyed) {
@@ -242,6 +245,11 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
         map.setOptions(options(this.marker));
       }
     }
+  }
+
+  protected retryMap(): void {
+    this.mapFailed.set(false);
+    void this.showMap(true, this.address?.lat, this.address?.lng);
   }
 
   private placeAt(position: LatLng): void {
