@@ -1,5 +1,4 @@
-import { DeviceCamera, PictureOptions, UnreadablePicture } from './device-camera.port';
-import { WebDeviceCamera } from './device-camera.web';
+import { DeviceCamera, PictureOptions } from './device-camera.port';
 
 /** Three 8 by 8 JPEGs of one colour each (blue, brown, green), base64 without prefix. */
 export const FAKE_JPEGS: readonly string[] = [
@@ -9,11 +8,7 @@ export const FAKE_JPEGS: readonly string[] = [
 ];
 
 export interface FakeCameraSettings {
-  /**
-   * What the next pictures are: 'jpeg' (the fake pictures in turn), 'cancel' (no picture), 'fail',
-   * 'unreadable' (a file that is no picture), 'chooser' (the web implementation's file chooser,
-   * which a test answers with a file), or a base64 text.
-   */
+  /** What the next pictures are: 'jpeg' (the fake pictures in turn), 'cancel' (no picture), 'fail', or a base64 text. */
   answer: string;
 }
 
@@ -33,10 +28,6 @@ export class FakeDeviceCamera extends DeviceCamera {
         return null;
       case 'fail':
         throw new Error('camera unavailable (test)');
-      case 'unreadable':
-        throw new UnreadablePicture();
-      case 'chooser':
-        return new WebDeviceCamera().takePicture(options);
       case 'jpeg':
         // Pictures differ one from the next, so that a list of them can be told apart.
         return FAKE_JPEGS[this.taken++ % FAKE_JPEGS.length];

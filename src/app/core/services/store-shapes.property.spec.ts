@@ -3,16 +3,10 @@ import { jsonValue, TRICKY_TEXTS } from '../../../testing/arbitrary-json';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { CacheProvider } from './cache.provider';
 import * as storeKeys from './store-keys';
+import { storeKeyNames } from '../../../testing/store-key-names';
 import { shapeOf, STORE_SHAPES } from './store-shapes';
 
-/** Every key constant of store-keys.ts, and one key of each prefixed kind. */
-const KEYS: string[] = [
-  ...Object.entries(storeKeys)
-    .filter(([name, value]) => name.endsWith('_KEY') && typeof value === 'string')
-    .map(([, value]) => value as string),
-  storeKeys.travelTimesKey('in-mediatheque'),
-  storeKeys.rssKey('m-actus'),
-];
+const KEYS: string[] = storeKeyNames();
 
 /** What a damaged or older store may hold: any JSON value, odd texts, numbers, lists of junk. */
 const junk = fc.oneof(

@@ -2,17 +2,11 @@
 // that reads the key settles on its content or its empty state, never on an endless spinner.
 import { Page } from '@playwright/test';
 import * as storeKeys from '../src/app/core/services/store-keys';
+import { storeKeyNames } from '../src/testing/store-key-names';
 import { expect, openWithStore, test } from './fixtures';
-import { expectStarted, TOP_PAGE } from './quality/app';
+import { expectStarted, TOP_PAGE } from '../e2e/quality/app';
 
-/** Every key constant of store-keys.ts, and one key of each prefixed kind. */
-const KEYS: string[] = [
-  ...Object.entries(storeKeys)
-    .filter(([name, value]) => name.endsWith('_KEY') && typeof value === 'string')
-    .map(([, value]) => value as string),
-  storeKeys.travelTimesKey('in-mediatheque'),
-  storeKeys.rssKey('m-actus'),
-];
+const KEYS: string[] = storeKeyNames();
 
 /** The pages that read a key, besides the start and the home that read many. */
 const READERS: Record<string, string[]> = {

@@ -2,7 +2,7 @@
 // an unreadable date or without figures, a place record with nothing in it.
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { onFakes, shown } from './support';
+import { shown } from './support';
 
 const topAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
 
@@ -15,9 +15,7 @@ const UNREADABLE = [
 
 test.describe('what cannot be shown', () => {
   for (const file of UNREADABLE) {
-    test(`a report photo from "${file.name}", which the browser cannot read, says so and adds no photo`, async ({ page, fakes }) => {
-      // The camera of the web build: the file chooser and the browser's decoding.
-      await fakes({ camera: { answer: 'chooser' } });
+    test(`a report photo from "${file.name}", which the browser cannot read, says so and adds no photo`, async ({ page }) => {
       await page.goto('/m-cadre-de-vie/m-signaler');
       await shown(page, 'report-problem-categories').locator('.report-tile', { hasText: 'Espaces verts' }).click();
       const form = shown(page, 'report-problem-form');
@@ -31,14 +29,14 @@ test.describe('what cannot be shown', () => {
     });
   }
 
-  test('a town form picture that cannot be read says so and adds no picture', async ({ page, fakes }) => {
-    await fakes({ camera: { answer: 'unreadable' } });
+  test('a town form picture that cannot be read says so and adds no picture', async ({ page }) => {
     await page.goto('/m-demarches/m-teleservices/m-tele-voirie');
     const form = shown(page, 'builder');
-    await form.locator('.builder-picture__take').first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('.builder-picture__pick').first().click();
+    await (await chooser).setFiles(UNREADABLE[0]);
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Photo illisible');
     await expect(form.locator('.builder-picture img')).toHaveCount(0);
-    expect(await onFakes(page, (f) => (f as unknown as { camera: { requests: unknown[] } }).camera.requests.length)).toBe(1);
   });
 
   test('forecast days of unreadable dates or without figures show no "Invalid Date" and no lone "°"', async ({ page, demo }) => {
