@@ -156,6 +156,12 @@ async function applyFault(state, req, res, fault) {
     case 'drop':
       req.socket.destroy();
       return true;
+    case 'cut':
+      // The answer has begun, then the connection goes: the browser cannot send the request
+      // again by itself, as it may when a connection closes before any answer.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', 'Cache-Control': 'no-store' });
+      res.write('{"', () => req.socket.destroy());
+      return true;
     case 'hang':
       state.hung.add(res);
       res.on('close', () => state.hung.delete(res));

@@ -206,7 +206,7 @@ describe('configuration script', () => {
 describe('fault control', () => {
   const clientUrl = () => api(`client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`);
 
-  it('fails, garbles, drops and slows the route it names', async () => {
+  it('fails, garbles, drops, cuts and slows the route it names', async () => {
     await control('fault', { route: 'client/one', mode: 'fail', status: 503, times: 1 });
     assert.equal((await fetch(clientUrl())).status, 503);
     assert.equal((await fetch(clientUrl())).status, 200, 'times: 1 applies once');
@@ -218,6 +218,11 @@ describe('fault control', () => {
 
     await control('fault', { route: 'client/one', mode: 'drop', times: 1 });
     await assert.rejects(fetch(clientUrl()), TypeError);
+
+    await control('fault', { route: 'client/one', mode: 'cut', times: 1 });
+    const cut = await fetch(clientUrl());
+    assert.equal(cut.status, 200);
+    await assert.rejects(cut.text(), TypeError);
 
     await control('fault', { route: 'client/one', mode: 'slow', delayMs: 300, times: 1 });
     const started = Date.now();

@@ -25,10 +25,10 @@ test.describe('e-mail sign-in', () => {
     await closeAlert(page, 'Identifiants incorrects', AUTH_CORE, 'OK');
     await expect(login.locator('.login-page__connect button')).not.toHaveClass(/disabled/);
 
-    // The token's write fails: the user is told, and nothing counts as signed in.
-    await page.evaluate(() => (window as any).__fakes.store.failNextWrites(2));
+    // The token's write fails: the user is told so (the credentials were right), and nothing counts as signed in.
+    await page.evaluate(() => (window as any).__fakes.store.failNextWrites(1, 'account:token'));
     await signIn(login, 'demo@vilmora.test', 'demo1234');
-    await closeAlert(page, 'Identifiants incorrects', AUTH_CORE, 'OK');
+    await closeAlert(page, 'Connexion non enregistrée', "Vos identifiants sont corrects, mais cet appareil n'a pas pu enregistrer la connexion : vous n'êtes pas connecté. Réessayez.", 'OK');
     await expect(shown(page, 'login')).toBeVisible();
     expect(await stored(page, 'account:token')).toBeUndefined();
 

@@ -1,14 +1,6 @@
-import { Page } from '@playwright/test';
-import { DemoServer, expect, openWithStore, stored, test } from './fixtures';
+import { card, openList, votes } from './consultation-support';
+import { expect, openWithStore, stored, test } from './fixtures';
 import { TOP_PAGE } from './quality/app';
-
-const card = (page: Page, title: string) => page.locator(`${TOP_PAGE} ion-card`, { hasText: title });
-const votes = async (demo: DemoServer) => (await demo.requests()).filter((request) => request.path === '/api/consultation/vote').map((request) => JSON.parse(request.body));
-
-async function openList(page: Page): Promise<void> {
-  await page.goto('/m-participer/m-consultation');
-  await expect(page.locator(`${TOP_PAGE} ion-card`).first()).toBeVisible();
-}
 
 test.describe('public consultation', () => {
   test('lists the ideas last first; a thumbs-up raises its count, selects it, posts the whole list and is still selected after reopening', async ({ page, demo }) => {
@@ -30,20 +22,6 @@ test.describe('public consultation', () => {
 
     await openList(page);
     await expect(card(page, 'Un skatepark').locator('.consultation-card__yes')).toHaveClass(/selected/);
-  });
-
-  test('a failed vote says so and goes by itself; the next success carries the first change', async ({ page, demo }) => {
-    await openList(page);
-    await demo.control('fault', { route: 'consultation/vote', mode: 'fail', status: 500, times: 1 });
-    await card(page, 'Un skatepark').locator('.consultation-card__yes').click();
-    const toast = page.locator('ion-toast');
-    await expect(toast).toContainText("Vos votes n'ont pas été pris en compte. Vérifiez votre connexion à internet");
-    await expect(toast).toHaveCount(0, { timeout: 10_000 });
-    await card(page, 'Des bancs le long des quais').locator('.consultation-card__no').click();
-    await expect.poll(async () => (await demo.requests()).filter((request) => request.path === '/api/consultation/vote').length).toBe(2);
-    const second = (await votes(demo))[1];
-    expect(second.all.find((idea: { id: string }) => idea.id === 'co-3')).toEqual(expect.objectContaining({ voted: true, like: expect.objectContaining({ hasLiked: true }) }));
-    expect(second.all.find((idea: { id: string }) => idea.id === 'co-2')).toEqual(expect.objectContaining({ voted: true, like: expect.objectContaining({ hasDisliked: true }) }));
   });
 
   test('the details of 1 for and 7 against show 13 % and 88 %; In favour disables itself, sends nothing, and the card shows the new counts', async ({ page, demo }) => {

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import { fixtures, variantNames } from './fixtures.mjs';
 
-export const FAULT_MODES = ['fail', 'slow', 'hang', 'garbage', 'drop'];
+export const FAULT_MODES = ['fail', 'slow', 'hang', 'garbage', 'drop', 'cut'];
 
 export class ControlError extends Error {}
 

@@ -1,6 +1,6 @@
 import { ErrorHandler, LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection, Sanitizer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { provideIonic } from './ionic-providers';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { AppSanitizer } from './app-sanitizer';
 import { BuiltInTexts } from './start-up/built-in-texts';
 import { AppTextsLoader } from './start-up/early-texts';
 import { DEFAULT_LANGUAGE } from './services/translation.provider';
+import { sessionInterceptor } from './services/session-watch';
 import { platformProviders } from './platform/platform-providers';
 import { RootComponent } from './root.component';
 
@@ -19,7 +20,8 @@ import { RootComponent } from './root.component';
     provideZonelessChangeDetection(),
     // Failures no code catches (a rejected promise, an error in a timer) reach the error handler.
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withInterceptorsFromDi()),
+    // A token the back end refuses during a run ends the session.
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([sessionInterceptor])),
     provideAnimationsAsync(),
     provideIonic({
       backButtonText: 'Retour',

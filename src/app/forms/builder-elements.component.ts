@@ -24,7 +24,8 @@ import { Subscription } from 'rxjs';
 import { CameraMap, GooglePlacesAutocompleteDirective } from '../core/directives/google-places-autocomplete.directive';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
 import { IconComponent } from '../core/icons/icon.component';
-import { DeviceCamera, REPORT_PICTURE } from '../core/platform/device-camera.port';
+import { DeviceCamera, REPORT_PICTURE, UnreadablePicture } from '../core/platform/device-camera.port';
+import { LazyAlertController } from '../core/overlays';
 import { Events } from '../core/events';
 import { sanitizeHtml } from '../core/services/html-sanitizer';
 import {
@@ -199,6 +200,14 @@ export class BuilderElements implements OnChanges, OnDestroy {
       picture = await this.injector.get(DeviceCamera).takePicture({ source: source === 'new' ? 'camera' : 'library', ...REPORT_PICTURE });
     } catch (error) {
       console.error('no picture', error);
+      if (error instanceof UnreadablePicture) {
+        const alert = await this.injector.get(LazyAlertController).create({
+          header: this.translate.instant('pages.builder.UnreadablePicTitle') as string,
+          message: this.translate.instant('pages.builder.UnreadablePic') as string,
+          buttons: ['OK'],
+        });
+        await alert.present();
+      }
       return;
     }
     if (picture === null) {

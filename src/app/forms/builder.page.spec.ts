@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError, TimeoutError } from 'rxjs';
 import { IonNav } from '../core/ion-nav';
 import { ClientInfos } from '../core/models/client-infos';
 import { LazyAlertController, LazyModalController } from '../core/overlays';
@@ -346,6 +346,21 @@ describe('BuilderPage', () => {
       await harness.page.execAction(submit());
       await settle(harness.fixture);
       expect(harness.store.get('userInputs')).toEqual({ name: 'Ana', pai: true, photos: ['A'.repeat(1000)], email: 'a@b.fr' });
+      });
+
+    it('a loading button spins while its send runs and stops when it ends; no answer in time may have been received', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const answers: Subject<unknown>[] = [];
+      harness = await atStep(2, 3, { answer: () => (answers.push(new Subject()), answers[answers.length - 1]) });
+      const button = submit({ id: undefined, onclick: { loading: true } });
+      harness.page.childEvent({ event: 'execAction', element: button });
+      await vi.waitFor(() => expect(harness?.sent).toHaveLength(1));
+      expect(button.loading).toBe(true);
+      answers[0].error(new TimeoutError());
+      await vi.waitFor(() => expect(harness?.alerts).toHaveLength(1));
+      expect(harness.alerts).toEqual([expect.objectContaining({ header: 'utils.MaybeSentTitle', message: 'pages.builder.MaybeSent' })]);
+      expect(button.loading).toBe(false);
+      error.mockRestore();
     });
 
     it('never remembers a password, and enables the button again after a failure', async () => {

@@ -3,7 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { NgStyle } from '@angular/common';
 import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
+import { LoadState, LoadStateComponent, PageHeaderComponent, runSend, sendFailureKeys } from '../core/page-kit';
 import { PAGES_KEY, PAGES_VISITED_KEY, USER_INPUTS_KEY, USER_PROFILE_KEY } from '../core/services/store-keys';
 import { Subscription, take } from 'rxjs';
 import { appConfig } from '../core/app-config';
@@ -329,20 +329,21 @@ export class BuilderPage implements OnInit, OnDestroy {
       return;
     }
     run.sending = true;
-    request.pipe(take(1)).subscribe({
-      next: () => {
-        run.sending = false;
+    void runSend(request).then((result) => {
+      run.sending = false;
+      // The send has ended: a spinner of its button stops now, whatever comes next.
+      this.onPageEntered();
+      if (result.outcome === 'sent') {
         void this.afterSend(element);
-      },
-      error: (error) => {
-        run.sending = false;
-        console.error('form could not be sent', error);
-        this.taps.reset();
-        if (button) {
-          button.disabled = false;
-        }
-        void this.showAlert(this.translate.instant('utils.error'), this.translate.instant('pages.builder.ConError'), this.translate.instant('utils.ok'));
-      },
+        return;
+      }
+      console.error('form could not be sent', result.error);
+      this.taps.reset();
+      if (button) {
+        button.disabled = false;
+      }
+      const { title, message } = sendFailureKeys(result.outcome, { uncertain: 'pages.builder.MaybeSent' });
+      void this.showAlert(this.translate.instant(title), this.translate.instant(message), this.translate.instant('utils.ok'));
     });
   }
 

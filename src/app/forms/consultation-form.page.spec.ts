@@ -1,13 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
 import { LazyAlertController, LazyLoadingController, LazyModalController } from '../core/overlays';
 import { CacheProvider } from '../core/services/cache.provider';
 import { ClientProvider } from '../core/services/client.provider';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
 import { RestProvider } from '../core/services/rest.provider';
-import { ConsultationFormPage, SUBMIT_LOADER_MS } from './consultation-form.page';
+import { ConsultationFormPage } from './consultation-form.page';
 
 
 
@@ -107,11 +107,13 @@ describe('ConsultationFormPage', () => {
     readContact();
     await settle();
     fill(form, VALID);
-    await form.savePost();
+    void form.savePost();
+    await settle();
     expect(JSON.stringify(sent[0].body)).toBe(
       JSON.stringify({ proposition: 'Près du gymnase.', title: 'Un skatepark', user: { civility: 'Madame', email: 'jean-luc.ndiaye@vilmora.fr', firstname: 'Jean-Luc', lastname: 'N’Diaye' } }),
     );
-    expect(loaders[0].duration).toBe(SUBMIT_LOADER_MS);
+    // No time limit of its own: the indicator covers the form until the answer.
+    expect(loaders[0].duration).toBeUndefined();
     sent[0].answer.next(null);
     await settle();
     expect(loaders[0].dismissed).toBe(true);
@@ -119,36 +121,44 @@ describe('ConsultationFormPage', () => {
     expect(store.get('cachedContact')).toEqual({ cellphone: '0601020304', address: '1 rue Nationale', email: 'Jean-Luc.NDiaye@Vilmora.FR', firstname: 'Jean-Luc', lastname: 'N’Diaye', gender: 'Madame' });
   });
 
-  it('keeps the modal, its values and the stored contact after a failure', async () => {
+  it.each<[string, unknown, string, string]>([
+    ['a failure', new Error('offline'), 'utils.error', 'pages.builder.ConError'],
+    ['no answer in time, which may have been received', new TimeoutError(), 'utils.MaybeSentTitle', 'pages.consultation.MaybeSent'],
+  ])('keeps the modal, its values and the stored contact after %s', async (_name, failure, header, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const form = await open({ email: 'old@x.fr' });
     readContact();
     await settle();
     fill(form, VALID);
-    await form.savePost();
-    sent[0].answer.error(new Error('offline'));
+    void form.savePost();
     await settle();
-    expect(alerts).toEqual([expect.objectContaining({ header: 'utils.error', message: 'pages.builder.ConError' })]);
+    sent[0].answer.error(failure);
+    await settle();
+    expect(alerts).toEqual([expect.objectContaining({ header, message })]);
     expect(dismissed).toBe(0);
     expect(store.get('cachedContact')).toEqual({ email: 'old@x.fr' });
-    await form.savePost();
+    void form.savePost();
+    await settle();
     expect(sent).toHaveLength(2);
     error.mockRestore();
   });
 
-  it('sends nothing more after the loader closed itself while the first request is pending', async () => {
+  it('sends nothing more while the first request is pending, its indicator shown until the answer', async () => {
     vi.useFakeTimers();
     const form = await open();
     readContact();
     await vi.advanceTimersByTimeAsync(0);
     fill(form, VALID);
-    await form.savePost();
-    await vi.advanceTimersByTimeAsync(SUBMIT_LOADER_MS + 1000);
-    await form.savePost();
+    void form.savePost();
+    await vi.advanceTimersByTimeAsync(59_000);
+    void form.savePost();
+    await vi.advanceTimersByTimeAsync(0);
     expect(sent).toHaveLength(1);
+    expect(loaders.map((loader) => loader.dismissed)).toEqual([false]);
     sent[0].answer.next(null);
     await vi.advanceTimersByTimeAsync(0);
     expect(dismissed).toBe(1);
+    expect(loaders.map((loader) => loader.dismissed)).toEqual([true]);
   });
 
   it('fills the identity from the stored contact without a message, but not over what the user typed first', async () => {

@@ -6,14 +6,12 @@ import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
 import { IconComponent } from '../core/icons/icon.component';
 import { LazyAlertController, LazyLoadingController, LazyModalController } from '../core/overlays';
-import { PageHeaderComponent } from '../core/page-kit';
+import { PageHeaderComponent, runSend, sendFailureKeys } from '../core/page-kit';
 import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { SUGGESTION_RULES } from './suggestion-rules';
 
 export const CACHED_CONTACT_KEY = 'cachedContact';
-/** The loader of a submission closes itself after this long; the request goes on. */
-export const SUBMIT_LOADER_MS = 20000;
 
 /** The user's contact details, shared by the forms that ask for them. */
 export interface ContactDetails {
@@ -148,24 +146,22 @@ export class ConsultationFormPage implements OnDestroy {
       return;
     }
     this.sending = true;
-    const loader = await this.loadingCtrl.create({ message: this.translate.instant('pages.consultation.SubmitConsult'), duration: SUBMIT_LOADER_MS });
+    // The indicator covers the form until the answer: the write time-out bounds it.
+    const loader = await this.loadingCtrl.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
     await loader.present();
-    this.rest.save('consultation/submit', body, { readAnswer: false }).subscribe({
-      next: () => {
-        this.sending = false;
-        void loader.dismiss();
-        void this.close();
-        const values = this.validForm.getRawValue() as Record<string, string>;
-        Object.assign(this.cachedContact, { email: values['authorEmail'], firstname: values['authorFirstName'], lastname: values['authorName'], gender: values['authorTitle'] });
-        this.cache.setCache(CACHED_CONTACT_KEY, this.cachedContact);
-      },
-      error: (error) => {
-        this.sending = false;
-        console.error('idea could not be sent', error);
-        void loader.dismiss();
-        void this.alert(this.translate.instant('utils.error'), this.translate.instant('pages.builder.ConError'));
-      },
-    });
+    const result = await runSend(this.rest.save('consultation/submit', body, { readAnswer: false }));
+    this.sending = false;
+    void loader.dismiss();
+    if (result.outcome === 'sent') {
+      void this.close();
+      const values = this.validForm.getRawValue() as Record<string, string>;
+      Object.assign(this.cachedContact, { email: values['authorEmail'], firstname: values['authorFirstName'], lastname: values['authorName'], gender: values['authorTitle'] });
+      this.cache.setCache(CACHED_CONTACT_KEY, this.cachedContact);
+      return;
+    }
+    console.error('idea could not be sent', result.error);
+    const { title, message } = sendFailureKeys(result.outcome, { uncertain: 'pages.consultation.MaybeSent' });
+    void this.alert(this.translate.instant(title), this.translate.instant(message));
   }
 
   /** The alert of an invalid form. */

@@ -139,3 +139,28 @@ export function initialOf(idea: IdeaRecord | null | undefined): string {
   const lastname = idea?.user?.lastname;
   return typeof lastname === 'string' ? lastname.charAt(0) : '';
 }
+
+/** What a tap changes on an idea: its counts, this device's opinion and its mark. */
+export interface IdeaOpinion {
+  yes: number;
+  no: number;
+  like: IdeaLike;
+  voted: boolean;
+}
+
+export function opinionOf(idea: IdeaRecord): IdeaOpinion {
+  return { yes: count(idea.answers?.yes), no: count(idea.answers?.no), like: { ...noOpinion(), ...(idea.like ?? {}) }, voted: idea.voted === true };
+}
+
+export function sameOpinion(a: IdeaOpinion, b: IdeaOpinion): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Puts an idea back as it was before a tap whose request was refused. */
+export function restoreOpinion(idea: IdeaRecord, opinion: IdeaOpinion): void {
+  const answers = answersOf(idea);
+  answers.yes = opinion.yes;
+  answers.no = opinion.no;
+  idea.like = { ...opinion.like };
+  idea.voted = opinion.voted;
+}

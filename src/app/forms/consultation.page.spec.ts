@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
 import { IonNav } from '../core/ion-nav';
 import { LazyModalController, LazyToastController } from '../core/overlays';
 import { PageOpener } from '../core/routing/page-opener';
@@ -87,6 +88,14 @@ async function open(params: Record<string, unknown>, stored: Record<string, unkn
 
 const answerOf = (ideas: IdeaRecord[]) => [{ all: structuredClone(ideas) }];
 const item = { restInfos: { type: 'consultation' }, infos: { id: 'm-consultation', name: 'Budget participatif' }, menuState: 'enabled' };
+
+/** The page with the ideas delivered by the server. */
+async function listed(stored: Record<string, unknown> = {}): Promise<Harness> {
+  const harness = await open(item, stored);
+  harness.deliveries.next({ data: answerOf(IDEAS), from: 'server' });
+  await settle(harness.fixture);
+  return harness;
+}
 
 describe('ConsultationPage', () => {
   let harness: Harness | undefined;
@@ -190,9 +199,7 @@ describe('ConsultationPage', () => {
   });
 
   it('posts the whole list at every tap, clears the marks the answer carried and stores the list', async () => {
-    harness = await open(item);
-    harness.deliveries.next({ data: answerOf(IDEAS), from: 'server' });
-    await settle(harness.fixture);
+    harness = await listed();
     const [skate, bancs] = harness.page.datas;
     harness.page.doLike(skate);
     harness.page.doDislike(bancs);
@@ -204,27 +211,103 @@ describe('ConsultationPage', () => {
     ]);
     // The first answer only carried the first change.
     harness.votes[0].answer.next({});
+    await settle(harness.fixture);
     expect([skate.voted, bancs.voted]).toEqual([false, true]);
     expect((harness.store.get('consult') as IdeaRecord[]).map((idea) => idea.voted)).toEqual([false, true, false]);
     harness.votes[1].answer.next({});
+    await settle(harness.fixture);
     expect(bancs.voted).toBe(false);
   });
 
-  it('tells of a failed vote for 3000 ms and undoes nothing; a withdrawal is stored at once', async () => {
+  it('tells of a refused vote for 3000 ms and takes the tap back on screen and in the store', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    harness = await open(item);
-    harness.deliveries.next({ data: answerOf(IDEAS), from: 'server' });
-    await settle(harness.fixture);
+    harness = await listed();
     const skate = harness.page.datas[0];
     harness.page.doLike(skate);
-    harness.votes[0].answer.error(new Error('offline'));
+    expect(skate.answers?.yes).toBe(4);
+    harness.votes[0].answer.error(new HttpErrorResponse({ status: 500 }));
     await settle(harness.fixture);
     expect(harness.toasts).toEqual([expect.objectContaining({ message: 'pages.consultation.SuggestionError', duration: VOTE_ERROR_TOAST_MS })]);
-    expect(skate.answers?.yes).toBe(4);
-    expect(skate.voted).toBe(true);
-    expect(harness.store.has('consult')).toBe(false);
+    expect(skate.answers?.yes).toBe(3);
+    expect(skate.like?.hasLiked).toBe(false);
+    expect(skate.voted).toBe(false);
+    expect((harness.store.get('consult') as IdeaRecord[])[0]).toEqual(expect.objectContaining({ id: 'co-3', voted: false, like: expect.objectContaining({ hasLiked: false }) }));
+    expect(harness.element.querySelector('.consultation-card__yes')?.textContent).toContain('3');
+    error.mockRestore();
+  });
+
+  it('a refused withdrawal comes back; a refused tap on an idea changed again since is left as it now stands', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness = await listed({ consult: [{ id: 'co-3', voted: false, like: { hasLiked: true, liked: 1, hasDisliked: false, disliked: 0 } }] });
+    const skate = harness.page.datas[0];
     harness.page.doLike(skate);
+    // Withdrawn: stored at once.
     expect((harness.store.get('consult') as IdeaRecord[])[0].like?.hasLiked).toBe(false);
+    harness.votes[0].answer.error(new HttpErrorResponse({ status: 400 }));
+    await settle(harness.fixture);
+    expect(skate.like?.hasLiked).toBe(true);
+    expect(skate.answers?.yes).toBe(3);
+    expect((harness.store.get('consult') as IdeaRecord[])[0].like?.hasLiked).toBe(true);
+
+    harness.page.doDislike(skate);
+    harness.page.doDislike(skate);
+    harness.votes[1].answer.error(new HttpErrorResponse({ status: 500 }));
+    await settle(harness.fixture);
+    // The second tap withdrew the first one since: what shows is what the second request carries.
+    expect(skate.like).toEqual(expect.objectContaining({ hasLiked: false, hasDisliked: false }));
+    error.mockRestore();
+  });
+
+  it.each([
+    ['the later request is answered first', true, 'kept'],
+    ['the later request is answered after', false, 'kept'],
+  ])('a refused tap stays when a later request carried it (%s)', async (_name, laterFirst) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness = await listed();
+    const [skate, bancs] = harness.page.datas;
+    harness.page.doLike(skate);
+    harness.page.doDislike(bancs);
+    const [first, second] = harness.votes;
+    if (laterFirst) {
+      second.answer.next({});
+      await settle(harness.fixture);
+    }
+    first.answer.error(new HttpErrorResponse({ status: 500 }));
+    await settle(harness.fixture);
+    if (!laterFirst) {
+      second.answer.next({});
+      await settle(harness.fixture);
+    }
+    expect([skate.answers?.yes, skate.like?.hasLiked, bancs.like?.hasDisliked]).toEqual([4, true, true]);
+    expect((harness.store.get('consult') as IdeaRecord[]).slice(0, 2).map((idea) => idea.voted)).toEqual([false, false]);
+    error.mockRestore();
+  });
+
+  it('two refused requests take both taps back', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness = await listed();
+    const [skate, bancs] = harness.page.datas;
+    harness.page.doLike(skate);
+    harness.page.doDislike(bancs);
+    harness.votes[0].answer.error(new HttpErrorResponse({ status: 500 }));
+    await settle(harness.fixture);
+    expect(skate.answers?.yes).toBe(4);
+    harness.votes[1].answer.error(new HttpErrorResponse({ status: 500 }));
+    await settle(harness.fixture);
+    expect([skate.answers?.yes, skate.like?.hasLiked, bancs.answers?.no, bancs.like?.hasDisliked]).toEqual([3, false, 7, false]);
+    error.mockRestore();
+  });
+
+  it('a vote without answer in time may have been counted: the change stays, is stored marked, and it says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness = await listed();
+    const skate = harness.page.datas[0];
+    harness.page.doLike(skate);
+    harness.votes[0].answer.error(new TimeoutError());
+    await settle(harness.fixture);
+    expect(harness.toasts).toEqual([expect.objectContaining({ message: 'pages.consultation.MaybeVoted' })]);
+    expect(skate.answers?.yes).toBe(4);
+    expect((harness.store.get('consult') as IdeaRecord[])[0]).toEqual(expect.objectContaining({ id: 'co-3', voted: true, like: expect.objectContaining({ hasLiked: true }) }));
     error.mockRestore();
   });
 
@@ -237,9 +320,7 @@ describe('ConsultationPage', () => {
   });
 
   it('opens the details with the very record, and the suggestion modal once for a double tap', async () => {
-    harness = await open(item);
-    harness.deliveries.next({ data: answerOf(IDEAS), from: 'server' });
-    await settle(harness.fixture);
+    harness = await listed();
     const idea = harness.page.datas[1];
     await harness.page.moreDetail(idea);
     await harness.page.moreDetail(idea);

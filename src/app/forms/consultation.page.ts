@@ -13,15 +13,22 @@ import { RouteParams } from '../core/routing/route-params';
 import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { TapGuard } from '../core/tap-guard';
-import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
+import { LoadState, LoadStateComponent, PageHeaderComponent, runSend } from '../core/page-kit';
 import { CONSULT_KEY } from '../core/services/store-keys';
-import { addLikes, compareDatas, doDislike, doLike, ideaDate } from './consultation-opinions';
+import { addLikes, compareDatas, doDislike, doLike, ideaDate, initialOf, IdeaOpinion, opinionOf, restoreOpinion, sameOpinion } from './consultation-opinions';
 import { authorOf, IdeaAuthor } from './idea-author';
 import { ConsultationFormPage } from './consultation-form.page';
 import { IdeaChanges } from './idea-changes';
 import { IdeaRecord } from './idea-record';
 
 export const VOTE_ERROR_TOAST_MS = 3000;
+
+/** One opinion tap: the idea, and its opinion and counts before and after. */
+interface VoteTap {
+  idea: IdeaRecord;
+  before: IdeaOpinion;
+  after: IdeaOpinion;
+}
 
 /** The first element of the collection answer holds the ideas. */
 interface ConsultationAnswer {
@@ -67,6 +74,12 @@ export class ConsultationPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private reading: Subscription | null = null;
   private destroyed = false;
+  /** Vote requests by the order they left: those still out, the last one whose change stands. */
+  private voteSeq = 0;
+  private readonly votesInFlight = new Set<number>();
+  private carriedUpTo = 0;
+  /** Refused taps whose change a later request still out carries. */
+  private waiting: (VoteTap & { seq: number })[] = [];
 
   constructor(@Optional() private nav: IonNav | null) {}
 
@@ -157,36 +170,96 @@ export class ConsultationPage implements OnInit, OnDestroy {
   }
 
   doLike(idea: IdeaRecord): void {
+    const before = opinionOf(idea);
     const withdrawn = doLike(idea);
     this.changes.changed(idea);
-    this.saveAll();
+    this.saveAll({ idea, before, after: opinionOf(idea) });
     if (withdrawn) {
       this.cache.setCache(CONSULT_KEY, this.datas);
     }
   }
 
   doDislike(idea: IdeaRecord): void {
+    const before = opinionOf(idea);
     const withdrawn = doDislike(idea);
     this.changes.changed(idea);
-    this.saveAll();
+    this.saveAll({ idea, before, after: opinionOf(idea) });
     if (withdrawn) {
       this.cache.setCache(CONSULT_KEY, this.datas);
     }
   }
 
-  /** Posts the whole list as it stands at the tap; every tap is a request of its own. */
-  saveAll(): void {
+  /**
+   * Posts the whole list as it stands at the tap; every tap is a request of its own, and each
+   * carries every change made before it. A refused request takes its tap back on screen, unless
+   * a later request carried the change (its outcome then decides); one whose answer never came
+   * may have been counted, so its change stays and goes again with the next request.
+   */
+  saveAll(tap?: VoteTap): void {
     const carried = this.changes.snapshot(this.datas);
-    this.rest.save('consultation/vote', { all: this.datas }, { readAnswer: false }).subscribe({
-      next: () => {
+    const seq = ++this.voteSeq;
+    this.votesInFlight.add(seq);
+    const taps = tap ? [{ ...tap, seq }] : [];
+    void runSend(this.rest.save('consultation/vote', { all: this.datas }, { readAnswer: false })).then((result) => {
+      this.votesInFlight.delete(seq);
+      if (result.outcome !== 'sent') {
+        console.error('votes could not be sent', result.error);
+      }
+      if (result.outcome === 'failed') {
+        this.refused([...taps, ...this.takeWaiting(seq)], seq);
+        return;
+      }
+      // Sent, or maybe counted: the changes this request carried stand.
+      this.carriedUpTo = Math.max(this.carriedUpTo, seq);
+      this.takeWaiting(seq);
+      if (result.outcome === 'sent') {
         this.putVotedToFalse(carried);
-        this.cache.setCache(CONSULT_KEY, this.datas);
-        this.cdr.markForCheck();
-      },
-      error: (error) => {
-        console.error('votes could not be sent', error);
-        void this.toast(this.translate.instant('pages.consultation.SuggestionError'), { duration: VOTE_ERROR_TOAST_MS });
-      },
+        this.keepOpinions(() => void this.toast(this.translate.instant('pages.consultation.VoteNotKept'), { duration: VOTE_ERROR_TOAST_MS }));
+      } else {
+        this.keepOpinions();
+        void this.toast(this.translate.instant('pages.consultation.MaybeVoted'), { duration: VOTE_ERROR_TOAST_MS });
+      }
+      this.cdr.markForCheck();
+    });
+  }
+
+  /** The taps of a refused request: taken back, or left to a later request that carries them. */
+  private refused(taps: (VoteTap & { seq: number })[], seq: number): void {
+    void this.toast(this.translate.instant('pages.consultation.SuggestionError'), { duration: VOTE_ERROR_TOAST_MS });
+    if (this.carriedUpTo > seq) {
+      return;
+    }
+    if ([...this.votesInFlight].some((later) => later > seq)) {
+      this.waiting.push(...taps);
+      return;
+    }
+    let undone = false;
+    for (const { idea, before, after } of taps.reverse()) {
+      if (sameOpinion(opinionOf(idea), after)) {
+        restoreOpinion(idea, before);
+        this.changes.changed(idea);
+        undone = true;
+      }
+    }
+    if (undone) {
+      this.keepOpinions();
+      this.cdr.markForCheck();
+    }
+  }
+
+  /** The refused taps that waited for requests up to this one. */
+  private takeWaiting(seq: number): (VoteTap & { seq: number })[] {
+    const taken = this.waiting.filter((tap) => tap.seq < seq);
+    this.waiting = this.waiting.filter((tap) => tap.seq >= seq);
+    return taken;
+  }
+
+  /** Stores the list with this device's opinions as they now stand. */
+  private keepOpinions(notKept?: () => void): void {
+    this.cache.setCache(CONSULT_KEY, this.datas, (error) => {
+      if (error && !this.destroyed) {
+        notKept?.();
+      }
     });
   }
 

@@ -2,13 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { withoutIconDrawings } from '../core/testing/icon-stub';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
 import { IonNav } from '../core/ion-nav';
 import { LazyAlertController, LazyLoadingController } from '../core/overlays';
 import { PageOpener } from '../core/routing/page-opener';
 import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
-import { SENDING_LOADER_MS, SurveyPage } from './survey.page';
+import { SurveyPage } from './survey.page';
 
 import { SurveyRecord } from './survey-record';
 
@@ -28,6 +28,9 @@ interface Harness {
   element: HTMLElement;
   deliveries: Subject<{ data: unknown; from: string }>;
   store: Map<string, unknown>;
+  /** Keys whose next write fails. */
+  failingWrites: Set<string>;
+  loaders: { dismissed: boolean }[];
   sent: { body: unknown; answer: Subject<unknown> }[];
   alerts: { header?: string; message?: string }[];
   opener: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
@@ -40,6 +43,8 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
 
 async function open(params: Record<string, unknown>, stored: Record<string, unknown> = {}, lang = 'fr'): Promise<Harness> {
   const store = new Map<string, unknown>(Object.entries(stored));
+  const failingWrites = new Set<string>();
+  const loaders: Harness['loaders'] = [];
   const deliveries = new Subject<{ data: unknown; from: string }>();
   const sent: Harness['sent'] = [];
   const alerts: Harness['alerts'] = [];
@@ -60,9 +65,28 @@ async function open(params: Record<string, unknown>, stored: Record<string, unkn
           },
         },
       },
-      { provide: CacheProvider, useValue: { getCache: async (key: string) => (store.has(key) ? structuredClone(store.get(key)) : null), setCache: (key: string, value: unknown) => store.set(key, structuredClone(value)) } },
+      {
+        provide: CacheProvider,
+        useValue: {
+          getCache: async (key: string) => (store.has(key) ? structuredClone(store.get(key)) : null),
+          setCache: (key: string, value: unknown) => store.set(key, structuredClone(value)),
+          setCacheAsync: async (key: string, value: unknown) => {
+            if (failingWrites.delete(key)) throw new Error('quota');
+            store.set(key, structuredClone(value));
+          },
+        },
+      },
       { provide: LazyAlertController, useValue: { create: async (options: { header?: string; message?: string }) => (alerts.push(options), { present: async () => undefined }) } },
-      { provide: LazyLoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      {
+        provide: LazyLoadingController,
+        useValue: {
+          create: async () => {
+            const loader = { dismissed: false, present: async () => undefined, dismiss: async () => ((loader.dismissed = true), true) };
+            loaders.push(loader);
+            return loader;
+          },
+        },
+      },
       { provide: PageOpener, useValue: opener },
       { provide: IonNav, useValue: { pop: vi.fn(async () => true) } },
       { provide: MenuController, useValue: { toggle: vi.fn() } },
@@ -76,7 +100,7 @@ async function open(params: Record<string, unknown>, stored: Record<string, unkn
   Object.assign(fixture.componentInstance, params);
   fixture.detectChanges();
   await settle(fixture);
-  return { fixture, page: fixture.componentInstance, element: fixture.nativeElement, deliveries, store, sent, alerts, opener };
+  return { fixture, page: fixture.componentInstance, element: fixture.nativeElement, deliveries, store, failingWrites, loaders, sent, alerts, opener };
 }
 
 const route = { restInfos: { type: 'survey' }, menuState: 'enabled' };
@@ -144,12 +168,13 @@ describe('SurveyPage', () => {
     expect(JSON.stringify(harness.sent[0].body)).toBe('{"id":12,"answer":{"0":"À vélo"}}');
   });
 
-  it('sends once while the request is pending, also after the loader closed itself; a failure lets Next send the same body again', async () => {
+  it('sends once while the request is pending, its loader shown until the answer; a failure lets Next send the same body again', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers();
     harness = await open({ ...route, surveyAnswer: { '0': 'À pied' }, surveyData: { id: 12, page: 1, questions: SURVEY.questions, size: 2, title: 'Sondage du mois' } });
     harness.page.next();
-    await vi.advanceTimersByTimeAsync(SENDING_LOADER_MS + 1000);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(harness.loaders.map((loader) => loader.dismissed)).toEqual([false]);
     harness.page.next();
     await vi.advanceTimersByTimeAsync(0);
     expect(harness.sent).toHaveLength(1);
@@ -166,6 +191,31 @@ describe('SurveyPage', () => {
     expect(harness.store.get('surveyState')).toEqual({ id: 12, state: 'finished' });
     expect(harness.opener.setRoot).toHaveBeenCalledWith(expect.anything(), 'SurveyPage', { infos: {}, menuState: 'enabled', restInfos: route.restInfos, surveyData: { status: 'finished', title: 'Sondage du mois' } });
     error.mockRestore();
+  });
+
+  it('a send without answer in time may have been received: it says so, never that it failed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    harness = await open({ ...route, surveyAnswer: { '0': 'À pied' }, surveyData: { id: 12, page: 1, questions: SURVEY.questions, size: 2, title: 'Sondage du mois' } });
+    harness.page.next();
+    await settle(harness.fixture);
+    harness.sent[0].answer.error(new TimeoutError());
+    await vi.waitFor(() => expect(harness?.alerts).toHaveLength(1));
+    expect(harness.alerts).toEqual([expect.objectContaining({ header: 'utils.MaybeSentTitle', message: 'pages.survey.MaybeSent' })]);
+    expect(harness.loaders.map((loader) => loader.dismissed)).toEqual([true]);
+    expect(harness.opener.setRoot).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('a sent survey whose mark the device cannot keep shows the thanks page and says it may be offered again', async () => {
+    harness = await open({ ...route, surveyAnswer: { '0': 'À pied' }, surveyData: { id: 12, page: 1, questions: SURVEY.questions, size: 2, title: 'Sondage du mois' } });
+    harness.failingWrites.add('surveyState');
+    harness.page.next();
+    await settle(harness.fixture);
+    harness.sent[0].answer.next(null);
+    await vi.waitFor(() => expect(harness?.alerts).toHaveLength(1));
+    expect(harness.store.has('surveyState')).toBe(false);
+    expect(harness.opener.setRoot).toHaveBeenCalledTimes(1);
+    expect(harness.alerts).toEqual([expect.objectContaining({ header: 'utils.ThankYou', message: 'pages.survey.NotKept' })]);
   });
 
   it('refuses an unanswered question without restriction', async () => {

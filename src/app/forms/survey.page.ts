@@ -6,7 +6,7 @@ import { IconComponent } from '../core/icons/icon.component';
 import { IonNav } from '../core/ion-nav';
 import { MenuItem } from '../core/models/client-infos';
 import { LazyAlertController, LazyLoadingController } from '../core/overlays';
-import { LoadState, LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
+import { LoadState, LoadStateComponent, PageHeaderComponent, runSend, sendFailureKeys } from '../core/page-kit';
 import { NavStack, PageOpener } from '../core/routing/page-opener';
 import { RouteParams } from '../core/routing/route-params';
 import { CacheProvider } from '../core/services/cache.provider';
@@ -15,8 +15,6 @@ import { SURVEY_STATE_KEY } from '../core/services/store-keys';
 import { answerOf, isAnswered, isAnsweredBefore, mayRecord, nextShown, recordAnswer, surveyBody } from './survey-answers';
 import { SurveyAnswers, SurveyData, SurveyQuestion, SurveyRecord } from './survey-record';
 
-/** The loader of a submission closes itself after this long; the request goes on. */
-export const SENDING_LOADER_MS = 20000;
 /** The title of the first question page when the survey has none, in every language. */
 const FIXED_TITLE = 'Sondage';
 
@@ -183,14 +181,22 @@ export class SurveyPage implements OnInit, OnDestroy {
       });
       return;
     }
-    void this.save(() => {
-      this.cache.setCache(SURVEY_STATE_KEY, { id: survey.id, state: 'finished' });
-      void this.pages.setRoot(this.nav as NavStack | null, 'SurveyPage', {
+    void this.save(async () => {
+      // The mark is what keeps the survey from being offered again: the user is told when the
+      // device could not keep it.
+      const kept = await this.cache.setCacheAsync(SURVEY_STATE_KEY, { id: survey.id, state: 'finished' }).then(
+        () => true,
+        () => false,
+      );
+      await this.pages.setRoot(this.nav as NavStack | null, 'SurveyPage', {
         infos: this.infos,
         menuState: 'enabled',
         restInfos: this.restInfos,
         surveyData: { status: 'finished', title: survey.title },
       });
+      if (!kept) {
+        await this.alert(this.translate.instant('utils.ThankYou'), this.translate.instant('pages.survey.NotKept'));
+      }
     });
   }
 
@@ -198,24 +204,21 @@ export class SurveyPage implements OnInit, OnDestroy {
     void this.nav?.pop();
   }
 
-  /** Sends the run's answers once; any success status counts. */
-  async save(done: () => void): Promise<void> {
+  /** Sends the run's answers once; any success status counts. The loader stays until the answer. */
+  async save(done: () => Promise<void> | void): Promise<void> {
     this.sending = true;
-    const loader = await this.loadingCtrl.create({ message: this.translate.instant('pages.survey.Sending'), duration: SENDING_LOADER_MS });
+    const loader = await this.loadingCtrl.create({ message: this.translate.instant('pages.survey.Sending') });
     await loader.present();
-    this.rest.save('survey/submit', surveyBody(this.survey?.id, this.surveyAnswer as SurveyAnswers), { readAnswer: false }).subscribe({
-      next: () => {
-        this.sending = false;
-        void loader.dismiss();
-        done();
-      },
-      error: (error) => {
-        this.sending = false;
-        console.error('survey answers could not be sent', error);
-        void loader.dismiss();
-        void this.alert(this.translate.instant('utils.error'), this.translate.instant('pages.builder.ConError'));
-      },
-    });
+    const result = await runSend(this.rest.save('survey/submit', surveyBody(this.survey?.id, this.surveyAnswer as SurveyAnswers), { readAnswer: false }));
+    this.sending = false;
+    await loader.dismiss().catch(() => false);
+    if (result.outcome === 'sent') {
+      await done();
+      return;
+    }
+    console.error('survey answers could not be sent', result.error);
+    const { title, message } = sendFailureKeys(result.outcome, { uncertain: 'pages.survey.MaybeSent' });
+    await this.alert(this.translate.instant(title), this.translate.instant(message));
   }
 
   /** A tap on a choice of a single-choice question (qcu, yes-no). */

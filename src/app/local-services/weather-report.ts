@@ -63,3 +63,18 @@ export function isWeatherCurrent(report: unknown, now: number = Date.now()): rep
   }
   return now - made.valueOf() < WEATHER_MAX_AGE_MS;
 }
+
+/**
+ * A figure of the report as it can be shown (a temperature, a low, a high): a number, or a text
+ * holding one, rounded as the back end sent it; null when there is none to show, so that the
+ * page shows nothing rather than a lone "°".
+ */
+export function shownFigure(value: unknown): string | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : null;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return value.trim();
+  }
+  return null;
+}

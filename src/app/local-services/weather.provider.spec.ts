@@ -132,6 +132,13 @@ describe('WeatherProvider', () => {
     expect('iconSrc' in report).toBe(icon !== undefined);
   });
 
+  it('gives no day text for a date it cannot read, rather than "Invalid Date"', async () => {
+    const days = [1e20, 'demain', null, -1e20].map((date) => ({ date, code: 32, low: null, high: null }));
+    const report = await call(answer(0, { forecasts: [{ date: 1e20, code: 32 }, ...days] }));
+    expect(report.date).toBe('');
+    expect(report.slider.flat().map((day) => day.date)).toEqual(['', '', '', '']);
+  });
+
   it('leaves out a humidity of 0 and a missing wind', async () => {
     const report = await call(answer(1, { current_observation: { condition: { code: 32, temperature: 3 }, atmosphere: { humidity: 0 } } }));
     expect('humidity' in report).toBe(false);

@@ -145,5 +145,6 @@ function dayText(seconds: unknown, pattern: string, locale?: string): string {
     return '';
   }
   const day = dayjs.unix(value);
-  return (locale ? day.locale(locale) : day).format(pattern);
+  // A number no calendar holds gives no date at all, rather than "Invalid Date".
+  return day.isValid() ? (locale ? day.locale(locale) : day).format(pattern) : '';
 }

@@ -51,11 +51,14 @@ describe('AccountResetPage', () => {
   });
 
   it.each([
-    [404, 'Email incorrect'],
-    [500, 'Erreur'],
-    [0, 'Erreur'],
-  ])('a failure %i alerts and stays with the address', async (status, header) => {
+    [404, true, 'Email incorrect'],
+    [500, true, 'Erreur'],
+    [0, false, 'Erreur'],
+    // Sent, then no answer: the mail may be on its way.
+    [0, true, 'Envoi incertain'],
+  ])('a failure %i (online when sent: %s) alerts %s and stays with the address', async (status, online, header) => {
     const page = open();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     page.usrEmail = 'x@y.fr';
     reset.mockReturnValue(throwError(() => new HttpErrorResponse({ status })));
     await page.requestReset();
@@ -63,6 +66,7 @@ describe('AccountResetPage', () => {
     expect(steps).toEqual([`alert ${header}`]);
     expect(page.usrEmail).toBe('x@y.fr');
     expect(page.apiState()).toBe(false);
+    onLine.mockRestore();
   });
 
   it('a second tap while the request runs sends nothing', async () => {

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { first } from 'rxjs/operators';
 import { IonContent, IonNav, LazyAlertController } from '../../core/ionic';
 import { AccountProvider } from '../../core/services/account.provider';
 import { TranslationProvider } from '../../core/services/translation.provider';
-import { PageHeaderComponent } from '../../core/page-kit';
+import { PageHeaderComponent, runSend, statusOf, UNCERTAIN_TITLE_KEY } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { readTexts } from '../texts';
 
@@ -54,20 +51,19 @@ export class AccountResetPage implements OnInit {
     }
     this.apiState.set(true);
     const record = this.usrEmail === undefined ? {} : { email: this.usrEmail };
-    try {
-      await firstValueFrom(this.account.reset(record).pipe(first()));
-    } catch (error) {
-      // An answer that can't be read still means the back end took the request.
-      if (!(error instanceof SyntaxError)) {
-        this.apiState.set(false);
-        const unknown = error instanceof HttpErrorResponse && error.status === 404;
-        const [title, message, ok] = await readTexts(
-          this.translate,
-          unknown ? ['pages.account.IncorrectTitle', 'pages.account.IncorrectCore', 'utils.ok'] : ['utils.error', 'pages.account.AuthCore', 'utils.ok'],
-        );
-        await this.showAlert(title, message, ok);
-        return;
-      }
+    const result = await runSend(this.account.reset(record));
+    // An answer that can't be read still means the back end took the request.
+    if (result.outcome !== 'sent' && !(result.error instanceof SyntaxError)) {
+      this.apiState.set(false);
+      const keys =
+        result.outcome === 'uncertain'
+          ? [UNCERTAIN_TITLE_KEY, 'pages.account.MaybeReset', 'utils.ok']
+          : statusOf(result) === 404
+            ? ['pages.account.IncorrectTitle', 'pages.account.IncorrectCore', 'utils.ok']
+            : ['utils.error', 'pages.account.AuthCore', 'utils.ok'];
+      const [title, message, ok] = await readTexts(this.translate, keys);
+      await this.showAlert(title, message, ok);
+      return;
     }
     this.apiState.set(false);
     await this.nav?.pop();

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { Events } from '../../core/events';
@@ -44,6 +44,7 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(DevicePlatform);
   private readonly menu = inject(MenuController);
   private readonly toastCtrl = inject(LazyToastController);
+  private readonly translate = inject(TranslateService);
   private readonly pages = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
 
@@ -146,11 +147,25 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   selectProfile(id: unknown): void {
+    const before = { id: this.userProfileId(), record: this.profile.userProfile ?? null };
     this.userProfileId.set(id);
     this.lock(false);
     this.swiper?.slideTo(1, SLIDE_MS);
     const record = this.profile.findProfileById(this.profiles, id) ?? null;
-    this.cache.setCache(USER_PROFILE_KEY, record);
+    this.cache.setCache(USER_PROFILE_KEY, record, (error) => {
+      // Not kept: the choice is taken back on screen, unless the user tapped again since.
+      if (!error || this.destroyed || this.userProfileId() !== id) {
+        return;
+      }
+      this.userProfileId.set(before.id);
+      this.profile.userProfile = before.record;
+      if (before.id === null || before.id === undefined) {
+        this.lock(true);
+        this.swiper?.slideTo(0, SLIDE_MS);
+      }
+      void this.setTags();
+      void this.notice(this.translate.instant('pages.choose-profile.NotKept'));
+    });
     this.profile.userProfile = record;
     void this.setTags();
   }
@@ -164,9 +179,17 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
     if (toggled.limitReached) {
       void this.notice(interestLimitText(maxInterests as number));
     }
+    const before = { ids: this.userInterestsIds(), records: this.profile.userInterests };
     this.userInterestsIds.set(toggled.interests);
     const records = profilesOf(this.profiles, toggled.interests);
-    this.cache.setCache(USER_INTERESTS_KEY, records);
+    this.cache.setCache(USER_INTERESTS_KEY, records, (error) => {
+      if (!error || this.destroyed || this.userInterestsIds() !== toggled.interests) {
+        return;
+      }
+      this.userInterestsIds.set(before.ids);
+      this.profile.userInterests = before.records;
+      void this.notice(this.translate.instant('pages.choose-profile.NotKept'));
+    });
     this.profile.userInterests = records;
   }
 
@@ -187,12 +210,25 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const interests = profilesOf(this.profiles, this.userInterestsIds());
-    this.cache.setCache(USER_INTERESTS_KEY, interests);
+    const before = { profile: this.profile.userProfile, interests: this.profile.userInterests };
+    const written = Promise.all([
+      this.cache.setCacheAsync(USER_INTERESTS_KEY, interests),
+      // A main profile the client no longer offers is stored empty: the start asks again.
+      this.cache.setCacheAsync(USER_PROFILE_KEY, main ?? null),
+    ]);
     this.profile.userInterests = interests;
-    // A main profile the client no longer offers is stored empty: the start asks again.
-    this.cache.setCache(USER_PROFILE_KEY, main ?? null);
     this.profile.userProfile = main ?? null;
-    // The store answers in call order: the menu's rebuild reads the choice just written.
+    try {
+      await written;
+    } catch {
+      // Not kept: the app goes on with what it had, and the user stays here to save again.
+      this.profile.userProfile = before.profile;
+      this.profile.userInterests = before.interests;
+      this.taps.reset();
+      await this.notice(this.translate.instant('pages.choose-profile.NotKept'));
+      return;
+    }
+    // The menu's rebuild reads the choice just written.
     this.events.publish('menu:refresh');
     this.menuStateValue.set('enabled');
     void this.menu.enable(true);

@@ -335,7 +335,8 @@ export class LoginPage implements OnInit, OnDestroy {
     );
     this.cache.setCache(ACCOUNT_TOKEN_KEY, token, (error) => {
       if (error) {
-        void this.otherFailure();
+        // The back end took the credentials, the device could not keep the sign-in.
+        void this.readTexts(['pages.login.NotKeptTitle', 'pages.login.NotKept']).then(([title, message]) => this.showAlert(title, message, 'OK'));
         return;
       }
       void this.signedIn();

@@ -54,7 +54,10 @@ describe('RegisterPage', () => {
     return fixture.componentInstance;
   }
 
-  afterEach(() => fixture?.destroy());
+  afterEach(() => {
+    fixture?.destroy();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['a capital in the address', { email: 'Jean@mail.fr' }, 'Champs non remplis', ['email']],
@@ -112,11 +115,15 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    [422, 'Email existant', 'utils.ok'],
-    [500, 'Identifiants incorrects', 'OK'],
-    [0, 'Identifiants incorrects', 'OK'],
-  ])('a failure %i alerts, frees the button and keeps the form', async (status, header) => {
+    [422, true, 'Email existant'],
+    [500, true, 'Identifiants incorrects'],
+    [0, false, 'Identifiants incorrects'],
+    // Sent, then the connection was lost: the account may exist.
+    [0, true, 'Envoi incertain'],
+    [504, true, 'Envoi incertain'],
+  ])('a failure %i (online when sent: %s) alerts %s, frees the button and keeps the form', async (status, online, header) => {
     const page = await open();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     register.mockReturnValue(throwError(() => new HttpErrorResponse({ status })));
     page.registerForm.setValue(VALID);
     await page.registerVilmora();

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnInit, signal } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic-parts/directives/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { first } from 'rxjs/operators';
 import { appConfig } from '../../core/app-config';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { IonContent, IonNav, LazyAlertController } from '../../core/ionic';
@@ -14,7 +11,7 @@ import { CacheProvider } from '../../core/services/cache.provider';
 import { CACHED_CONTACT_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
 import { TranslationProvider } from '../../core/services/translation.provider';
-import { PageHeaderComponent } from '../../core/page-kit';
+import { PageHeaderComponent, runSend, SendResult, statusOf, UNCERTAIN_TITLE_KEY } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { EMAIL_PATTERN, matchPasswords, PASSWORD_PATTERN } from '../account-patterns';
 import { readTexts } from '../texts';
@@ -142,14 +139,11 @@ export class RegisterPage implements OnInit {
       password: value.password,
       role: ['user'],
     };
-    try {
-      await firstValueFrom(this.account.register(record).pipe(first()));
-    } catch (error) {
-      // An answer that can't be read still means the back end took the sign-up.
-      if (!(error instanceof SyntaxError)) {
-        await this.failed(error);
-        return;
-      }
+    const result = await runSend(this.account.register(record));
+    // An answer that can't be read still means the back end took the sign-up.
+    if (result.outcome !== 'sent' && !(result.error instanceof SyntaxError)) {
+      await this.failed(result);
+      return;
     }
     await this.succeeded(value.email);
   }
@@ -173,14 +167,17 @@ export class RegisterPage implements OnInit {
     await this.pages.setRoot(this.nav, 'LoginPage', { menuState: 'enabled', infos: { title: 'Connexion', type: 'full' } });
   }
 
-  private async failed(error: unknown): Promise<void> {
-    const taken = error instanceof HttpErrorResponse && error.status === 422;
-    const [title, message, ok] = await readTexts(
-      this.translate,
-      taken ? ['pages.register.EmailTitle', 'pages.register.EmailCore', 'utils.ok'] : ['pages.login.WrongInfos', 'pages.account.AuthCore'],
-    );
+  private async failed(result: SendResult<unknown>): Promise<void> {
+    const taken = statusOf(result) === 422;
+    const keys =
+      result.outcome === 'uncertain'
+        ? [UNCERTAIN_TITLE_KEY, 'pages.register.MaybeSent', 'utils.ok']
+        : taken
+          ? ['pages.register.EmailTitle', 'pages.register.EmailCore', 'utils.ok']
+          : ['pages.login.WrongInfos', 'pages.account.AuthCore', 'OK'];
+    const [title, message, ok] = await readTexts(this.translate, keys);
     this.apiState.set(false);
-    await this.showAlert(title, message, taken ? ok : 'OK');
+    await this.showAlert(title, message, ok);
   }
 
   protected shownInError(name: keyof RegisterPage['registerForm']['controls']): boolean {

@@ -14,6 +14,7 @@ describe('side-menu entries', () => {
     ['a PDF on iOS', { type: 'pdf' }, { ios: true }, { kind: 'collection-link', collection: 'pdf', field: 'location' }],
     ['a PDF on Android', { type: 'pdf' }, {}, { kind: 'page', template: 'PdfViewerPage', nameOnApi: 'pdf' }],
     ['an external app', { type: 'external_app://trivilmora' }, {}, { kind: 'external-app', address: 'external_app://trivilmora' }],
+    ['an external app in capitals, without "//"', { type: 'EXTERNAL_APP:trivilmora' }, {}, { kind: 'external-app', address: 'EXTERNAL_APP:trivilmora' }],
     ['contact without subtype', { type: 'contact' }, {}, { kind: 'page', template: 'ContactPage', nameOnApi: 'email' }],
     ['contact "generic"', { type: 'contact', subtype: 'generic' }, {}, { kind: 'page', template: 'ContactPage', nameOnApi: 'email' }],
     ['contact "probleme"', { type: 'contact', subtype: 'probleme' }, {}, { kind: 'page', template: 'ReportCategoriesPage', nameOnApi: 'signaler' }],

@@ -1,7 +1,7 @@
 import { MenuItem } from '../models/client-infos';
 import { RoutingProvider } from '../routing/routing.provider';
+import { externalAppId } from '../services/external-app-address';
 
-export const EXTERNAL_APP_MARK = 'external_app://';
 
 /** What a tap on a side-menu entry does. */
 export type MenuEntryAction =
@@ -33,7 +33,7 @@ export function menuEntryAction(item: MenuItem, inMaintenance: boolean, ios: boo
   if (type === 'pdf' && ios) {
     return { kind: 'collection-link', collection: 'pdf', field: 'location' };
   }
-  if (typeof type === 'string' && type.includes(EXTERNAL_APP_MARK)) {
+  if (typeof type === 'string' && externalAppId(type) !== null) {
     return { kind: 'external-app', address: type };
   }
   const routed = type === 'contact' && item.subtype && item.subtype !== 'generic' ? item.subtype : type;

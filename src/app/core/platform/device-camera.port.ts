@@ -22,11 +22,20 @@ export const REPORT_PICTURE: Omit<PictureOptions, 'source'> = {
   saveToGallery: false,
 };
 
+/** The file chosen is no picture the device can read (a damaged file, another kind of file, a drawing). */
+export class UnreadablePicture extends Error {
+  constructor(cause?: unknown) {
+    super('the picture could not be read', { cause });
+    this.name = 'UnreadablePicture';
+  }
+}
+
 /** The device camera and photo library. */
 export abstract class DeviceCamera {
   /**
    * One picture as base64 JPEG text without a "data:" prefix; null when the user cancels.
-   * Fails when the device cannot give one (no camera, permission refused).
+   * Fails when the device cannot give one (no camera, permission refused), with
+   * `UnreadablePicture` when the chosen file cannot be read as a picture.
    */
   abstract takePicture(options: PictureOptions): Promise<string | null>;
 }

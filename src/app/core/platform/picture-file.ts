@@ -1,4 +1,4 @@
-import { PictureOptions } from './device-camera.port';
+import { PictureOptions, UnreadablePicture } from './device-camera.port';
 
 /** The largest size that fits the box with the picture's proportions; a smaller picture keeps its size. */
 export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
@@ -25,8 +25,17 @@ export async function pictureFromFile(document: Document, options: PictureOption
   if (!file) {
     return null;
   }
-  const image = await decode(file);
+  let image: ImageBitmap | HTMLImageElement;
+  try {
+    image = await decode(file);
+  } catch (error) {
+    // A damaged file, a file of another kind, or a drawing the browser does not decode here.
+    throw new UnreadablePicture(error);
+  }
   const size = fitInside(image.width, image.height, options.width, options.height);
+  if (size.width === 0 || size.height === 0) {
+    throw new UnreadablePicture();
+  }
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

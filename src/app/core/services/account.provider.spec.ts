@@ -154,11 +154,14 @@ describe('AccountProvider', () => {
     it.each([
       ['refused as unauthorised', (r: TestRequest) => r.flush('', { status: 401, statusText: 'Unauthorized' }), true],
       ['refused as forbidden', (r: TestRequest) => r.flush('', { status: 403, statusText: 'Forbidden' }), true],
+      ['a token too long for the headers', (r: TestRequest) => r.flush('', { status: 431, statusText: 'Request Header Fields Too Large' }), true],
+      ['a malformed request', (r: TestRequest) => r.flush('', { status: 400, statusText: 'Bad Request' }), true],
+      ['a time-out of the back end', (r: TestRequest) => r.flush('', { status: 408, statusText: 'Request Timeout' }), false],
       ['a server error', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Server Error' }), false],
       ['no network', (r: TestRequest) => r.error(new ProgressEvent('error')), false],
       ['an answer that is not JSON', (r: TestRequest) => r.flush('<html>'), false],
-    ])('on %s: forgets the token only when the back end refused it', async (_label, fail, forgotten) => {
-      setup({ 'account:token': TOKEN, account: { id: 'u0' } });
+    ])('on %s: signs out (token, account, report history) only when the back end refused the token', async (_label, fail, forgotten) => {
+      setup({ 'account:token': TOKEN, account: { id: 'u0' }, 'signalements:history': [{ id: 'r1' }] });
       TestBed.inject(SignInState).authorization = 'previous';
       const result = account.init();
       await settle();
@@ -167,7 +170,8 @@ describe('AccountProvider', () => {
       await settle();
       expect(store.data.get('account:token')).toBe(forgotten ? null : TOKEN);
       expect(TestBed.inject(SignInState).authorization).toBe(forgotten ? null : 'previous');
-      expect(store.data.get('account')).toEqual({ id: 'u0' });
+      expect(store.data.get('account')).toEqual(forgotten ? null : { id: 'u0' });
+      expect(store.data.get('signalements:history')).toEqual(forgotten ? null : [{ id: 'r1' }]);
     });
 
     it('keeps the token when the check times out', async () => {

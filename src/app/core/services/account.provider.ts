@@ -24,11 +24,13 @@ export interface SignInRecord {
   [key: string]: unknown;
 }
 
-/** Statuses by which the back end refuses a token; anything else leaves the user signed in. */
-const REFUSED = [401, 403];
-
-function isRefusal(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && REFUSED.includes(error.status);
+/**
+ * Whether the back end refused a token: any answer of the 4xx family (a token too long for its
+ * headers is refused with 431, for instance), but a time-out (408), which says nothing of the
+ * token. Anything else (no network, a server error) leaves the user signed in.
+ */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && error.status !== 408;
 }
 
 /** The back end's account operations, and the sign-in state shared app-wide. */
@@ -50,8 +52,8 @@ export class AccountProvider {
 
   /**
    * Checks the stored token with the back end: accepted, the account is stored and the sign-in
-   * state set; refused (401, 403), the token is forgotten. Any other failure (no network,
-   * time-out, server error) keeps the token for the next start. Never fails.
+   * state set; refused (see `isRefusal`), the user is signed out on this device. Any other
+   * failure (no network, time-out, server error) keeps the token for the next start. Never fails.
    */
   async init(): Promise<UserAccount | null> {
     let token: unknown;
@@ -72,9 +74,8 @@ export class AccountProvider {
       return user;
     } catch (error) {
       if (isRefusal(error)) {
-        this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
-        this.signIn.authorization = null;
-        console.warn('The stored sign-in was refused; the user is signed out');
+        this.forget();
+        console.warn('The stored sign-in was refused; the user is signed out', describe(error));
       } else {
         console.warn('The sign-in could not be checked; it is kept', describe(error));
       }
@@ -85,7 +86,8 @@ export class AccountProvider {
   /** The current user, for the given token or else the sign-in state. */
   current(token?: string): Observable<UserAccount> {
     const headers = token ? { Authorization: token } : this.signIn.headers();
-    return sendRequest(this.http, 'GET', this.url('admin/current', [['__version', 2]]), { headers, timeoutMs: readTimeout() });
+    // The check decides itself what a refusal means.
+    return sendRequest(this.http, 'GET', this.url('admin/current', [['__version', 2]]), { headers, timeoutMs: readTimeout(), watchSession: false });
   }
 
   /** Signs in; the answer's `id` is the token the login page stores. */
@@ -140,19 +142,28 @@ export class AccountProvider {
    * back end, sent only when subscribed. That request carries the token being signed out.
    */
   logout(token?: string | null): Observable<unknown> {
-    this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
-    this.cache.setCache(ACCOUNT_KEY, null);
-    this.cache.setCache(REPORT_HISTORY_KEY, null);
     const headers = this.signIn.authorization
       ? this.signIn.headers()
       : token
         ? { Authorization: token }
         : {};
-    const request = sendRequest(this.http, 'POST', this.url('admin/logout', [['__version', 2], ['client', appConfig().clientId]]), { headers });
+    // A token already refused is refused again here: that tells nothing new.
+    const request = sendRequest(this.http, 'POST', this.url('admin/logout', [['__version', 2], ['client', appConfig().clientId]]), { headers, watchSession: false });
+    this.forget();
+    return request;
+  }
+
+  /**
+   * Signs out on this device only: the token, the account and the report history are
+   * forgotten, the sign-in state emptied and the content reads go on without the token.
+   */
+  forget(): void {
+    this.cache.setCache(ACCOUNT_TOKEN_KEY, null);
+    this.cache.setCache(ACCOUNT_KEY, null);
+    this.cache.setCache(REPORT_HISTORY_KEY, null);
     this.signIn.authorization = null;
     this.signIn.accountId = null;
     this.signIn.signedOut.next();
-    return request;
   }
 
   private url(path: string, pairs: ReadonlyArray<QueryPart>): string {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store.port';
 import { ADFS_TOKEN_KEY, LANG_KEY, StoreKey, StoreValues } from './store-keys';
+import { readThroughShape } from './store-shapes';
 
 /** Completion of a write: called after the write finished, with the failure when it failed. */
 export type WriteDone = (error?: unknown) => void;
@@ -29,14 +30,17 @@ export class CacheProvider {
       (value) => {
         // A write made while the read was under way is newer than what the read found.
         if (this.adfsToken === undefined) {
-          this.adfsToken = (value ?? null) as string | null;
+          this.adfsToken = readThroughShape(ADFS_TOKEN_KEY, value) as string | null;
         }
       },
       (error) => console.error('Cache error: could not read the sign-on code', error),
     );
   }
 
-  /** The value under key, null when the key is empty or was never written. */
+  /**
+   * The value under key, null when the key is empty or was never written. Every key is read
+   * through its shape: a value of another shape reads as missing (see store-shapes.ts).
+   */
   getCache<K extends StoreKey>(key: K, fast?: boolean): Promise<StoreValues[K] | null>;
   /** A collection, or a key that a caller names at run time. */
   getCache<T = unknown>(key: string | null | undefined, fast?: boolean): Promise<T | null>;
@@ -47,7 +51,7 @@ export class CacheProvider {
     if (fast && this.fastCache.has(key)) {
       return this.fastCache.get(key);
     }
-    const value = (await this.store.get(key)) ?? null;
+    const value = readThroughShape(key, await this.store.get(key));
     if (fast) {
       this.fastCache.set(key, value);
     }
@@ -68,10 +72,11 @@ export class CacheProvider {
     }
   }
 
-  /** Whether anything was ever written under key, and what. */
+  /** Whether anything was ever written under key, and what; a value of another shape counts as never written. */
   async lookup(key: string): Promise<StoredEntry> {
-    const value = await this.store.get(key);
-    return { exists: value !== undefined, value: value === undefined ? null : value };
+    const raw = await this.store.get(key);
+    const value = readThroughShape(key, raw);
+    return { exists: raw === null || (raw !== undefined && value !== null), value };
   }
 
   /**

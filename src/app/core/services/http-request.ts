@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { defer, Observable } from 'rxjs';
 import { map, timeout } from 'rxjs/operators';
 import { writeTimeout } from '../app-config';
@@ -9,6 +9,9 @@ import { writeTimeout } from '../app-config';
  */
 export type BodyKind = 'text' | 'json' | 'none';
 
+/** Set to false on a request whose refused token must not end the session (the sign-in check itself). */
+export const WATCH_SESSION = new HttpContextToken<boolean>(() => true);
+
 export interface RequestOptions {
   body?: unknown;
   bodyKind?: BodyKind;
@@ -16,6 +19,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** False: any success status counts, whatever its body (the answer is then null). */
   readAnswer?: boolean;
+  /** False: a refusal of its sign-in token does not end the session (the caller decides). */
+  watchSession?: boolean;
 }
 
 /**
@@ -33,7 +38,8 @@ export function sendRequest<T = unknown>(http: HttpClient, method: string, url: 
     } else if (kind === 'json') {
       body = options.body ?? null;
     }
-    return http.request(method, url, { body, headers, responseType: 'text' });
+    const context = options.watchSession === false ? new HttpContext().set(WATCH_SESSION, false) : undefined;
+    return http.request(method, url, { body, headers, responseType: 'text', context });
   }).pipe(
     timeout(options.timeoutMs ?? writeTimeout()),
     map((text) => (text && options.readAnswer !== false ? (JSON.parse(text) as T) : (null as T))),

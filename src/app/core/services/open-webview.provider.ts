@@ -9,12 +9,12 @@ import { AppLauncher } from '../platform/app-launcher.port';
 import { BrowserTabs } from '../platform/browser-tabs.port';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { InAppBrowser, InAppBrowserRef } from '../platform/in-app-browser.port';
+import { externalAppId } from './external-app-address';
 import { RestProvider } from './rest.provider';
 
 /** Schemes that run code or reach local files inside the web view: never opened. */
 export const BLOCKED_SCHEMES: readonly string[] = ['javascript:', 'data:', 'blob:', 'file:', 'vbscript:'];
 
-export const EXTERNAL_APP_PREFIX = 'external_app://';
 /** How long the store page waits for the other app to take over, in ms. */
 export const STORE_FALLBACK_MS = 2000;
 export const ADD_LINKS_DELAY_MS = 1000;
@@ -124,10 +124,11 @@ export class OpenWebviewProvider implements OnDestroy {
       return false;
     }
     await this.platform.ready();
-    if (!address.includes(EXTERNAL_APP_PREFIX)) {
+    const appId = externalAppId(address);
+    if (appId === null) {
       return this.browser(address, location, target, options);
     }
-    return this.openExternalApp(address.replace(EXTERNAL_APP_PREFIX, ''), location);
+    return this.openExternalApp(appId, location);
   }
 
   /**

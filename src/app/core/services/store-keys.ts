@@ -6,10 +6,12 @@ import type { IdeaRecord } from '../../forms/idea-record';
 import type { SurveyMark } from '../../forms/survey-record';
 import type { CustomDestination, FavoriteRoute } from '../../transport/favorite-route';
 import type { TravelTimes } from '../../transport/static-map.widget';
+import type { JobFilters } from '../../local-services/job/job-offer';
 
 /*
  * Every key of the local store, and the type of what is written under it. Values written by
- * an older version of the app may have another shape: readers still check what they get.
+ * an older version of the app, or damaged, may have another shape: the store reads every key
+ * through its shape (store-shapes.ts), so a value of another shape reads as missing.
  * Collections are stored under their own name (see `CollectionKey`), outside this list.
  */
 
@@ -52,6 +54,8 @@ export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
 export const CANTEEN_ITEMS_KEY = 'canteenItems';
 export const CACHED_CONTACT_KEY = 'cachedContact';
 export const USER_PREFERENCES_KEY = 'userPreferences';
+export const JOB_FILTERS_KEY = 'filters';
+export const PAST_SEARCHES_KEY = 'pastSearches';
 
 /** What each key holds. */
 export interface StoreValues {
@@ -110,6 +114,10 @@ export interface StoreValues {
   [CACHED_CONTACT_KEY]: CachedContact;
   /** The text size of the article and event pages, in pixels. */
   [USER_PREFERENCES_KEY]: { fontSizeContent?: number; [key: string]: unknown };
+  /** The job offers' filters. */
+  [JOB_FILTERS_KEY]: JobFilters;
+  /** The latest job searches, newest first. */
+  [PAST_SEARCHES_KEY]: string[];
 }
 
 /** The first page of a news or events list: "rss:" and the list's id. */

@@ -28,6 +28,10 @@ describe('link hook', () => {
     [null, { kind: 'default' }],
     ['external_app://app-bus', { kind: 'external-app', address: 'external_app://app-bus' }],
     [' external_app://app-bus ', { kind: 'external-app', address: 'external_app://app-bus' }],
+    // The scheme in any case, with or without "//": never a relative address the page would follow.
+    ['EXTERNAL_APP://app-bus', { kind: 'external-app', address: 'EXTERNAL_APP://app-bus' }],
+    ['External_App://app-bus', { kind: 'external-app', address: 'External_App://app-bus' }],
+    ['external_app:app-bus', { kind: 'external-app', address: 'external_app:app-bus' }],
   ])('%j -> %j', (href, decision) => {
     expect(linkDecision(link(href))).toEqual(decision);
   });

@@ -1,4 +1,5 @@
-import { EXTERNAL_APP_PREFIX, isBlockedScheme, OpenWebviewProvider, schemeOf } from '../services/open-webview.provider';
+import { externalAppId } from '../services/external-app-address';
+import { isBlockedScheme, OpenWebviewProvider, schemeOf } from '../services/open-webview.provider';
 
 /** What a click on a link in page content does. */
 export type LinkDecision =
@@ -40,7 +41,7 @@ export function linkDecision(link: Element | null): LinkDecision {
   }
   // "external_app://…" is no address the page can follow (the browser would take it for a
   // relative path and reload the app): the opener starts that app or its store page.
-  if (address.trim().startsWith(EXTERNAL_APP_PREFIX)) {
+  if (externalAppId(address) !== null) {
     return { kind: 'external-app', address: address.trim() };
   }
   const scheme = schemeOf(address.trim());

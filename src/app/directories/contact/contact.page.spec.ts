@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError, TimeoutError } from 'rxjs';
 import { LazyAlertController, LazyLoadingController, LazyModalController } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
 import { ClientProvider } from '../../core/services/client.provider';
@@ -91,8 +91,8 @@ describe('contact form', () => {
       });
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation('fr', {
-        utils: { ThankYou: 'Merci', error: 'Erreur' },
-        pages: { contact: { Title: 'Contact', MessageSent: 'Votre message a bien été envoyé.' }, builder: { ConError: 'Connexion', EmptyCore: 'Champs' } },
+        utils: { ThankYou: 'Merci', error: 'Erreur', MaybeSentTitle: 'Envoi incertain' },
+        pages: { contact: { Title: 'Contact', MessageSent: 'Votre message a bien été envoyé.', MaybeSent: 'Peut-être envoyé' }, builder: { ConError: 'Connexion', EmptyCore: 'Champs' } },
       });
       translate.use('fr');
       fixture = TestBed.createComponent(ContactPage);
@@ -153,7 +153,7 @@ describe('contact form', () => {
       expect(save.mock.calls[0][1]).toEqual(contactBody(VALUES, { id: 'm-contact' }));
       expect(save.mock.calls[0][2]).toEqual({ readAnswer: false });
       expect(written).toEqual([['cachedContact', { gender: 'Monsieur', ...mergeContact({}, VALUES) }]]);
-      expect(loaders).toEqual([{ dismissed: 1, options: { message: 'Contact', duration: 10000 } }]);
+      expect(loaders).toEqual([{ dismissed: 1, options: { message: 'Contact' } }]);
       expect(alerts).toEqual([expect.objectContaining({ header: 'Merci', subHeader: 'Votre message a bien été envoyé.' })]);
       expect(page.contactForm.getRawValue()).toEqual({ ...VALUES, message: '', object: '', rgpd: false });
       expect(page.contactForm.valid).toBe(false);
@@ -171,6 +171,16 @@ describe('contact form', () => {
       expect(page.sending).toBe(false);
     });
 
+    it('says that a message without answer in time may have been sent, and keeps the form', async () => {
+      const page = open({ id: 'm-contact' }, () => throwError(() => new TimeoutError()));
+      fill(page);
+      await page.sendEmail();
+      expect(alerts).toEqual([expect.objectContaining({ header: 'Envoi incertain', subHeader: 'Peut-être envoyé' })]);
+      expect(written).toEqual([]);
+      expect(page.contactForm.getRawValue()).toEqual({ ...VALUES, rgpd: true });
+      expect(page.sending).toBe(false);
+    });
+
     it('does not send an invalid form', async () => {
       const page = open({ id: 'm-contact' });
       await page.sendEmail();
@@ -178,7 +188,7 @@ describe('contact form', () => {
       expect(alerts).toEqual([expect.objectContaining({ header: 'Erreur', subHeader: 'Champs' })]);
     });
 
-    it('ignores taps while a send is on its way, even after the loader closed itself', async () => {
+    it('ignores taps while a send is on its way, its loader shown and Send disabled until the answer', async () => {
       const answer = new Subject<unknown>();
       const page = open({ id: 'm-contact' }, () => answer);
       fill(page);
@@ -186,6 +196,9 @@ describe('contact form', () => {
       await settle();
       await page.sendEmail();
       expect(save).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.contact-form__send')?.hasAttribute('disabled') || (fixture.nativeElement.querySelector('.contact-form__send') as { disabled?: boolean })?.disabled).toBe(true);
+      expect(loaders[0].dismissed).toBe(0);
       answer.next(null);
       answer.complete();
       await sending;

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, O
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { LazyAlertController, LazyLoadingController } from '../../core/ionic';
-import { PageHeaderComponent } from '../../core/page-kit';
+import { PageHeaderComponent, runSend, sendFailureKeys } from '../../core/page-kit';
 import { MenuItem } from '../../core/models/client-infos';
 import { CachedContact } from '../../core/models/cached-contact';
 import { CacheProvider } from '../../core/services/cache.provider';
@@ -144,14 +144,16 @@ export class ContactPage implements OnInit, OnDestroy {
       this.done();
       return;
     }
-    const loader = await this.loadingCtrl.create({ message: this.translate.instant('pages.contact.Title') as string, duration: 10000 });
+    // The indicator stays until the send ends: the write time-out bounds it.
+    const loader = await this.loadingCtrl.create({ message: this.translate.instant('pages.contact.Title') as string });
     await loader.present();
     const values = this.contactForm.getRawValue();
-    try {
-      await firstValueFrom(this.rest.save('email/contact', contactBody(values, this.infos), { readAnswer: false }));
-    } catch {
+    const result = await runSend(this.rest.save('email/contact', contactBody(values, this.infos), { readAnswer: false }));
+    if (result.outcome !== 'sent') {
+      console.error('the message could not be sent', result.error);
       await loader.dismiss().catch(() => false);
-      await this.alert('utils.error', 'pages.builder.ConError');
+      const { title, message } = sendFailureKeys(result.outcome, { uncertain: 'pages.contact.MaybeSent' });
+      await this.alert(title, message);
       this.done();
       return;
     }

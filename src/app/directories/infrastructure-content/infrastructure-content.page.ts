@@ -84,7 +84,8 @@ export class InfrastructureContentPage extends FacilityPage implements OnInit {
   private show(given: FacilityRecord): void {
     this.record = this.layOut(given, addressLine(given.address, given.zip, given.city));
     this.shown = true;
-    this.title = facilityTitle(given, this.parentTitle);
+    // A record without a name keeps the item's title rather than leave the bar empty.
+    this.title = facilityTitle(given, this.parentTitle) || this.title;
     this.getCoordsFromAddress();
     this.addLinksWhenReady();
   }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icons/icon.component';
 import { Coords } from '../../core/services/geolocation.provider';
 import { NeighbourTileComponent } from '../../home/custom-home/neighbour-tile.component';
@@ -21,7 +22,7 @@ export interface PlaceHtml {
 @Component({
   selector: 'place-view',
   standalone: true,
-  imports: [IconComponent, NeighbourTileComponent, PlaceRowsComponent],
+  imports: [IconComponent, NeighbourTileComponent, PlaceRowsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './place-view.component.html',
 })
@@ -36,8 +37,14 @@ export class PlaceViewComponent {
   @Input() selectable = false;
   @Input() placeCoords: PlaceCoords | undefined;
   @Input() userCoords: Coords | undefined;
+  /** The record has arrived: with nothing to show, the page says so rather than stay blank. */
+  @Input() settled = true;
 
   protected readonly staticMap = PLACE_NEIGHBOURS.staticMap;
+
+  protected get hasBlock(): boolean {
+    return this.blocks.some((block) => !!block.html);
+  }
 
   /** A new place makes a new map: the widget takes its place only when it is created. */
   protected get places(): PlaceCoords[] {

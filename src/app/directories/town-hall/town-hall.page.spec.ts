@@ -59,10 +59,12 @@ describe('TownHallPage', () => {
     expect(fakes.web.addLinks).toHaveBeenCalled();
   });
 
-  it('takes a record without name as an empty title', () => {
-    const { page, fakes } = open({ id: 'm-mairie', name: 'Ma mairie' });
-    fakes.collection.next({ all: [{ id: 'x', menuId: 'm-mairie', order: 1 }] });
-    expect(page.title).toBe('');
+  it('keeps the item\'s title for a record without name, which says it has nothing to show', () => {
+    const { page, fakes, element } = open({ id: 'm-mairie', name: 'Ma mairie' });
+    fakes.collection.next({ all: [{ id: 'x', menuId: 'm-mairie', order: 1, name: null, address: null, phone: null, details: null }] });
+    expect(page.title).toBe('Ma mairie');
+    fixture.detectChanges();
+    expect(element.querySelector('.place-empty')?.textContent).toContain('pages.directory.NoInformation');
   });
 
   it('stays waiting when the item has no record', () => {

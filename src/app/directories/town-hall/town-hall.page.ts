@@ -89,8 +89,10 @@ export class TownHallPage extends FacilityPage implements OnInit, OnDestroy {
   private show(given: FacilityRecord): void {
     this.subMenus = this.layOut(given, textOf(given.address));
     this.getCoordsFromAddress();
-    this.recordShown = true;
-    this.title = textOf(given.name);
+    // A record without a name keeps the item's title rather than leave the bar empty.
+    const name = textOf(given.name);
+    this.recordShown = name !== '';
+    this.title = name || this.title;
     this.addLinksWhenReady();
   }
 }

@@ -406,9 +406,10 @@ describe('CustomHomePage', () => {
   });
 
   describe('departure tiles', () => {
+    const stop = { id: 'stop_area:VIL:SA:gare', name: 'Gare de Vilmora' };
     const routes = [
-      { id: 0, route: 'r1', displayedOnHome: true },
-      { id: 1, route: 'r2', displayedOnHome: false },
+      { id: 0, route: 'r1', stopArea: stop, direction: 'Hôpital', line: { name: '21' }, displayedOnHome: true },
+      { id: 1, route: 'r2', stopArea: stop, direction: 'Mairie', line: { name: '10' }, displayedOnHome: false },
     ];
 
     it('appends a tile per route wanted on the home, with a 25 s interval that "open:menu:page" stops', async () => {

@@ -4,7 +4,7 @@ import { IconComponent } from '../../core/icons/icon.component';
 import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
 import { PageOpener } from '../../core/routing/page-opener';
 import { ClientProvider } from '../../core/services/client.provider';
-import { WeatherReport } from '../../local-services/weather-report';
+import { shownFigure, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { ButtonDeleteComponent } from '../widgets/button-delete.component';
 import { CustomHomeItem } from './custom-home-item';
@@ -71,9 +71,8 @@ export class WeatherItem implements OnInit, OnDestroy {
     }
   }
 
-  get temperature(): unknown {
-    const value = this.weatherItem?.meteo?.temperature;
-    return value === undefined || value === null ? null : value;
+  get temperature(): string | null {
+    return shownFigure(this.weatherItem?.meteo?.temperature);
   }
 
   /** A failed request keeps what the tile shows. */

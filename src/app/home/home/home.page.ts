@@ -26,7 +26,7 @@ import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { FirstContent } from '../../core/start-up/first-content';
 import { TapGuard } from '../../core/tap-guard';
-import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
+import { isWeatherCurrent, shownFigure, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { MenuToggleButton } from '../widgets/menu-toggle-button';
 import {
@@ -46,6 +46,7 @@ import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage, sliderEntries } from '.
 import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
 import { isRecord } from '../../core/services/backend';
+import { externalAppId } from '../../core/services/external-app-address';
 
 export const PACKAGED_LOGO = 'assets/img/logo-header.png';
 /** How the new-notification alert goes when the home leaves the screen under it. */
@@ -85,6 +86,8 @@ export class HomePage implements OnInit, OnDestroy {
   background: { color?: string; image?: string } = {};
   logoMaxWidth: string | null = null;
   meteo: Partial<WeatherReport> | null = { meteo: {} };
+  /** A temperature as it can be shown, else nothing (never a lone "°"). */
+  protected readonly figure = shownFigure;
   pinSlider: FluxEntry[] = [];
   sliderReady = false;
   notifications: PushRecord[] = [];
@@ -367,7 +370,7 @@ export class HomePage implements OnInit, OnDestroy {
       } else {
         void this.handlePage(menuId);
       }
-    } else if (target.includes('external_app://')) {
+    } else if (externalAppId(target) !== null) {
       void this.openWebviewProvider.open(target, 'yes');
     } else {
       void this.handlePage(target);

@@ -32,8 +32,7 @@ export interface JobFilters {
   distance: number;
 }
 
-export const JOB_FILTERS_KEY = 'filters';
-export const PAST_SEARCHES_KEY = 'pastSearches';
+export { JOB_FILTERS_KEY, PAST_SEARCHES_KEY } from '../../core/services/store-keys';
 /** How many recent searches are kept. */
 export const NB_PASTS = 5;
 export const DEFAULT_DISTANCE = 10;

@@ -9,7 +9,7 @@ import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
 import { PageHeaderComponent } from '../../core/page-kit';
-import { isWeatherCurrent, WEATHER_DATA_KEY, WeatherReport } from '../weather-report';
+import { isWeatherCurrent, shownFigure, WEATHER_DATA_KEY, WeatherReport } from '../weather-report';
 import { WeatherProvider } from '../weather.provider';
 
 /** 0: loading, 1: the report, 2: the error view. */
@@ -21,9 +21,9 @@ export const WEATHER_RETRY_MS = 1000;
 /** Town names longer than this are shown smaller. */
 export const LONG_TOWN_NAME = 19;
 
-/** A figure is shown when present, 0 included. */
+/** A figure is shown when it is one, 0 included. */
 export function isShown(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  return shownFigure(value) !== null;
 }
 
 /** The town's weather on one screen, over a background that follows the condition. */
@@ -54,6 +54,7 @@ export class WeatherPage implements OnInit {
   private destroyed = false;
 
   protected readonly isShown = isShown;
+  protected readonly figure = shownFigure;
   protected readonly longName = LONG_TOWN_NAME;
 
   constructor() {

@@ -22,7 +22,7 @@ import { IconComponent } from '../../core/icons/icon.component';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';
 import { CachedContact } from '../../core/models/cached-contact';
 import { MenuItem } from '../../core/models/client-infos';
-import { DeviceCamera, PictureSource, REPORT_PICTURE } from '../../core/platform/device-camera.port';
+import { DeviceCamera, PictureSource, REPORT_PICTURE, UnreadablePicture } from '../../core/platform/device-camera.port';
 import { ChosenPlace, GooglePlacesAutocompleteDirective } from '../../core/directives/google-places-autocomplete.directive';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
 import { CacheProvider } from '../../core/services/cache.provider';
@@ -331,6 +331,9 @@ export class ReportFormPage implements OnInit, OnDestroy {
       picture = await this.cameraPort.takePicture({ source, ...REPORT_PICTURE });
     } catch (error) {
       console.error('no picture:', error);
+      if (error instanceof UnreadablePicture && !this.destroyed) {
+        await this.showAlert('pages.builder.UnreadablePicTitle', 'pages.builder.UnreadablePic');
+      }
       return;
     }
     if (!picture || this.destroyed) {

@@ -20,6 +20,7 @@ import { CacheProvider } from '../../core/services/cache.provider';
 import { ACCOUNT_TOKEN_KEY, LANG_KEY, REPORT_HISTORY_KEY } from '../../core/services/store-keys';
 import { RestProvider } from '../../core/services/rest.provider';
 import { SignalementsProvider } from '../../core/services/signalements.provider';
+import { SignInState } from '../../core/services/sign-in-state';
 import { TapGuard } from '../../core/tap-guard';
 import { ReportCategory } from '../report-category';
 import { reportDay } from '../report-dates';
@@ -103,6 +104,8 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
 
   private readonly taps = new TapGuard();
   private readonly reads = new Set<Subscription>();
+  private readonly signIn = inject(SignInState);
+  private signedOut: Subscription | null = null;
   private destroyed = false;
   // This instance's own handlers: a history that replaces this one keeps its own.
   private readonly onRefresh = (control: LoadControl) => void this.refreshEvent(control);
@@ -116,6 +119,14 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
     this.events.subscribe(HISTORY_REFRESH, this.onRefresh);
     this.events.subscribe(HISTORY_LOAD_MORE, this.onLoadMore);
     this.events.subscribe(HISTORY_WILL_ENTER, this.onWillEnter);
+    // Signed out meanwhile (the back end refused the token): the guest's invitation, no stale list.
+    this.signedOut = this.signIn.signedOut.subscribe(() => {
+      this.reads.forEach((read) => read.unsubscribe());
+      this.reads.clear();
+      this.data.set([]);
+      this.isLoggedIn.set(false);
+      this.loading.set(false);
+    });
     void this.initialise();
   }
 
@@ -124,6 +135,7 @@ export class ReportHistoryPage implements OnInit, OnDestroy {
     this.events.unsubscribe(HISTORY_REFRESH, this.onRefresh);
     this.events.unsubscribe(HISTORY_LOAD_MORE, this.onLoadMore);
     this.events.unsubscribe(HISTORY_WILL_ENTER, this.onWillEnter);
+    this.signedOut?.unsubscribe();
     this.reads.forEach((read) => read.unsubscribe());
     this.reads.clear();
   }

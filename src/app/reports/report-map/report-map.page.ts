@@ -2,9 +2,9 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, 
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonFooter } from '@ionic-parts/directives/ion-footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, TimeoutError } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { IonContent, IonToolbar, IonNav, LazyAlertController } from '../../core/ionic';
-import { LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
+import { LoadStateComponent, PageHeaderComponent, runSend } from '../../core/page-kit';
 import { IconComponent } from '../../core/icons/icon.component';
 import { CachedContact } from '../../core/models/cached-contact';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
@@ -420,13 +420,12 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
       subCategory: this.dataReportSubCategory,
       menuId: this.infos?.id,
     });
-    try {
-      // A delivered report is a success whatever the answer's body: it is not read.
-      await firstValueFrom(this.rest.save('email/problem', record, { readAnswer: false }), { defaultValue: null });
-    } catch (error) {
+    // A delivered report is a success whatever the answer's body: it is not read.
+    const result = await runSend(this.rest.save('email/problem', record, { readAnswer: false }));
+    if (result.outcome !== 'sent') {
       await sending.dismiss();
-      console.error('the report could not be sent', error);
-      if (error instanceof TimeoutError) {
+      console.error('the report could not be sent', result.error);
+      if (result.outcome === 'uncertain') {
         return this.refuse(texts['pages.report-problem.MaybeSentTitle'], texts['pages.report-problem.MaybeSent']);
       }
       return this.refuse(texts['utils.error'], texts['pages.builder.ConError']);
