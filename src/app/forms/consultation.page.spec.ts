@@ -187,6 +187,7 @@ describe('ConsultationPage', () => {
     await settle(harness.fixture);
     expect(harness.page.datas[0].voted).toBe(true);
     harness.votes[0].answer.next({});
+    await settle(harness.fixture);
     expect(harness.page.datas.map((idea) => idea.voted)).toEqual([false, false, false]);
     expect((harness.store.get('consult') as IdeaRecord[]).map((idea) => idea.voted)).toEqual([false, false, false]);
     // The next request carries only the new opinion: the first one is not sent again.
