@@ -27,16 +27,14 @@ test.use({ permissions: ['camera'] });
 
 const preview = (page: Page) => page.locator('video.qr-scanner-preview');
 
-test('the QR scanner reads the camera: a web address opens in the in-app browser, the next once it is closed; a script is passed over and reading goes on; leaving lets the camera go', async ({ page, demo }) => {
+test('the QR scanner reads the camera: a web address opens in the in-app browser, the next once it is closed; a script is only shown as text, and reading goes on when asked; leaving lets the camera go', async ({ page, demo }) => {
+  test.setTimeout(90_000);
   const popups: string[] = [];
-  const refused: string[] = [];
   const dialogs: string[] = [];
+  const shownTexts: string[] = [];
   page.on('popup', (popup) => {
     popups.push(popup.url());
     void popup.close();
-  });
-  page.on('console', (message) => {
-    if (message.text().includes('Refused to open an address that can run code')) refused.push(message.text());
   });
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -46,10 +44,24 @@ test('the QR scanner reads the camera: a web address opens in the in-app browser
   await expect(shown(page, 'qr-scanner').locator('ion-title')).toHaveText('Qr Scanner');
   await expect.poll(() => preview(page).evaluate((video) => (video as HTMLVideoElement).videoWidth)).toBe(640);
 
-  // Both codes come round every four seconds, in whichever order the stream started.
-  await expect.poll(() => popups.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
-  await expect.poll(() => refused.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
+  // Both codes come round every four seconds, in whichever order the stream started. The script
+  // is only shown, as text, until the user asks for another code.
+  const read = shown(page, 'qr-scanner').locator('.qr-scanner-page__read');
+  await expect
+    .poll(
+      async () => {
+        if (await read.isVisible()) {
+          await expect(read).toContainText("Ce QR Code ne contient pas d'adresse web");
+          shownTexts.push((await read.locator('.qr-scanner-page__text').textContent()) ?? '');
+          await read.locator('.qr-scanner-page__again').click();
+        }
+        return popups.length >= 2 && shownTexts.length >= 1;
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(true);
   expect(new Set(popups)).toEqual(new Set([`${demo.url}ext/blog`]));
+  expect(new Set(shownTexts)).toEqual(new Set([SCRIPT_CODE]));
   expect(dialogs).toEqual([]);
 
   await page.goto('/m-compte/m-profil');

@@ -187,9 +187,9 @@ test.describe('the walk through every menu entry', () => {
     const ids = await tiles.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-menu-id') ?? ''));
     for (const id of ids) {
       const tile = page.locator(`${TOP_PAGE} .custom-home__tile[data-menu-id="${id}"]`);
-      const depth = await stackDepth(page);
       await walkTap(page, `customisable home › ${id}`, () => tile.click());
-      if ((await stackDepth(page)) > depth) {
+      // Whatever the stack held while the last page slid out, a page over the home is left again.
+      if ((await tiles.count()) === 0 && (await stackDepth(page)) > 1) {
         await back(page);
       }
       await expect(tiles).toHaveCount(ids.length);

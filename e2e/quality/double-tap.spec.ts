@@ -457,7 +457,8 @@ test.describe('a dropped connection under a send', () => {
     for (const tap of [1, 2]) {
       await send.click();
       const failed = page.locator('ion-alert:not(.overlay-hidden)').last();
-      await expect(failed.locator('.alert-message')).toHaveText('Une erreur est survenue, merci de vérifier votre connexion internet.');
+      // The connection went after the form had left: the app cannot know whether it arrived.
+      await expect(failed.locator('.alert-message')).toHaveText("Le serveur n'a pas répondu à temps : votre formulaire a peut-être été envoyé. Si vous l'envoyez de nouveau, il risque d'être reçu deux fois.");
       await page.waitForTimeout(1000);
       expect(sent).toHaveLength(tap);
       // Chromium sends a request again when a kept-alive connection it reused closes before any
