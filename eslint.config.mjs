@@ -3,24 +3,14 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 /**
- * The files of the start path: what the first download is built from. They take the framework's
- * pieces file by file (`core/ionic.ts`, '@ionic-parts/...'), never the package index, which
- * would pull every component of every later page into the first download.
+ * The framework's package index: importing anything from it makes the bundler count every
+ * element that any page takes from it as used by each of them, so every lazy page would fetch
+ * the form fields, pickers and overlays of sixty others. Each element comes from its own file
+ * ('@ionic-parts/...'), or from core/ionic.ts for what the first screen needs.
  */
-const START_PATH = [
-  'src/main.ts',
-  'src/app/core/*.ts',
-  'src/app/core/icons/**/*.ts',
-  'src/app/core/menu/**/*.ts',
-  'src/app/core/models/**/*.ts',
-  'src/app/core/platform/**/*.ts',
-  'src/app/core/push/**/*.ts',
-  'src/app/core/routing/**/*.ts',
-  'src/app/core/services/**/*.ts',
-  'src/app/core/start-up/**/*.ts',
-  'src/app/core/status-bar/**/*.ts',
-  'src/app/home/*.pages.ts',
-  'src/app/local-services/canteen-menu.provider.ts',
+const FRAMEWORK_INDEX = [
+  { name: '@ionic/angular', message: "Import each framework element from its own file ('@ionic-parts/...') or from core/ionic.ts." },
+  { name: '@ionic/angular/standalone', message: "Import each framework element from its own file ('@ionic-parts/...') or from core/ionic.ts." },
 ];
 
 /**
@@ -53,24 +43,11 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
-      'no-restricted-imports': ['error', { patterns: [DATE_LIBRARY] }],
+      'no-restricted-imports': ['error', { paths: FRAMEWORK_INDEX, patterns: [DATE_LIBRARY] }],
     },
   },
   {
     files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
-    files: START_PATH,
-    ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@ionic/angular', message: 'Start-path code takes the framework pieces from core/ionic.ts or their own files.' }],
-          patterns: [DATE_LIBRARY],
-        },
-      ],
-    },
   },
 );

@@ -1,8 +1,9 @@
 /**
  * The framework's pieces that the first screen needs, each from its own file. Importing the
  * framework's package index instead would make the bundler count every component that any
- * lazily loaded page uses as part of the first download. Code that runs at start imports from
- * here; pages loaded later may import from '@ionic/angular' as usual. Whatever this file
+ * lazily loaded page uses as part of the first download (and every lazy page would fetch the
+ * elements of all the others), so no file imports it. Code that runs at start imports from
+ * here; later pages take each element from its own file. Whatever this file
  * names is part of the first download, used or not: pieces only later screens need (buttons,
  * spinners) are imported from their own files ('@ionic-parts/...') by those screens.
  */

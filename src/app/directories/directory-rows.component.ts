@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonItemDivider } from '@ionic-parts/directives/ion-item-divider';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
 import { ClientInfos } from '../core/models/client-infos';
 import { DirectoryIconComponent } from './directory-icon.component';
 import { DirectoryRecord } from './directory-record';

@@ -2,22 +2,20 @@ import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, forwardRef, HostListener, inject, Injector, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonCheckbox,
-  IonDatetime,
-  IonInput,
-  IonItem,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonCheckbox } from '@ionic-parts/directives/checkbox';
+import { IonDatetime } from '@ionic-parts/directives/datetime';
+import { IonInput } from '@ionic-parts/directives/input';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonModal } from '@ionic-parts/overlays/modal';
+import { IonRadio } from '@ionic-parts/directives/ion-radio';
+import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
+import { IonSegment } from '@ionic-parts/directives/segment';
+import { IonSegmentButton } from '@ionic-parts/directives/ion-segment-button';
+import { IonSelect } from '@ionic-parts/directives/select';
+import { IonSelectOption } from '@ionic-parts/directives/ion-select-option';
+import { IonTextarea } from '@ionic-parts/directives/textarea';
+import { IonToggle } from '@ionic-parts/directives/toggle';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';

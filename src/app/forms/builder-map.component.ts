@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, forwardRef, inject, Input, OnDestroy, Output, signal, ViewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
 import { Events } from '../core/events';
 import { MenuItem } from '../core/models/client-infos';
 import { LoadStateComponent, PageHeaderComponent } from '../core/page-kit';

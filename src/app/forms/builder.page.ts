@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NgStyle } from '@angular/common';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import { LoadState, LoadStateComponent, PageHeaderComponent, runSend, sendFailureKeys } from '../core/page-kit';
 import { PAGES_KEY, PAGES_VISITED_KEY, USER_INPUTS_KEY, USER_PROFILE_KEY } from '../core/services/store-keys';

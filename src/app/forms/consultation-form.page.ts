@@ -1,6 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonInput, IonNote, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonCard } from '@ionic-parts/directives/ion-card';
+import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
+import { IonCheckbox } from '@ionic-parts/directives/checkbox';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonInput } from '@ionic-parts/directives/input';
+import { IonNote } from '@ionic-parts/directives/ion-note';
+import { IonRadio } from '@ionic-parts/directives/ion-radio';
+import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
+import { IonTextarea } from '@ionic-parts/directives/textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { withoutIconDrawings } from '../core/testing/icon-stub';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, TimeoutError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonCard } from '@ionic-parts/directives/ion-card';
+import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
+import { IonCardHeader } from '@ionic-parts/directives/ion-card-header';
+import { IonCardTitle } from '@ionic-parts/directives/ion-card-title';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../core/icons/icon.component';

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, EventEmitter, Input, OnInit, Output, signal } from '@angular/core';
-import { IonButton, IonButtons, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonPicker } from '@ionic-parts/directives/ion-picker';
+import { IonPickerColumn } from '@ionic-parts/directives/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic-parts/directives/ion-picker-column-option';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { clampDay, DayParts, isoDay, lastDay, startDay, wheelValues } from './date-wheels';
 

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonButtons, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonFooter } from '@ionic-parts/directives/ion-footer';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The footer of the article and event pages: Previous, the two text sizes, Next. */

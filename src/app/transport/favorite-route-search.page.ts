@@ -9,7 +9,10 @@ import {
   signal,
   ViewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonSpinner, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';

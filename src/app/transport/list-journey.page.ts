@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit, QueryList, signal, ViewChildren } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonCheckbox } from '@ionic-parts/directives/checkbox';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonFooter } from '@ionic-parts/directives/ion-footer';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonItemOption } from '@ionic-parts/directives/ion-item-option';
+import { IonItemOptions } from '@ionic-parts/directives/ion-item-options';
+import { IonItemSliding } from '@ionic-parts/directives/ion-item-sliding';
+import { IonList } from '@ionic-parts/directives/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Events } from '../core/events';
 import { HelpTextComponent } from '../core/help-text/help-text.component';

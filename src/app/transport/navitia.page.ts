@@ -1,18 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, Input, OnDestroy, OnInit, QueryList, signal, ViewChild, ViewChildren } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonModal,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonDatetime } from '@ionic-parts/directives/datetime';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonItemOption } from '@ionic-parts/directives/ion-item-option';
+import { IonItemOptions } from '@ionic-parts/directives/ion-item-options';
+import { IonItemSliding } from '@ionic-parts/directives/ion-item-sliding';
+import { IonModal } from '@ionic-parts/overlays/modal';
+import { IonSegment } from '@ionic-parts/directives/segment';
+import { IonSegmentButton } from '@ionic-parts/directives/ion-segment-button';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';

@@ -1,7 +1,7 @@
 import { animate, style, transition, trigger } from '@angular/animations';
 import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { LazyModalController } from '../overlays';
 import { sanitizeHtml } from '../services/html-sanitizer';
 import { CacheProvider } from '../services/cache.provider';

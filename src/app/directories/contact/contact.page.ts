@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonCheckbox } from '@ionic-parts/directives/checkbox';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonInput } from '@ionic-parts/directives/input';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonTextarea } from '@ionic-parts/directives/textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { RgpdModalDirective } from '../../core/directives/rgpd-modal.directive';

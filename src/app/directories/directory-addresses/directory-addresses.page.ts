@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonItemDivider } from '@ionic-parts/directives/ion-item-divider';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
 import { Subscription } from 'rxjs';
 import { appConfig, readTimeout } from '../../core/app-config';
 import { IconComponent } from '../../core/icons/icon.component';

@@ -9,7 +9,7 @@ import { PlacePage } from '../place/place-page';
 import { PlaceRow, shownRows } from '../place/place-row';
 import { addressLine, firstSet, geocodingText, isSet } from '../place/place-text';
 import { PlaceHtml, PlaceViewComponent } from '../place/place-view.component';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 
 /** Picture of a record without one of its own. */
 export const DIRECTORY_PICTURE = 'assets/img/annuaire.jpg';

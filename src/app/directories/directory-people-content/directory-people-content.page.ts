@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { appConfig } from '../../core/app-config';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonItemDivider } from '@ionic-parts/directives/ion-item-divider';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonThumbnail } from '@ionic-parts/directives/ion-thumbnail';
 import { IconComponent } from '../../core/icons/icon.component';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';

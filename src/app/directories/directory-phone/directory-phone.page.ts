@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonItemDivider } from '@ionic-parts/directives/ion-item-divider';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
 import { IconComponent } from '../../core/icons/icon.component';
 import { MenuItem } from '../../core/models/client-infos';
 import { LoadStateComponent, menuItemRecords, PageHeaderComponent } from '../../core/page-kit';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { PageHeaderComponent } from '../../core/page-kit';
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';

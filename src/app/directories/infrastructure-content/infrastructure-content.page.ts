@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { MenuItem } from '../../core/models/client-infos';
 import { CollectionResponse } from '../../core/models/content-record';
 import { MapMarker } from '../../core/models/map-marker';

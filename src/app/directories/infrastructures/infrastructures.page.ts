@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonListHeader } from '@ionic-parts/directives/ion-list-header';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';

@@ -1,5 +1,8 @@
 import { ChangeDetectorRef, Component, ElementRef, Inject, inject, Input, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonNav } from '../../core/ionic';
 import { IconComponent } from '../../core/icons/icon.component';

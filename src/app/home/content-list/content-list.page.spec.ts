@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { Subject } from 'rxjs';
 import { ClientInfos } from '../../core/models/client-infos';
 import { PageOpener } from '../../core/routing/page-opener';

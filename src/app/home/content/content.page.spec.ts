@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { LazyModalController } from '../../core/overlays';
 import { Subject } from 'rxjs';
 import { FakeDevicePlatform, FAKE_DEVICES } from '../../core/platform/device-platform.fake';

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { LazyModalController } from '../../core/overlays';
 import { Subscription } from 'rxjs';
 import { IconComponent } from '../../core/icons/icon.component';

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';

@@ -1,6 +1,14 @@
 import { NgClass } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, Inject, inject, Injector, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar, MenuController, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButtons } from '@ionic-parts/directives/ion-buttons';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonFooter } from '@ionic-parts/directives/ion-footer';
+import { IonHeader } from '@ionic-parts/directives/ion-header';
+import { IonIcon } from '@ionic-parts/directives/icon';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';

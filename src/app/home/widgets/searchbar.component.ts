@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
+import { IonSearchbar } from '@ionic-parts/directives/searchbar';
 
 /** The framework's search field, reporting input, clearing and the keyboard's search key. */
 @Component({

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { PageHeaderComponent } from '../../core/page-kit';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';

@@ -1,8 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import {
-  IonButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonInfiniteScroll } from '@ionic-parts/directives/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic-parts/directives/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonRefresher } from '@ionic-parts/directives/ion-refresher';
+import { IonRefresherContent } from '@ionic-parts/directives/ion-refresher-content';
+import { IonSegment } from '@ionic-parts/directives/segment';
+import { IonSegmentButton } from '@ionic-parts/directives/ion-segment-button';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { readTimeout } from '../../core/app-config';

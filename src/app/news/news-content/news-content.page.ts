@@ -1,6 +1,7 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { appConfig } from '../../core/app-config';
 import { formatDateTime } from '../../core/date-locale';

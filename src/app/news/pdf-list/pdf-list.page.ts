@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
 import { IconComponent } from '../../core/icons/icon.component';
 import { IonNav } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';

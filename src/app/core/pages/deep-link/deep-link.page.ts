@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonSpinner } from '@ionic-parts/directives/ion-spinner';
 
 /** Whether an address carries a fragment: text after "#". */
 export function hasFragment(address: unknown): boolean {

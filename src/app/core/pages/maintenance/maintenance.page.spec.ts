@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { RouteParams } from '../../routing/route-params';
 import { MaintenancePage } from './maintenance.page';
 

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic-parts/directives/ion-content';
 import { PageHeaderComponent } from '../../page-kit';
 import { IlluMaintenanceComponent } from '../../help-text/illu-maintenance.component';
 import { MenuItem } from '../../models/client-infos';
