@@ -22,6 +22,17 @@ const DATE_LIBRARY = {
   message: "Import the date library from 'dayjs/esm' (or core/date-locale.ts).",
 };
 
+/**
+ * The subsystems use core, core uses none of them, nor the app's files above it that put them
+ * together (src/app/app-pages.ts, app-store.ts, app.module.ts): what core needs of them comes
+ * through an injection token or a declaration the subsystem makes. Relative paths only, as the
+ * app writes them; the import-graph test (src/app/import-graph.spec.ts) resolves them exactly.
+ */
+const SUBSYSTEMS = ['account', 'news', 'reports', 'forms', 'directories', 'transport', 'local-services', 'home'];
+const ABOVE_APP_FILES = ['app-pages', 'app-store', 'app.module'];
+const ABOVE_CORE = `^(\\.\\./)+((app/)?(${SUBSYSTEMS.join('|')})(/|$)|(${ABOVE_APP_FILES.join('|').replaceAll('.', '\\.')})$)`;
+const ABOVE_CORE_MESSAGE = "core/ imports nothing from a subsystem or from the app above it: hand it what it needs through an injection token or a declaration (see src/app/app-pages.ts).";
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'bench/**', 'demo/**', 'scripts/**', 'e2e/**'] },
   {
@@ -44,6 +55,18 @@ export default tseslint.config(
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
       'no-restricted-imports': ['error', { paths: FRAMEWORK_INDEX, patterns: [DATE_LIBRARY] }],
+    },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: FRAMEWORK_INDEX, patterns: [DATE_LIBRARY, { regex: ABOVE_CORE, message: ABOVE_CORE_MESSAGE }] }],
+      // The same for `import('...')` and `typeof import('...')`, which the rule above does not see.
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${ABOVE_CORE.replaceAll('/', '\\/')}/]`, message: ABOVE_CORE_MESSAGE },
+        { selector: `TSImportType[argument.literal.value=/${ABOVE_CORE.replaceAll('/', '\\/')}/]`, message: ABOVE_CORE_MESSAGE },
+      ],
     },
   },
   {

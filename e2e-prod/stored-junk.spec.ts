@@ -1,7 +1,7 @@
 // Whatever a damaged store or an older version left under a key, the app starts and every page
 // that reads the key settles on its content or its empty state, never on an endless spinner.
 import { Page } from '@playwright/test';
-import * as storeKeys from '../src/app/core/services/store-keys';
+import * as storeKeys from '../src/testing/store-keys';
 import { storeKeyNames } from '../src/testing/store-key-names';
 import { expect, openWithStore, test } from './fixtures';
 import { expectStarted, TOP_PAGE } from '../e2e/quality/app';

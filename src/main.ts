@@ -2,12 +2,14 @@ import { enableProdMode } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/core/app.module';
+import { AppModule } from './app/app.module';
+import { appPageRegistry } from './app/app-pages';
+import { useAppStoreShapes } from './app/app-store';
 import { loadStyleSheet } from './app/core/load-style-sheet';
 import { defaultPageOf } from './app/core/routing/deep-routing.provider';
-import { pageRegistry } from './app/core/routing/page-registry';
 import { earlyStoredRecord, startEarlyReads } from './app/core/start-up/early-start';
 
+useAppStoreShapes();
 registerLocaleData(localeFr, 'fr');
 enableProdMode();
 
@@ -20,7 +22,7 @@ function loadIconFontsAfterFirstPaint(): void {
 // framework starts once the configuration has run; the default page's code, the page the stored
 // record names, is fetched meanwhile.
 const started = startEarlyReads();
-void earlyStoredRecord().then((record) => pageRegistry.preload(defaultPageOf(record)));
+void earlyStoredRecord().then((record) => appPageRegistry.preload(defaultPageOf(record)));
 started
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then(loadIconFontsAfterFirstPaint)

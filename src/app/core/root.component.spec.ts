@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { LazyAlertController as AlertController, MenuController } from './ionic';
 import { NEVER, Observable, of, Subject, throwError } from 'rxjs';
-import { CanteenMenuProvider } from '../local-services/canteen-menu.provider';
 import { appConfig } from './app-config';
 import { Events } from './events';
 import { MenuService } from './menu/menu.service';
@@ -182,7 +181,6 @@ function setUp(options: Options = {}) {
       { provide: OpenWebviewProvider, useValue: opener },
       { provide: MenuService, useValue: menuService },
       { provide: OneSignalProvider, useValue: oneSignal },
-      { provide: CanteenMenuProvider, useValue: { getAndSetAllCanteenItemsWeeksFromCategories: vi.fn() } },
       { provide: Events, useValue: events },
       { provide: PageOpener, useValue: pages },
       { provide: AlertController, useValue: alertCtrl },

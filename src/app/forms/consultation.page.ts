@@ -19,7 +19,7 @@ import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { TapGuard } from '../core/tap-guard';
 import { LoadState, LoadStateComponent, PageHeaderComponent, runSend } from '../core/page-kit';
-import { CONSULT_KEY } from '../core/services/store-keys';
+import { CONSULT_KEY } from './forms.store-keys';
 import { addLikes, compareDatas, doDislike, doLike, ideaDate, IdeaOpinion, opinionOf, restoreOpinion, sameOpinion } from './consultation-opinions';
 import { authorOf, IdeaAuthor } from './idea-author';
 import { ConsultationFormPage } from './consultation-form.page';

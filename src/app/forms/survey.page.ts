@@ -17,7 +17,7 @@ import { NavStack, PageOpener } from '../core/routing/page-opener';
 import { RouteParams } from '../core/routing/route-params';
 import { CacheProvider } from '../core/services/cache.provider';
 import { RestProvider } from '../core/services/rest.provider';
-import { SURVEY_STATE_KEY } from '../core/services/store-keys';
+import { SURVEY_STATE_KEY } from './forms.store-keys';
 import { answerOf, isAnswered, isAnsweredBefore, mayRecord, nextShown, recordAnswer, surveyBody } from './survey-answers';
 import { SurveyAnswers, SurveyData, SurveyQuestion, SurveyRecord } from './survey-record';
 

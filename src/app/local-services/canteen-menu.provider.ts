@@ -6,7 +6,7 @@ import { appConfig, baseUrl, readTimeout } from '../core/app-config';
 import { dayjs } from '../core/date-locale';
 import { isRecord, parseJson, encodeQueryValue } from '../core/services/backend';
 import { CacheProvider } from '../core/services/cache.provider';
-import { CANTEEN_CATEGORIES_KEY, CANTEEN_ITEMS_KEY } from '../core/services/store-keys';
+import { CANTEEN_CATEGORIES_KEY, CANTEEN_ITEMS_KEY } from './local-services.store-keys';
 export { CANTEEN_CATEGORIES_KEY, CANTEEN_ITEMS_KEY };
 
 /** One school-canteen category (a school, a site). */

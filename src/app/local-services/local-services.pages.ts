@@ -1,5 +1,8 @@
+import { inject, Provider } from '@angular/core';
 import { loadStyleSheet } from '../core/load-style-sheet';
 import type { PageEntries } from '../core/routing/page-registry';
+import { AFTER_PRELOAD } from '../core/services/after-preload';
+import { CanteenMenuProvider } from './canteen-menu.provider';
 
 /** A local-services page's code, once the local services' style sheet is there too. */
 function withLocalStyles<T>(page: Promise<T>): Promise<T> {
@@ -27,4 +30,14 @@ export const localServicesPages: PageEntries = {
   SettingsParkingItem: () => withLocalStyles(import('./parking/settings-parking-item')).then((m) => m.SettingsParkingItem),
   ParkingProvider: () => import('./parking/parking.provider').then((m) => m.ParkingProvider),
   SkeletonParkingCardComponent: () => withLocalStyles(import('./parking/skeleton-parking-card.component')).then((m) => m.SkeletonParkingCardComponent),
+};
+
+/** Once the start's collection preload has stored the canteen categories, their current weeks are read. */
+export const localServicesAfterPreload: Provider = {
+  provide: AFTER_PRELOAD,
+  multi: true,
+  useFactory: () => {
+    const canteen = inject(CanteenMenuProvider);
+    return () => void canteen.getAndSetAllCanteenItemsWeeksFromCategories();
+  },
 };

@@ -1,5 +1,5 @@
 import { dayjs } from '../core/date-locale';
-import { WEATHER_DATA_KEY } from '../core/services/store-keys';
+import { WEATHER_DATA_KEY } from './local-services.store-keys';
 export { WEATHER_DATA_KEY };
 
 /** The current condition as the back end sends it; only `code` and `temperature` are read. */

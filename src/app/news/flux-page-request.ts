@@ -3,7 +3,7 @@ import { FluxFeed } from '../core/models/flux-feed';
 import { PageResult } from '../core/models/content-record';
 import { encodeQueryValue } from '../core/services/backend';
 import { RestProvider } from '../core/services/rest.provider';
-import { rssKey } from '../core/services/store-keys';
+import { rssKey } from './news.store-keys';
 
 export { rssKey };
 

@@ -33,7 +33,7 @@ import { Journey, JourneyResponse, Place, PlacesResponse } from './navitia-types
 import { NavitiaProvider, TRANSPORT_API_ADDRESS } from './navitia.provider';
 import { NextDepartureItem } from './next-departure-item';
 import { GeocoderResult, ReverseGeocoder } from '../core/platform/reverse-geocoder.port';
-import { CUSTOM_DESTINATION_KEY, FAVORITE_ROUTES_KEY } from '../core/services/store-keys';
+import { CUSTOM_DESTINATION_KEY, FAVORITE_ROUTES_KEY } from './transport.store-keys';
 import { storeFavoriteRoutes } from './transport-store';
 
 export const LOOKUP_DELAY_MS = 1000;

@@ -19,7 +19,7 @@ import { LazyToastController } from '../core/overlays';
 import { TimeUntilPipe } from '../core/pipes/time-until.pipe';
 import { CacheProvider } from '../core/services/cache.provider';
 import { CustomHomeItem } from '../home/custom-home/custom-home-item';
-import { FAVORITE_ROUTES_KEY } from '../core/services/store-keys';
+import { FAVORITE_ROUTES_KEY } from './transport.store-keys';
 import { ButtonDeleteComponent } from '../home/widgets/button-delete.component';
 import { FavoriteRoute } from './favorite-route';
 import { StopSchedule } from './navitia-types';

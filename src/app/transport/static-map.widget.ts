@@ -7,23 +7,13 @@ import { encodeQueryValue } from '../core/services/backend';
 import { CacheProvider } from '../core/services/cache.provider';
 import { GeolocationProvider } from '../core/services/geolocation.provider';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
-import { travelTimesKey } from '../core/services/store-keys';
 import { VlmButtonComponent } from '../home/widgets/vlm-button.component';
+import { Distances, TravelTimes, travelTimesKey } from './transport.store-keys';
 
 export interface PlaceCoords {
   id: string;
   coords: { lat: number; lng: number };
   formattedAddress?: string;
-}
-
-export type Distances = Record<TravelMode, number>;
-
-/** The stored travel times of a place. */
-export interface TravelTimes {
-  /** When they were computed, ms since the epoch. */
-  timestamp: number;
-  kilometers?: string;
-  distances: Distances;
 }
 
 /** An entry is fresh while under 900 whole seconds old. */

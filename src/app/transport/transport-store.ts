@@ -1,5 +1,5 @@
 import { CacheProvider } from '../core/services/cache.provider';
-import { CUSTOM_DESTINATION_KEY, FAVORITE_ROUTES_KEY } from '../core/services/store-keys';
+import { CUSTOM_DESTINATION_KEY, FAVORITE_ROUTES_KEY } from './transport.store-keys';
 import { CustomDestination, FavoriteRoute } from './favorite-route';
 
 /** A stored list, or an empty one when nothing (or no list) is stored. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '../back-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonHeader, IonTitle, IonToolbar } from '../ionic';
-import { MenuToggleButton } from '../../home/widgets/menu-toggle-button';
+import { MenuToggleButton } from './menu-toggle-button';
 
 /**
  * The title bar of a page: its title, the stack's back button (shown by the framework only when

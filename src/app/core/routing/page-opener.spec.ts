@@ -1,6 +1,7 @@
 import { Component, Type } from '@angular/core';
 import { PageOpener, NavStack } from './page-opener';
-import { PageRegistry, pageRegistry } from './page-registry';
+import { corePages } from './core.pages';
+import { PageRegistry } from './page-registry';
 import { DeepLinkPage } from '../pages/deep-link/deep-link.page';
 
 @Component({ selector: 'known-page', template: '' })
@@ -115,7 +116,7 @@ describe('PageOpener', () => {
   });
 
   it('refuses the deep-link page while the address has a fragment', async () => {
-    const app = new PageOpener(pageRegistry);
+    const app = new PageOpener(new PageRegistry([corePages]));
     window.location.hash = '#/news';
     expect(await app.push(nav, 'DeepLinkPage')).toBe(false);
     window.location.hash = '';

@@ -1,27 +1,14 @@
 import { InjectionToken, Type } from '@angular/core';
-import { accountPages } from '../../account/account.pages';
-import { corePages } from './core.pages';
-import { customHomePages } from '../../home/custom-home.pages';
-import { homePages } from '../../home/home.pages';
-import { localServicesPages } from '../../local-services/local-services.pages';
-import { formsPages } from '../../forms/forms.pages';
-import { newsPages } from '../../news/news.pages';
-import { transportPages } from '../../transport/transport.pages';
-import { reportsPages } from '../../reports/reports.pages';
-import { directoriesPages } from '../../directories/directories.pages';
 
 /** Loads a page's code on first use and answers its class. */
 export type PageLoader = () => Promise<Type<unknown>>;
 
-/** The pages of one subsystem, by the names the routing tables use ("HomePage", "FluxListPage"). */
-export type PageEntries = Readonly<Record<string, PageLoader>>;
-
 /**
- * Every subsystem's pages. A subsystem registers its pages by exporting its entries from one file
- * of its folder (`src/app/<subsystem>/<subsystem>.pages.ts`) and adding them to this list. Each
- * entry is a dynamic import, so a page's code is only fetched when the page is first opened.
+ * The pages of one part of the app, by the names the routing tables use ("HomePage",
+ * "FluxListPage"): core's own (`core.pages.ts`) and each subsystem's (`<subsystem>.pages.ts`).
+ * Each entry is a dynamic import, so a page's code is only fetched when the page is first opened.
  */
-const SUBSYSTEM_PAGES: readonly PageEntries[] = [corePages, customHomePages, homePages, formsPages, transportPages, directoriesPages, newsPages, accountPages, localServicesPages, reportsPages];
+export type PageEntries = Readonly<Record<string, PageLoader>>;
 
 /** What loading a page's code came to. */
 export type PageLoad = { kind: 'page'; component: Type<unknown> } | { kind: 'unregistered' } | { kind: 'unavailable' };
@@ -84,19 +71,11 @@ export class PageRegistry {
   }
 }
 
-/** The app's registry. */
-export const pageRegistry = new PageRegistry(SUBSYSTEM_PAGES);
-
-/** Injection token of the registry, so that tests can open pages of their own. */
+/**
+ * Injection token of the registry. The app gives its own, which holds every part's pages
+ * (`src/app/app-pages.ts`); without one nothing is registered, and a test gives the pages it opens.
+ */
 export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY', {
   providedIn: 'root',
-  factory: () => pageRegistry,
+  factory: () => new PageRegistry([]),
 });
-
-export function isPageRegistered(name: unknown): boolean {
-  return pageRegistry.has(name);
-}
-
-export function resolvePage(name: unknown): Promise<Type<unknown> | null> {
-  return pageRegistry.resolve(name);
-}

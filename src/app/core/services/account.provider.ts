@@ -2,21 +2,14 @@ import { inject, Injectable } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, Observable } from 'rxjs';
 import { appConfig, readTimeout } from '../app-config';
+import type { UserAccount } from '../models/user-account';
 import { backendUrl, encodeQueryValue, QueryPart } from './backend';
 import { CacheProvider } from './cache.provider';
 import { sendRequest } from './http-request';
 import { SignInState } from './sign-in-state';
 import { ACCOUNT_KEY, ACCOUNT_TOKEN_KEY, REPORT_HISTORY_KEY } from './store-keys';
 export { ACCOUNT_TOKEN_KEY };
-
-/** The signed-in user as the back end returns it. */
-export interface UserAccount {
-  id?: string;
-  firstname?: string;
-  lastname?: string;
-  email?: string;
-  [key: string]: unknown;
-}
+export type { UserAccount };
 
 /** The answer of `admin/login`: its `id` is the sign-in token. */
 export interface SignInRecord {

@@ -1,18 +1,25 @@
 import type { CachedContact } from '../models/cached-contact';
 import type { ClientInfos, ProfileRecord } from '../models/client-infos';
 import type { PushRecord } from '../models/push-record';
-import type { UserAccount } from './account.provider';
-import type { IdeaRecord } from '../../forms/idea-record';
-import type { SurveyMark } from '../../forms/survey-record';
-import type { CustomDestination, FavoriteRoute } from '../../transport/favorite-route';
-import type { TravelTimes } from '../../transport/static-map.widget';
-import type { JobFilters } from '../../local-services/job/job-offer';
+import type { UserAccount } from '../models/user-account';
 
 /*
- * Every key of the local store, and the type of what is written under it. Values written by
- * an older version of the app, or damaged, may have another shape: the store reads every key
- * through its shape (store-shapes.ts), so a value of another shape reads as missing.
- * Collections are stored under their own name (see `CollectionKey`), outside this list.
+ * The keys of the local store that core uses or that several parts share, and the type of what
+ * is written under each. A subsystem keeps the keys that only it uses in its own folder
+ * (`<subsystem>/<subsystem>.store-keys.ts`), one line each, and adds their types to
+ * `StoreValues` from there, so that `getCache` and `setCache` check them like core's:
+ *
+ *   export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
+ *   declare module '../core/services/store-keys' {
+ *     interface StoreValues {
+ *       [FAVORITE_ROUTES_KEY]: FavoriteRoute[];
+ *     }
+ *   }
+ *
+ * Values written by an older version of the app, or damaged, may have another shape: the store
+ * reads every key through its shape (store-shapes.ts, and each subsystem's
+ * `<subsystem>.store-shapes.ts`), so a value of another shape reads as missing. Collections are
+ * stored under their own name (see `CollectionKey`), outside this list.
  */
 
 export const CLIENT_KEY = 'client';
@@ -28,9 +35,6 @@ export const REPORT_HISTORY_KEY = 'signalements:history';
 export const USER_PROFILE_KEY = 'userProfile';
 export const USER_INTERESTS_KEY = 'userInterests';
 export const USER_INPUTS_KEY = 'userInputs';
-export const PAGES_VISITED_KEY = 'pages:visited';
-export const CONSULT_KEY = 'consult';
-export const SURVEY_STATE_KEY = 'surveyState';
 export const PAGES_KEY = 'pages';
 export const CODE_VERSION_KEY = 'codeVersion';
 export const REFRESH_STAMP_KEY = 'refresh_token';
@@ -39,25 +43,9 @@ export const PERMISSION_KEY = 'onesignalPermission';
 export const SUBSCRIBED_KEY = 'oneSignalSubscribed';
 export const SUBSCRIPTIONS_KEY = 'subscriptions';
 export const LAST_NOTIFICATION_KEY = 'lastNotificationOpened';
-export const PINS_KEY = 'rss:pins';
-export const WEATHER_DATA_KEY = 'weatherData';
-export const CUSTOM_HOME_ITEMS_KEY = 'customHomeItems';
-export const FAVORITE_ROUTES_KEY = 'favoriteRoutes';
-export const CUSTOM_DESTINATION_KEY = 'customDestination';
-/** The travel times of a place, under its id behind a prefix, so that no place id can stand for another key. */
-export const TRAVEL_TIMES_PREFIX = 'travelTimes:';
-export type TravelTimesKey = `travelTimes:${string}`;
-export function travelTimesKey(placeId: unknown): TravelTimesKey {
-  return `${TRAVEL_TIMES_PREFIX}${String(placeId ?? '')}`;
-}
-export const CANTEEN_CATEGORIES_KEY = 'canteen_categories';
-export const CANTEEN_ITEMS_KEY = 'canteenItems';
 export const CACHED_CONTACT_KEY = 'cachedContact';
-export const USER_PREFERENCES_KEY = 'userPreferences';
-export const JOB_FILTERS_KEY = 'filters';
-export const PAST_SEARCHES_KEY = 'pastSearches';
 
-/** What each key holds. */
+/** What each key holds; the subsystems add their own keys (see above). */
 export interface StoreValues {
   [CLIENT_KEY]: ClientInfos;
   [CLIENT_ID_KEY]: string;
@@ -79,12 +67,6 @@ export interface StoreValues {
   [USER_INTERESTS_KEY]: ProfileRecord[];
   /** What the user typed into form pages, by page. */
   [USER_INPUTS_KEY]: Record<string, unknown>;
-  /** The form pages whose profile choice was applied, by page id. */
-  [PAGES_VISITED_KEY]: Record<string, boolean>;
-  /** The consultation's ideas as last shown, with this device's opinions (`voted`, `like`). */
-  [CONSULT_KEY]: IdeaRecord[];
-  /** The last survey sent from this device: {id, state "finished"}. */
-  [SURVEY_STATE_KEY]: SurveyMark;
   /** Form-page definitions by page id. */
   [PAGES_KEY]: Record<string, unknown>;
   /** The version of the stored data's layout. */
@@ -98,31 +80,8 @@ export interface StoreValues {
   /** The push channels the user chose, by channel. */
   [SUBSCRIPTIONS_KEY]: unknown;
   [LAST_NOTIFICATION_KEY]: PushRecord;
-  /** The first page of the pinned news. */
-  [PINS_KEY]: unknown;
-  [WEATHER_DATA_KEY]: unknown;
-  [CUSTOM_HOME_ITEMS_KEY]: unknown[];
-  /** The user's favourite routes, in the order they were added. */
-  [FAVORITE_ROUTES_KEY]: FavoriteRoute[];
-  /** The journey planner's destinations of the user's own. */
-  [CUSTOM_DESTINATION_KEY]: CustomDestination[];
-  /** The walking, cycling and driving times of one place. */
-  [key: TravelTimesKey]: TravelTimes;
-  [CANTEEN_CATEGORIES_KEY]: unknown;
-  [CANTEEN_ITEMS_KEY]: unknown;
   /** The user's identity, shared by the pages that ask for it. */
   [CACHED_CONTACT_KEY]: CachedContact;
-  /** The text size of the article and event pages, in pixels. */
-  [USER_PREFERENCES_KEY]: { fontSizeContent?: number; [key: string]: unknown };
-  /** The job offers' filters. */
-  [JOB_FILTERS_KEY]: JobFilters;
-  /** The latest job searches, newest first. */
-  [PAST_SEARCHES_KEY]: string[];
-}
-
-/** The first page of a news or events list: "rss:" and the list's id. */
-export function rssKey(pageId: string): string {
-  return `rss:${pageId}`;
 }
 
 export type StoreKey = keyof StoreValues;

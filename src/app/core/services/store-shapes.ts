@@ -5,40 +5,25 @@ import {
   ACCOUNT_TOKEN_KEY,
   ADFS_TOKEN_KEY,
   CACHED_CONTACT_KEY,
-  CANTEEN_CATEGORIES_KEY,
-  CANTEEN_ITEMS_KEY,
   CLIENT_ID_KEY,
   CLIENT_KEY,
   CODE_VERSION_KEY,
-  CONSULT_KEY,
-  CUSTOM_DESTINATION_KEY,
-  CUSTOM_HOME_ITEMS_KEY,
   DISCONNECT_KEY,
-  FAVORITE_ROUTES_KEY,
-  JOB_FILTERS_KEY,
   LANG_KEY,
   LAST_NOTIFICATION_KEY,
   LOGIN_CODE_KEY,
   LOGIN_TYPE_KEY,
   ONBOARDING_SKIP_KEY,
   PAGES_KEY,
-  PAGES_VISITED_KEY,
-  PAST_SEARCHES_KEY,
   PERMISSION_KEY,
-  PINS_KEY,
   REFRESH_STAMP_KEY,
   REPORT_HISTORY_KEY,
   StoreKey,
   SUBSCRIBED_KEY,
   SUBSCRIPTIONS_KEY,
-  SURVEY_STATE_KEY,
-  TRAVEL_TIMES_PREFIX,
-  TravelTimesKey,
   USER_INPUTS_KEY,
   USER_INTERESTS_KEY,
-  USER_PREFERENCES_KEY,
   USER_PROFILE_KEY,
-  WEATHER_DATA_KEY,
 } from './store-keys';
 
 /**
@@ -47,35 +32,40 @@ import {
  */
 export type Shape = (value: unknown) => unknown;
 
-const text: Shape = (value) => (typeof value === 'string' ? value : null);
-const someText: Shape = (value) => (typeof value === 'string' && value !== '' ? value : null);
-const flag: Shape = (value) => (typeof value === 'boolean' ? value : null);
+/** Keys made of a prefix and an id (the travel times of a place): the prefix, and the shape of what they hold. */
+export type PrefixedShape = readonly [prefix: string, shape: Shape];
+
+/** The keys of `StoreValues` named in full; a key made of a prefix and an id is read through its prefix's shape. */
+export type NamedStoreKey = { [K in StoreKey]-?: Partial<Record<K, unknown>> extends Record<K, unknown> ? never : K }[StoreKey];
+
+/** A shape for every named key: what core and the subsystems give together (`src/app/app-store.ts`). */
+export type StoreShapeTable = { readonly [K in NamedStoreKey]: Shape };
+
+export const text: Shape = (value) => (typeof value === 'string' ? value : null);
+export const someText: Shape = (value) => (typeof value === 'string' && value !== '' ? value : null);
+export const flag: Shape = (value) => (typeof value === 'boolean' ? value : null);
 /** A record, never an error the back end sent with status 200. */
-const record: Shape = (value) => (isRecord(value) && !('error' in value) ? value : null);
-const anyList: Shape = (value) => (Array.isArray(value) ? value : null);
+export const record: Shape = (value) => (isRecord(value) && !('error' in value) ? value : null);
+export const anyList: Shape = (value) => (Array.isArray(value) ? value : null);
 
 /** A list whose entries of another shape are left out. */
-function listOf(entry: (value: unknown) => boolean): Shape {
+export function listOf(entry: (value: unknown) => boolean): Shape {
   return (value) => (Array.isArray(value) ? value.filter(entry) : null);
 }
 
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const someString = (value: unknown): value is string => typeof value === 'string' && value !== '';
+export const someString = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A profile record: its id is what scopes are checked with. */
 const isProfile = (value: unknown): boolean => isRecord(value) && given(value['id']);
-/** A favourite route: its stop and route address the next departures, its line is drawn. */
-const isFavoriteRoute = (value: unknown): boolean =>
-  isRecord(value) && isRecord(value['stopArea']) && someString(value['stopArea']['id']) && someString(value['route']) && isRecord(value['line']);
-/** A destination of the user's own: its name is listed, its stop is where the journey goes. */
-const isCustomDestination = (value: unknown): boolean => isRecord(value) && typeof value['name'] === 'string' && someString(value['stopId']);
 
-function collection(name: string): Shape {
+/** A collection's stored answer, checked against that collection's answer shape. */
+export function collection(name: string): Shape {
   return (value) => (hasCollectionShape(name, value) ? value : null);
 }
 
-/** The shape of each key; a key added to store-keys.ts gets its line here. */
-export const STORE_SHAPES: { readonly [K in Exclude<StoreKey, TravelTimesKey>]: Shape } = {
+/** The shape of each key of core's (store-keys.ts); a key added there gets its line here. */
+export const CORE_STORE_SHAPES = {
   [CLIENT_KEY]: record,
   [CLIENT_ID_KEY]: someText,
   [LANG_KEY]: text,
@@ -89,9 +79,6 @@ export const STORE_SHAPES: { readonly [K in Exclude<StoreKey, TravelTimesKey>]: 
   [USER_PROFILE_KEY]: (value) => (isProfile(value) ? value : null),
   [USER_INTERESTS_KEY]: listOf(isProfile),
   [USER_INPUTS_KEY]: record,
-  [PAGES_VISITED_KEY]: record,
-  [CONSULT_KEY]: listOf(isRecord),
-  [SURVEY_STATE_KEY]: (value) => (isRecord(value) && typeof value['state'] === 'string' ? value : null),
   [PAGES_KEY]: collection('pages'),
   [CODE_VERSION_KEY]: someText,
   [REFRESH_STAMP_KEY]: someText,
@@ -100,34 +87,31 @@ export const STORE_SHAPES: { readonly [K in Exclude<StoreKey, TravelTimesKey>]: 
   [SUBSCRIBED_KEY]: someText,
   [SUBSCRIPTIONS_KEY]: listOf(someString),
   [LAST_NOTIFICATION_KEY]: record,
-  [PINS_KEY]: anyList,
-  [WEATHER_DATA_KEY]: record,
-  [CUSTOM_HOME_ITEMS_KEY]: listOf(isRecord),
-  [FAVORITE_ROUTES_KEY]: listOf(isFavoriteRoute),
-  [CUSTOM_DESTINATION_KEY]: listOf(isCustomDestination),
-  [CANTEEN_CATEGORIES_KEY]: collection(CANTEEN_CATEGORIES_KEY),
-  [CANTEEN_ITEMS_KEY]: record,
   [CACHED_CONTACT_KEY]: record,
-  [USER_PREFERENCES_KEY]: record,
-  [JOB_FILTERS_KEY]: record,
-  [PAST_SEARCHES_KEY]: listOf(someString),
-};
+} satisfies Partial<StoreShapeTable>;
 
-/** Keys made of a prefix and an id: the travel times of a place, the first page of a news list. */
-const PREFIXED_SHAPES: readonly (readonly [string, Shape])[] = [
-  [TRAVEL_TIMES_PREFIX, record],
-  ['rss:', anyList],
-];
+/** The shapes the store reads through: core's own until the app gives every part's. */
+let namedShapes: Readonly<Record<string, Shape>> = CORE_STORE_SHAPES;
+let prefixedShapes: readonly PrefixedShape[] = [];
+
+/**
+ * Takes the shapes of every key, core's and the subsystems' (`src/app/app-store.ts`): once, before
+ * anything reads the store (main.ts, and the unit tests' set-up).
+ */
+export function useStoreShapes(named: StoreShapeTable, prefixed: readonly PrefixedShape[]): void {
+  namedShapes = named;
+  prefixedShapes = prefixed;
+}
 
 /**
  * The shape of a key, or null for a key of no fixed shape (a collection, checked by its read
  * against the collection's answer shape).
  */
 export function shapeOf(key: string): Shape | null {
-  if (Object.prototype.hasOwnProperty.call(STORE_SHAPES, key)) {
-    return STORE_SHAPES[key as keyof typeof STORE_SHAPES];
+  if (Object.prototype.hasOwnProperty.call(namedShapes, key)) {
+    return namedShapes[key];
   }
-  return PREFIXED_SHAPES.find(([prefix]) => key.startsWith(prefix))?.[1] ?? null;
+  return prefixedShapes.find(([prefix]) => key.startsWith(prefix))?.[1] ?? null;
 }
 
 /**

@@ -3,14 +3,8 @@ import { KeyValueStore } from '../platform/key-value-store.port';
 import { appConfig } from '../app-config';
 import { backendUrl } from '../services/backend-url';
 import { CLIENT_KEY, LANG_KEY } from '../services/store-keys';
-import { earlySlots } from './early-slots';
-
-/** The start's read of the client record, sent before the app's code is up. */
-export interface EarlyClientRead {
-  url: string;
-  /** The answer's body; fails like the app's own read would (network, status). */
-  body: Promise<string>;
-}
+import { EarlyClientRead, earlySlots } from './early-slots';
+export type { EarlyClientRead };
 
 /** The client-record address of a start: what `ClientProvider` asks for with this language. */
 export function clientRecordUrl(clientId: string, lang: string | null): string {

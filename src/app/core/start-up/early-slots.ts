@@ -1,5 +1,11 @@
 import type { TranslationObject } from '@ngx-translate/core';
-import type { EarlyClientRead } from './early-client-read';
+
+/** The start's read of the client record, sent before the app's code is up. */
+export interface EarlyClientRead {
+  url: string;
+  /** The answer's body; fails like the app's own read would (network, status). */
+  body: Promise<string>;
+}
 
 /**
  * What the start's first small file began, waiting for the app's code to take it. The two are

@@ -1,7 +1,6 @@
 import { ComponentRef, DOCUMENT, inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Subscription } from 'rxjs';
-import { CanteenMenuProvider } from '../../local-services/canteen-menu.provider';
 import { appConfig, clientTimeout } from '../app-config';
 import { Events } from '../events';
 import { LazyAlertController, MenuController } from '../ionic';
@@ -22,6 +21,7 @@ import { PageOpener } from '../routing/page-opener';
 import { PAGE_REGISTRY } from '../routing/page-registry';
 import { RouteResult } from '../routing/route-params';
 import { AccountProvider } from '../services/account.provider';
+import { AFTER_PRELOAD } from '../services/after-preload';
 import { CacheProvider } from '../services/cache.provider';
 import { ClientProvider } from '../services/client.provider';
 import { GeolocationProvider } from '../services/geolocation.provider';
@@ -77,7 +77,7 @@ export class StartUpChain implements OnDestroy {
   private readonly openWebviewProvider = inject(OpenWebviewProvider);
   private readonly deepRouting = inject(DeepRoutingProvider);
   private readonly oneSignal = inject(OneSignalProvider);
-  private readonly canteenMenuProvider = inject(CanteenMenuProvider);
+  private readonly afterPreload = inject(AFTER_PRELOAD);
   private readonly events = inject(Events);
   private readonly alertCtrl = inject(LazyAlertController);
   private readonly menuCtrl = inject(MenuController);
@@ -535,13 +535,13 @@ export class StartUpChain implements OnDestroy {
       .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
   }
 
-  /** The collection preload (once per run), then the canteen weeks: once the default page is shown. */
+  /** The collection preload (once per run), then what the app's parts read after it: once the default page is shown. */
   startPreload(): void {
     void this.afterFirstPageIdle().then(() => this.preloadNow());
   }
 
   private preloadNow(): void {
-    this.rest.cacheAll(() => void this.canteenMenuProvider.getAndSetAllCanteenItemsWeeksFromCategories());
+    this.rest.cacheAll(() => this.afterPreload.forEach((read) => read()));
   }
 
   hideSplashSoon(delay = SPLASH_DELAY_MS): void {

@@ -1,5 +1,6 @@
 import { ClientInfos, MenuItem, ProfileScope } from '../../core/models/client-infos';
-import { CUSTOM_HOME_ITEMS_KEY, FAVORITE_ROUTES_KEY } from '../../core/services/store-keys';
+import { FAVORITE_ROUTES_KEY } from '../../transport/transport.store-keys';
+import { CUSTOM_HOME_ITEMS_KEY } from '../home.store-keys';
 export { CUSTOM_HOME_ITEMS_KEY, FAVORITE_ROUTES_KEY };
 
 /** Local key of the user's list of tiles, in display order. */

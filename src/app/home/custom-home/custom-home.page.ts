@@ -26,7 +26,7 @@ import { Vibration } from '../../core/platform/vibration.port';
 import { PAGE_REGISTRY, PageRegistry } from '../../core/routing/page-registry';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
-import { MAIN_SIDE_MENU } from '../widgets/menu-toggle-button';
+import { MAIN_SIDE_MENU } from '../../core/menu/main-side-menu';
 import { CUSTOM_HOME_ITEMS_KEY, CustomHomeItem, FAVORITE_ROUTES_KEY, HomeOptions, homeOptionsOf, isTile } from './custom-home-item';
 import { retrieveMenuItemsProperties, syncDepartureTiles, updateRequiredItems, withoutMenuId } from './custom-home-list';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';

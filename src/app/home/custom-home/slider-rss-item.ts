@@ -16,7 +16,8 @@ import { DateEventTagComponent } from '../widgets/date-event-tag.component';
 import { CustomHomeItem } from './custom-home-item';
 import { navOf } from './page-nav';
 import { defineRSSType, sanitizeBackground, sortSliderItemsWithSliderMode } from './slider-entries';
-import { CLIENT_ID_KEY, PINS_KEY } from '../../core/services/store-keys';
+import { CLIENT_ID_KEY } from '../../core/services/store-keys';
+import { PINS_KEY } from '../home.store-keys';
 import { slideImage } from '../home/home-slides';
 export { PINS_KEY };
 

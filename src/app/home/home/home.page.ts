@@ -28,7 +28,7 @@ import { FirstContent } from '../../core/start-up/first-content';
 import { TapGuard } from '../../core/tap-guard';
 import { isWeatherCurrent, shownFigure, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
-import { MenuToggleButton } from '../widgets/menu-toggle-button';
+import { MenuToggleButton } from '../../core/page-kit/menu-toggle-button';
 import {
   AREA_KINDS,
   areaHeights,
@@ -43,7 +43,8 @@ import {
 import { homeNotifications, LAST_NOTIFICATION_KEY, notificationAlert, profileQuery } from './home-notification';
 import { HomeSliderComponent } from './home-slider.component';
 import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage, sliderEntries } from './home-slides';
-import { CLIENT_KEY, PINS_KEY } from '../../core/services/store-keys';
+import { CLIENT_KEY } from '../../core/services/store-keys';
+import { PINS_KEY } from '../home.store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
 import { isRecord } from '../../core/services/backend';
 import { externalAppId } from '../../core/services/external-app-address';

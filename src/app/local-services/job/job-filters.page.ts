@@ -9,7 +9,8 @@ import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
 import { navOf } from '../../home/custom-home/page-nav';
 import { CheckboxList } from './checkbox-list.component';
-import { ContractBox, DEFAULT_DISTANCE, defaultBoxes, filtersRecord, isDiffFromPrev, JOB_FILTERS_KEY, JobFilters } from './job-offer';
+import { JOB_FILTERS_KEY } from '../local-services.store-keys';
+import { ContractBox, DEFAULT_DISTANCE, defaultBoxes, filtersRecord, isDiffFromPrev, JobFilters } from './job-offer';
 import { NEW_FILTERS } from './job.page';
 
 /** How far around the town offers are searched and which contracts they must have. */

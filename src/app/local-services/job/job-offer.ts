@@ -32,7 +32,6 @@ export interface JobFilters {
   distance: number;
 }
 
-export { JOB_FILTERS_KEY, PAST_SEARCHES_KEY } from '../../core/services/store-keys';
 /** How many recent searches are kept. */
 export const NB_PASTS = 5;
 export const DEFAULT_DISTANCE = 10;

@@ -21,7 +21,8 @@ import { navOf } from '../../home/custom-home/page-nav';
 import { SearchbarComponent } from '../../home/widgets/searchbar.component';
 import { SkeletonCardComponent } from '../../home/widgets/skeleton-card.component';
 import { completeEvent } from '../parking/parking.page';
-import { countFilters, DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, JOB_FILTERS_KEY, JOB_PAGE_SIZE, JobFilters, JobOffer, PAST_SEARCHES_KEY, withPastSearch } from './job-offer';
+import { JOB_FILTERS_KEY, PAST_SEARCHES_KEY } from '../local-services.store-keys';
+import { countFilters, DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, JOB_PAGE_SIZE, JobFilters, JobOffer, withPastSearch } from './job-offer';
 import { JobProvider } from './job.provider';
 import { OfferCardComponent } from './offer-card.component';
 

@@ -1,11 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonIcon, MenuController } from '../../core/ionic';
+import { IonIcon, MenuController } from '../ionic';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { MAIN_SIDE_MENU } from '../../core/menu/main-side-menu';
-
-export { MAIN_SIDE_MENU };
+import { MAIN_SIDE_MENU } from '../menu/main-side-menu';
 
 /**
  * The button at the start of a page's navigation bar that opens and closes the side menu.

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '../../core/ionic';
+import { MenuController } from '../ionic';
 import { MenuToggleButton } from './menu-toggle-button';
 
 describe('MenuToggleButton', () => {

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { jsonValue, TRICKY_TEXTS } from '../../../testing/arbitrary-json';
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { CacheProvider } from './cache.provider';
-import * as storeKeys from './store-keys';
-import { storeKeyNames } from '../../../testing/store-key-names';
-import { shapeOf, STORE_SHAPES } from './store-shapes';
+import { jsonValue, TRICKY_TEXTS } from '../testing/arbitrary-json';
+import * as storeKeys from '../testing/store-keys';
+import { storeKeyNames } from '../testing/store-key-names';
+import { APP_STORE_SHAPES } from './app-store';
+import { FakeKeyValueStore } from './core/platform/key-value-store.fake';
+import { CacheProvider } from './core/services/cache.provider';
+import { shapeOf } from './core/services/store-shapes';
 
 const KEYS: string[] = storeKeyNames();
 
@@ -16,11 +17,11 @@ const junk = fc.oneof(
 );
 
 describe('every stored value is read through its shape', () => {
-  it('names a shape for every key of store-keys.ts', () => {
+  it("names a shape for every key of core's and the subsystems' store keys", () => {
     const missing = KEYS.filter((key) => shapeOf(key) === null);
     expect(missing).toEqual([]);
     // The table lists nothing that is no key.
-    expect(Object.keys(STORE_SHAPES).filter((key) => !KEYS.includes(key))).toEqual([]);
+    expect(Object.keys(APP_STORE_SHAPES).filter((key) => !KEYS.includes(key))).toEqual([]);
   });
 
   it.each(KEYS)('junk under "%s" reads as missing, or as a value of its shape', async (key) => {

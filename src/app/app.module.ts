@@ -2,18 +2,19 @@ import { ErrorHandler, LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, 
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { provideIonic } from './ionic-providers';
+import { provideIonic } from './core/ionic-providers';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { AppErrorHandler } from './app-error-handler';
-import { AppSanitizer } from './app-sanitizer';
-import { BuiltInTexts } from './start-up/built-in-texts';
-import { AppTextsLoader } from './start-up/early-texts';
-import { DEFAULT_LANGUAGE } from './services/translation.provider';
-import { sessionInterceptor } from './services/session-watch';
-import { platformProviders } from './platform/platform-providers';
-import { RootComponent } from './root.component';
+import { AppErrorHandler } from './core/app-error-handler';
+import { AppSanitizer } from './core/app-sanitizer';
+import { BuiltInTexts } from './core/start-up/built-in-texts';
+import { AppTextsLoader } from './core/start-up/early-texts';
+import { DEFAULT_LANGUAGE } from './core/services/translation.provider';
+import { sessionInterceptor } from './core/services/session-watch';
+import { platformProviders } from './core/platform/platform-providers';
+import { RootComponent } from './core/root.component';
+import { provideAppPages } from './app-pages';
 
-/** The registry of the app: its services, its settings and its root page. */
+/** The registry of the app: its services, its settings, its parts' pages and its root page. */
 @NgModule({
   imports: [BrowserModule, RootComponent],
   providers: [
@@ -42,6 +43,8 @@ import { RootComponent } from './root.component';
     // Addresses bound to pictures and links pass the app's own rule as well as the framework's.
     { provide: Sanitizer, useClass: AppSanitizer },
     ...platformProviders,
+    // The subsystems' pages and start-up reads: core takes them from here, it imports no subsystem.
+    ...provideAppPages(),
   ],
   bootstrap: [RootComponent],
 })
