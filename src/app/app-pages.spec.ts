@@ -1,4 +1,8 @@
-import { appPageRegistry } from './app-pages';
+import { TestBed } from '@angular/core/testing';
+import { appPageRegistry, provideAppPages } from './app-pages';
+import { PAGE_REGISTRY } from './core/routing/page-registry';
+import { AFTER_PRELOAD } from './core/services/after-preload';
+import { CanteenMenuProvider } from './local-services/canteen-menu.provider';
 import { DEEP_ROUTING_ROWS, FALLBACK_PAGE } from './core/routing/deep-routing.provider';
 import { LEGACY_DEEP_ROUTING_ROWS } from './core/routing/legacy-deep-routing.provider';
 import { DEEP_LINK_ROUTES } from './core/routing/deep-link-routes';
@@ -36,5 +40,25 @@ describe("the app's pages", () => {
     expect(await appPageRegistry.resolve('MaintenancePage')).toBe(MaintenancePage);
     expect(await appPageRegistry.resolve('DeepLinkPage')).toBe(DeepLinkPage);
     expect(appPageRegistry.names()).toEqual(expect.arrayContaining(['MaintenancePage', 'DeepLinkPage']));
+  });
+});
+
+describe("the app's providers", () => {
+  it('give core the registry of every page, and the canteen weeks to read once the preload has delivered', () => {
+    const weeks = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideAppPages(), { provide: CanteenMenuProvider, useValue: { getAndSetAllCanteenItemsWeeksFromCategories: weeks } }],
+    });
+    expect(TestBed.inject(PAGE_REGISTRY)).toBe(appPageRegistry);
+    const reads = TestBed.inject(AFTER_PRELOAD);
+    expect(reads).toHaveLength(1);
+    expect(weeks).not.toHaveBeenCalled();
+    reads.forEach((read) => read());
+    expect(weeks).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave core with neither when not given: a test gives the pages it opens', () => {
+    expect(TestBed.inject(PAGE_REGISTRY).names()).toEqual([]);
+    expect(TestBed.inject(AFTER_PRELOAD)).toEqual([]);
   });
 });
