@@ -12,7 +12,8 @@ export interface FoundAddress {
 
 /** The user's address as the text the places search is asked with; the same fix twice asks the geocoder once. */
 export class CurrentAddress {
-  private known: { latitude: number; longitude: number; address: GeocoderResult } | null = null;
+  /** The last fix and the geocoder's result chosen for it. */
+  currentPosData: { coords?: { latitude: number; longitude: number }; address?: GeocoderResult } = {};
 
   constructor(
     private readonly geolocation: Pick<GeolocationProvider, 'getCurrentPosition'>,
@@ -27,8 +28,8 @@ export class CurrentAddress {
     } catch {
       return null;
     }
-    const known = this.known;
-    if (known && known.latitude === fix.latitude && known.longitude === fix.longitude) {
+    const known = this.currentPosData;
+    if (known.coords && known.address && known.coords.latitude === fix.latitude && known.coords.longitude === fix.longitude) {
       return { text: addressText(known.address), again: true };
     }
     let results: GeocoderResult[];
@@ -41,7 +42,7 @@ export class CurrentAddress {
     if (!address) {
       return null;
     }
-    this.known = { latitude: fix.latitude, longitude: fix.longitude, address };
+    this.currentPosData = { address, coords: { latitude: fix.latitude, longitude: fix.longitude } };
     return { text: addressText(address), again: false };
   }
 }

@@ -144,8 +144,8 @@ export class NavitiaPage implements OnInit, OnDestroy {
     this.subType = (this.infos ?? {}).subtype;
     this.blocks = plannerBlocks(this.subType);
     this.geolocation.getCurrentPosition(this.geolocationOptions).catch(() => undefined);
-    this.favorites.read().catch((error) => console.error('journey planner: the favourite routes could not be read', error));
-    void this.destinations.load();
+    this.favorites.getFavoriteRoutes().catch((error) => console.error('journey planner: the favourite routes could not be read', error));
+    void this.destinations.loadFeatured();
   }
 
   ngOnDestroy(): void {

@@ -13,7 +13,7 @@ export const MIN_LOOKUP_LENGTH = 3;
 export class PlaceLookup implements OnDestroy {
   private readonly navitia = inject(NavitiaProvider);
   private readonly requests = new Subscription();
-  private delayer: ReturnType<typeof setTimeout> | null = null;
+  private searchDelayer: ReturnType<typeof setTimeout> | null = null;
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
@@ -24,11 +24,11 @@ export class PlaceLookup implements OnDestroy {
     if (text.length < MIN_LOOKUP_LENGTH) {
       return;
     }
-    if (this.delayer !== null) {
-      clearTimeout(this.delayer);
+    if (this.searchDelayer !== null) {
+      clearTimeout(this.searchDelayer);
     }
-    this.delayer = setTimeout(() => {
-      this.delayer = null;
+    this.searchDelayer = setTimeout(() => {
+      this.searchDelayer = null;
       this.now(text, answer);
     }, LOOKUP_DELAY_MS);
   }

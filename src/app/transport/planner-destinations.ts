@@ -16,10 +16,10 @@ export class PlannerDestinations implements OnDestroy {
   private readonly cache = inject(CacheProvider);
   private readonly modalCtrl = inject(LazyModalController);
 
-  readonly featured = signal<FeaturedDestination[]>([]);
+  readonly featuredPlaces = signal<FeaturedDestination[]>([]);
   /** The featured destinations could not be had: the load-failed line stands in their place. */
-  readonly failed = signal(false);
-  readonly custom = signal<CustomDestination[] | undefined>(undefined);
+  readonly featuredFailed = signal(false);
+  readonly customPlaces = signal<CustomDestination[] | undefined>(undefined);
 
   private readonly requests = new Subscription();
 
@@ -28,8 +28,8 @@ export class PlannerDestinations implements OnDestroy {
   }
 
   /** The featured destinations of the town; the custom ones follow a successful answer. */
-  async load(): Promise<void> {
-    this.failed.set(false);
+  async loadFeatured(): Promise<void> {
+    this.featuredFailed.set(false);
     const lang = await this.cache.getLanguage();
     const url = backendUrl('navitia/all', [
       ['client', appConfig().clientId],
@@ -40,31 +40,31 @@ export class PlannerDestinations implements OnDestroy {
         next: (answer) => {
           // An answer without a list shows the add tile alone, and no custom destination yet.
           if (Array.isArray(answer?.all)) {
-            this.featured.set(answer.all as FeaturedDestination[]);
-            void this.readCustom();
+            this.featuredPlaces.set(answer.all as FeaturedDestination[]);
+            void this.readCustomPlaces();
           }
         },
         error: (error) => {
           console.error('journey planner: no featured destinations', error);
-          this.failed.set(true);
+          this.featuredFailed.set(true);
         },
       }),
     );
   }
 
   /** The form of a new destination; the strip shows the stored list once it is closed. */
-  async add(): Promise<void> {
+  async addJourney(): Promise<void> {
     const { AddJourneyModal } = await import('./add-journey.modal');
     const modal = await this.modalCtrl.create({ component: AddJourneyModal });
     await modal.present();
     await modal.onDidDismiss();
-    await this.readCustom();
+    await this.readCustomPlaces();
   }
 
-  private async readCustom(): Promise<void> {
+  private async readCustomPlaces(): Promise<void> {
     try {
       const stored = await this.cache.getCache(CUSTOM_DESTINATION_KEY);
-      this.custom.set(Array.isArray(stored) ? stored : undefined);
+      this.customPlaces.set(Array.isArray(stored) ? stored : undefined);
     } catch (error) {
       console.error('journey planner: the custom destinations could not be read', error);
     }

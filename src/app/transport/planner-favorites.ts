@@ -19,7 +19,7 @@ export class PlannerFavorites implements OnDestroy {
   private readonly notice = inject(PlannerNotice);
   private readonly injector = inject(Injector);
 
-  readonly routes = signal<FavoriteRoute[] | undefined>(undefined);
+  readonly favoriteRoutes = signal<FavoriteRoute[] | undefined>(undefined);
   readonly editMode = signal(false);
   /** The sliding rows of the routes, as the page draws them. */
   rows: () => SlidingRow[] = () => [];
@@ -33,19 +33,19 @@ export class PlannerFavorites implements OnDestroy {
     this.sliding.stop();
   }
 
-  async read(): Promise<void> {
+  async getFavoriteRoutes(): Promise<void> {
     const stored = await this.cache.getCache(FAVORITE_ROUTES_KEY);
-    this.routes.set(Array.isArray(stored) ? stored : undefined);
+    this.favoriteRoutes.set(Array.isArray(stored) ? stored : undefined);
   }
 
   /** The search of a new favourite; edit mode ends with it, and the list is read again. */
-  async add(): Promise<void> {
+  async addFavorite(): Promise<void> {
     const { FavoriteRouteSearchPage } = await import('./favorite-route-search.page');
     const modal = await this.modalCtrl.create({ component: FavoriteRouteSearchPage });
     await modal.present();
     await modal.onDidDismiss();
     this.editMode.set(false);
-    await this.read().catch((error) => console.error('journey planner: the favourite routes could not be read', error));
+    await this.getFavoriteRoutes().catch((error) => console.error('journey planner: the favourite routes could not be read', error));
   }
 
   async toggleEdit(): Promise<void> {
@@ -63,12 +63,12 @@ export class PlannerFavorites implements OnDestroy {
     await this.sliding.openAll(() => this.editMode() && !this.destroyed);
   }
 
-  async delete(index: number): Promise<void> {
+  async deleteRoute(index: number): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.translate.instant('pages.navitia.DelRoute'),
       buttons: [
         { text: this.translate.instant('utils.cancel'), role: 'cancel' },
-        { text: this.translate.instant('utils.delete'), role: 'destructive', handler: () => void this.remove(index) },
+        { text: this.translate.instant('utils.delete'), role: 'destructive', handler: () => void this.removeRoute(index) },
       ],
     });
     await alert.present();
@@ -82,22 +82,22 @@ export class PlannerFavorites implements OnDestroy {
   }
 
   /** A confirmed deletion; a second tap of the confirmation stores once. */
-  private async remove(index: number): Promise<void> {
+  private async removeRoute(index: number): Promise<void> {
     if (this.deleting) {
       return;
     }
-    const list = withoutEntry(this.routes() ?? [], index);
+    const list = withoutEntry(this.favoriteRoutes() ?? [], index);
     if (!list) {
       return;
     }
     this.deleting = true;
-    this.routes.set(list);
+    this.favoriteRoutes.set(list);
     try {
       await storeFavoriteRoutes(this.cache, list);
     } catch (error) {
       console.error('journey planner: the deletion could not be stored', error);
       await this.notice.show('pages.custom-home.SaveFailed', 'bottom');
-      await this.read().catch(() => undefined);
+      await this.getFavoriteRoutes().catch(() => undefined);
     } finally {
       this.deleting = false;
     }
