@@ -25,6 +25,7 @@ import { getJson } from '../core/services/backend';
 import { GeolocationProvider } from '../core/services/geolocation.provider';
 import { VlmButtonComponent } from '../home/widgets/vlm-button.component';
 import { CurrentAddress } from './current-address';
+import { DeparturePickers } from './departure-pickers';
 import { isUnderApi, isWalking, journeyMinutes, JourneySort, modeIcon, plannerBlocks, sortJourneys } from './journey-format';
 import { Journey, JourneyResponse, Place } from './navitia-types';
 import { NavitiaProvider, setting, TRANSPORT_API_ADDRESS } from './navitia.provider';
@@ -33,7 +34,7 @@ import { PlaceLookup } from './place-lookup';
 import { PlannerDestinations } from './planner-destinations';
 import { PlannerFavorites } from './planner-favorites';
 import { PlannerNotice } from './planner-notice';
-import { pageLinks, pickedDate, pickedTime, PlacesOutcome, plannerTitle, shownDate, shownJourneys, sortChoice, tileImage } from './planner-rules';
+import { pageLinks, PlacesOutcome, plannerTitle, shownJourneys, sortChoice, tileImage } from './planner-rules';
 import { SlidingRow } from './sliding-rows';
 
 export const LOCATING_MS = 10000;
@@ -116,11 +117,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
   prevLink = '';
   readonly navitiaApiKey = setting(TRANSPORT_PLANNER_KEY);
 
-  /** The date picker's range: from today to one year ahead. */
-  protected readonly minDate = dayjs().format('YYYY-MM-DD');
-  protected readonly maxDate = dayjs().add(1, 'year').format('YYYY-MM-DD');
-  protected readonly datePickerOpen = signal(false);
-  protected readonly timePickerOpen = signal(false);
+  protected readonly pickers = new DeparturePickers(this.departureDate, this.departureTime);
   protected readonly journeyMinutes = journeyMinutes;
   protected readonly modeIcon = modeIcon;
   protected readonly isWalking = isWalking;
@@ -259,23 +256,6 @@ export class NavitiaPage implements OnInit, OnDestroy {
     }
   }
 
-  protected formattedDate(): string {
-    return shownDate(this.departureDate());
-  }
-
-  protected pickDate(value: unknown): void {
-    const date = pickedDate(value);
-    if (date) {
-      this.departureDate.set(date);
-    }
-  }
-
-  protected pickTime(value: unknown): void {
-    const time = pickedTime(value);
-    if (time) {
-      this.departureTime.set(time);
-    }
-  }
 
   // ---- search and results -----------------------------------------------------------------
 
