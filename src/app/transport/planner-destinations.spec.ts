@@ -7,6 +7,7 @@ import { LazyModalController } from '../core/overlays';
 import { flushMicrotasks } from '../core/testing/settle';
 import { CustomDestination } from './favorite-route';
 import { PlannerDestinations } from './planner-destinations';
+import { overlayDouble } from './testing/overlay-double';
 import { AddJourneyModal } from './add-journey.modal';
 
 const ADDRESS = 'https://town.test/api/navitia/all?client=c1&language=fr';
@@ -15,31 +16,22 @@ const custom = (name: string): CustomDestination => ({ name, address: `${name}, 
 describe('PlannerDestinations', () => {
   let store: FakeKeyValueStore;
   let http: HttpTestingController;
-  let modals: Array<{ component: unknown; dismiss: () => void }>;
+  let modalDouble: ReturnType<typeof overlayDouble<{ component: unknown }>>;
+  const modals = () => modalDouble.made;
   let destinations: PlannerDestinations;
   const names = () => destinations.customPlaces()?.map((place) => place.name);
 
   beforeEach(() => {
     window.$$config = { baseURL: 'https://town.test/api/', clientId: 'c1' };
     store = new FakeKeyValueStore({ lang: 'fr', customDestination: [custom('Mairie')] });
-    modals = [];
+    modalDouble = overlayDouble();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         PlannerDestinations,
         { provide: KeyValueStore, useValue: store },
-        {
-          provide: LazyModalController,
-          useValue: {
-            create: async (options: { component: unknown }) => {
-              let dismiss!: () => void;
-              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-              modals.push({ component: options.component, dismiss });
-              return { present: async () => undefined, onDidDismiss: () => dismissed };
-            },
-          },
-        },
+        { provide: LazyModalController, useValue: modalDouble.controller },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -79,10 +71,10 @@ describe('PlannerDestinations', () => {
 
   it('reads the custom destinations again once the form of a new one is closed, however it closes', async () => {
     const adding = destinations.addJourney();
-    await vi.waitFor(() => expect(modals).toHaveLength(1));
-    expect(modals[0].component).toBe(AddJourneyModal);
+    await vi.waitFor(() => expect(modals()).toHaveLength(1));
+    expect(modals()[0].component).toBe(AddJourneyModal);
     store.data.set('customDestination', [custom('Mairie'), custom('Piscine')]);
-    modals[0].dismiss();
+    modals()[0].dismiss();
     await adding;
     expect(names()).toEqual(['Mairie', 'Piscine']);
   });

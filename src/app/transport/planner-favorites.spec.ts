@@ -9,6 +9,7 @@ import { FavoriteRoute } from './favorite-route';
 import { PlannerFavorites } from './planner-favorites';
 import { PlannerNotice } from './planner-notice';
 import { SlidingRow } from './sliding-rows';
+import { overlayDouble } from './testing/overlay-double';
 import { FavoriteRouteSearchPage } from './favorite-route-search.page';
 
 const favorite = (id: number): FavoriteRoute => ({
@@ -29,8 +30,10 @@ interface AlertButton {
 describe('PlannerFavorites', () => {
   let store: FakeKeyValueStore;
   let toasts: string[];
-  let alerts: Array<{ header: string; buttons: AlertButton[]; dismiss: () => void }>;
-  let modals: Array<{ component: unknown; dismiss: () => void }>;
+  let alertDouble: ReturnType<typeof overlayDouble<{ header: string; buttons: AlertButton[] }>>;
+  let modalDouble: ReturnType<typeof overlayDouble<{ component: unknown }>>;
+  const alerts = () => alertDouble.made;
+  const modals = () => modalDouble.made;
   let log: string[];
   let favorites: PlannerFavorites;
   const ids = () => favorites.favoriteRoutes()?.map((route) => route.id);
@@ -38,7 +41,7 @@ describe('PlannerFavorites', () => {
 
   /** Taps the alert's button of that role, as the alert does: its handler, then the alert closes. */
   const tap = (role: string) => {
-    const alert = alerts.at(-1)!;
+    const alert = alerts().at(-1)!;
     alert.buttons.find((button) => button.role === role)?.handler?.();
     alert.dismiss();
   };
@@ -53,8 +56,8 @@ describe('PlannerFavorites', () => {
   beforeEach(async () => {
     store = new FakeKeyValueStore({ favoriteRoutes: [favorite(0), favorite(1), favorite(2)] });
     toasts = [];
-    alerts = [];
-    modals = [];
+    alertDouble = overlayDouble();
+    modalDouble = overlayDouble();
     log = [];
     TestBed.configureTestingModule({
       providers: [
@@ -63,28 +66,8 @@ describe('PlannerFavorites', () => {
         PlannerFavorites,
         { provide: KeyValueStore, useValue: store },
         { provide: LazyToastController, useValue: { create: async (options: { message: string }) => ({ present: async () => void toasts.push(options.message) }) } },
-        {
-          provide: LazyAlertController,
-          useValue: {
-            create: async (options: { header: string; buttons: AlertButton[] }) => {
-              let dismiss!: () => void;
-              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-              alerts.push({ ...options, dismiss });
-              return { present: async () => undefined, onDidDismiss: () => dismissed };
-            },
-          },
-        },
-        {
-          provide: LazyModalController,
-          useValue: {
-            create: async (options: { component: unknown }) => {
-              let dismiss!: () => void;
-              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-              modals.push({ component: options.component, dismiss });
-              return { present: async () => undefined, onDidDismiss: () => dismissed };
-            },
-          },
-        },
+        { provide: LazyAlertController, useValue: alertDouble.controller },
+        { provide: LazyModalController, useValue: modalDouble.controller },
       ],
     });
     favorites = TestBed.inject(PlannerFavorites);
@@ -102,8 +85,8 @@ describe('PlannerFavorites', () => {
   it('deletes exactly the confirmed route and stores the others in their order; cancel changes nothing', async () => {
     const cancelled = favorites.deleteRoute(1);
     await flushMicrotasks();
-    expect(alerts[0].header).toBe('pages.navitia.DelRoute');
-    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['utils.cancel', 'utils.delete']);
+    expect(alerts()[0].header).toBe('pages.navitia.DelRoute');
+    expect(alerts()[0].buttons.map((button) => button.text)).toEqual(['utils.cancel', 'utils.delete']);
     tap('cancel');
     await cancelled;
     expect([ids(), stored()]).toEqual([
@@ -125,10 +108,10 @@ describe('PlannerFavorites', () => {
   it('a second tap of the confirmation stores once', async () => {
     const deleting = favorites.deleteRoute(0);
     await flushMicrotasks();
-    const confirm = alerts[0].buttons[1].handler!;
+    const confirm = alerts()[0].buttons[1].handler!;
     confirm();
     confirm();
-    alerts[0].dismiss();
+    alerts()[0].dismiss();
     await deleting;
     await flushMicrotasks();
     expect(store.calls.filter((call) => call === 'set favoriteRoutes')).toHaveLength(1);
@@ -167,10 +150,10 @@ describe('PlannerFavorites', () => {
   it('adding a route opens the stop and line picker, then ends edit mode and reads the list again', async () => {
     await favorites.toggleEdit();
     const adding = favorites.addFavorite();
-    await vi.waitFor(() => expect(modals).toHaveLength(1));
-    expect(modals[0].component).toBe(FavoriteRouteSearchPage);
+    await vi.waitFor(() => expect(modals()).toHaveLength(1));
+    expect(modals()[0].component).toBe(FavoriteRouteSearchPage);
     store.data.set('favoriteRoutes', [favorite(0), favorite(1), favorite(2), favorite(3)]);
-    modals[0].dismiss();
+    modals()[0].dismiss();
     await adding;
     expect([favorites.editMode(), ids()]).toEqual([false, [0, 1, 2, 3]]);
   });
