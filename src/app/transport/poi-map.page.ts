@@ -31,7 +31,9 @@ let pageCount = 0;
 /**
  * The town's places on a map: the points of a "carte" menu item as coloured pins with a search
  * and a category menu, or the one place a directory page hands over. A pin opens a panel with
- * the place's details, its shortcuts and the route in the maps application.
+ * the place's details, its shortcuts and the route in the maps application. The pins and the
+ * selection are kept by their layer, the panel by its own service; the page holds the points,
+ * the categories, the search and the map.
  */
 @Component({
   selector: 'map',
