@@ -1,5 +1,5 @@
 import type { GeocoderResult } from '../core/platform/reverse-geocoder.port';
-import { addressText, isUnderApi, journeyMinutes, plannerBlocks, sortJourneys, usableAddress } from './journey-format';
+import { addressText, isUnderApi, isWalking, journeyMinutes, modeIcon, plannerBlocks, sortJourneys, usableAddress } from './journey-format';
 import { Journey } from './navitia-types';
 
 describe('journey planner formats', () => {
@@ -74,5 +74,28 @@ describe('journey planner formats', () => {
     expect(addressText(found)).toBe('12 Rue Nationale Indre-et-Loire Vilmora-sur-Loire');
     expect(usableAddress(results.slice(0, 2))).toBeNull();
     expect(addressText(results[3])).toBe('Quai de Loire Vilmora-sur-Loire');
+  });
+
+  it.each([
+    ['Métro', 'subway'],
+    ['Bus', 'bus'],
+    ['Tramway', 'subway-outline'],
+    ['RER', 'train'],
+    ['Train', null],
+    ['', null],
+    [undefined, null],
+  ])('the mode %j has the icon %j', (mode, icon) => {
+    expect(modeIcon(mode)).toBe(icon);
+  });
+
+  it.each([
+    [{ mode: 'walking', type: 'street_network' }, true],
+    [{ mode: 'walking', type: 'transfer' }, true],
+    [{ mode: 'walking' }, true],
+    [{ mode: 'walking', type: 'crow_fly' }, false],
+    [{ type: 'public_transport' }, false],
+    [undefined, false],
+  ])('the section %j is a walk: %s', (section, walk) => {
+    expect(isWalking(section)).toBe(walk);
   });
 });

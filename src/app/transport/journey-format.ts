@@ -69,3 +69,15 @@ export function addressText(result: GeocoderResult): string {
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .join(' ');
 }
+
+/** Mode icons of the result cards; other modes get none. */
+const MODE_ICONS: Readonly<Record<string, string>> = { Métro: 'subway', Bus: 'bus', Tramway: 'subway-outline', RER: 'train' };
+
+export function modeIcon(mode: unknown): string | null {
+  return MODE_ICONS[String(mode)] ?? null;
+}
+
+/** A section shown as a walk: a crow-fly one is not. */
+export function isWalking(section: { mode?: string; type?: string } | null | undefined): boolean {
+  return section?.mode === 'walking' && section?.type !== 'crow_fly';
+}

@@ -26,7 +26,8 @@ export function encodeUriText(value: unknown): string {
   return encodeURI(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
-function setting(name: string): string {
+/** A text setting of `$$config`; empty when it is not a text. */
+export function setting(name: string): string {
   const value = appConfig()[name];
   return typeof value === 'string' ? value : '';
 }

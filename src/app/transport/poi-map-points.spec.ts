@@ -1,6 +1,7 @@
 import { MapMarker } from '../core/models/map-marker';
 import {
   boundingBoxCentre,
+  facilitiesOf,
   keptByFilter,
   mapCategories,
   MapPoint,
@@ -124,5 +125,12 @@ describe('map points', () => {
     expect(unknown.infrastructure).toBeUndefined();
     expect(own.infrastructure).toEqual({ id: 'p3', source: 'nowhere', phone: '02 00' });
     expect(bare.infrastructure).toBeUndefined();
+  });
+
+  it('reads the facilities of a delivery, and none of a failed read or of an answer without a list', () => {
+    const facilities = [{ id: 'f1', phone: '02 00' }];
+    expect(facilitiesOf({ data: { all: facilities }, from: 'cache' })).toEqual(facilities);
+    expect(facilitiesOf({ data: {}, from: 'server' })).toEqual([]);
+    expect(facilitiesOf({ from: 'failed' })).toEqual([]);
   });
 });

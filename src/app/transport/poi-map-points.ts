@@ -1,5 +1,5 @@
 import { MapMarker } from '../core/models/map-marker';
-import { ContentRecord } from '../core/models/content-record';
+import { CollectionResponse, CollectionResult, ContentRecord } from '../core/models/content-record';
 import { LatLng } from '../core/platform/map-view.port';
 import { encodeQueryValue } from '../core/services/backend';
 
@@ -184,4 +184,9 @@ export function withFacilities(points: readonly MapPoint[], facilities: readonly
     }
     return point;
   });
+}
+
+/** The facility records of a read of "infrastructures"; a failed read counts as none. */
+export function facilitiesOf(result: CollectionResult<CollectionResponse<MapFacility>>): MapFacility[] {
+  return result.from === 'failed' ? [] : Array.isArray(result.data?.all) ? result.data.all : [];
 }

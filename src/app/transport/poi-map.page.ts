@@ -1,11 +1,8 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription, take } from 'rxjs';
-import { appConfig } from '../core/app-config';
 import { Events } from '../core/events';
 import { IconComponent } from '../core/icons/icon.component';
-import { loadVilmoraGlyphs } from '../core/icons/vilmora-glyph-table';
 import { IonContent, IonMenu, IonToolbar, MenuController } from '../core/ionic';
 import { MenuItem } from '../core/models/client-infos';
 import { CollectionResponse } from '../core/models/content-record';
@@ -13,30 +10,14 @@ import { MapMarker } from '../core/models/map-marker';
 import { LoadStateComponent, PageHeaderComponent } from '../core/page-kit';
 import { DeviceKeyboard } from '../core/platform/device-keyboard.port';
 import { DevicePlatform } from '../core/platform/device-platform.port';
-import { LatLng, MapHandle, MapView, PinHandle, PinOptions } from '../core/platform/map-view.port';
-import { TravelTime } from '../core/platform/travel-time.port';
+import { MapHandle, MapView, PinHandle, PinOptions } from '../core/platform/map-view.port';
 import { RouteParams } from '../core/routing/route-params';
 import { ClientProvider } from '../core/services/client.provider';
-import { sanitizeHtml } from '../core/services/html-sanitizer';
-import { OpenWebviewProvider } from '../core/services/open-webview.provider';
 import { RestProvider } from '../core/services/rest.provider';
-import { createCanvas, PinImage, pinClasses, readPinGlyph } from './pin-image';
-import {
-  boundingBoxCentre,
-  keptByFilter,
-  MapCategory,
-  MapFacility,
-  mapCategories,
-  MapPoint,
-  matchesSearch,
-  pointOfMarker,
-  positionOf,
-  routeAddress,
-  routeLink,
-  toggleCategory,
-  webAddress,
-  withFacilities,
-} from './poi-map-points';
+import { pinClasses } from './pin-image';
+import { PanEvent, PoiMapPanel, shortcutOf } from './poi-map-panel';
+import { loadPinDrawings, PinLayer, plainPins, setUpMap } from './poi-map-pins';
+import { boundingBoxCentre, facilitiesOf, keptByFilter, MapCategory, MapFacility, mapCategories, MapPoint, matchesSearch, pointOfMarker, toggleCategory, withFacilities } from './poi-map-points';
 
 /** Filter and search runs wait this long after the last change. */
 export const FILTER_DELAY_MS = 1000;
@@ -44,32 +25,22 @@ export const CAMERA_MOVE_MS = 250;
 export const SINGLE_PLACE_ZOOM = 15;
 export const DEFAULT_ZOOM = 14;
 export const FILTER_MENU_ID = 'filter-menu';
-/** A vertical drag on the panel's title row longer than this opens or closes the panel. */
-const PAN_DISTANCE_PX = 24;
-
-/** The selected pin and its point. */
-interface Selection {
-  marker: PinHandle<MapPoint>;
-  markerData: MapPoint;
-}
-
-/** A pan of the title row, as the framework's gestures name it. */
-interface PanEvent {
-  direction?: string;
-}
 
 let pageCount = 0;
 
 /**
  * The town's places on a map: the points of a "carte" menu item as coloured pins with a search
  * and a category menu, or the one place a directory page hands over. A pin opens a panel with
- * the place's details, its shortcuts and the route in the maps application.
+ * the place's details, its shortcuts and the route in the maps application. The pins and the
+ * selection are kept by their layer, the panel by its own service; the page holds the points,
+ * the categories, the search and the map.
  */
 @Component({
   selector: 'map',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, LoadStateComponent, IonContent, IonToolbar, IonMenu, IconComponent, TranslatePipe],
+  providers: [PoiMapPanel],
   templateUrl: './poi-map.page.html',
 })
 export class PoiMapPage implements OnInit, OnDestroy {
@@ -82,14 +53,13 @@ export class PoiMapPage implements OnInit, OnDestroy {
   readonly clientProvider = inject(ClientProvider);
   readonly translate = inject(TranslateService);
   readonly events = inject(Events);
-  readonly openWebviewProvider = inject(OpenWebviewProvider);
   private readonly platform = inject(DevicePlatform);
   private readonly mapView = inject(MapView);
   private readonly keyboard = inject(DeviceKeyboard);
   private readonly menuCtrl = inject(MenuController);
-  private readonly travelTime = inject(TravelTime);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly injector = inject(Injector);
+  /** The panel of the selected place. */
+  protected readonly panel = inject(PoiMapPanel);
 
   @ViewChild('mapCanvas', { static: true }) private mapCanvas?: ElementRef<HTMLElement>;
 
@@ -100,15 +70,13 @@ export class PoiMapPage implements OnInit, OnDestroy {
   protected readonly categories = signal<MapCategory[]>([]);
   protected readonly filterNone = computed(() => !this.categories().some((entry) => entry.selected));
   protected readonly searchInput = signal('');
-  protected readonly markerInfo = signal<MapPoint | undefined>(undefined);
-  protected readonly kilometers = signal<string | undefined>(undefined);
-  protected readonly isMoreInfoShow = signal(false);
+  protected readonly markerInfo = this.panel.markerInfo;
+  protected readonly kilometers = this.panel.kilometers;
+  protected readonly isMoreInfoShow = this.panel.isMoreInfoShow;
   protected readonly menuCategoriesState = signal(false);
   protected readonly loadFailed = signal(false);
   /** The map could not be made (its library did not arrive): the load-failed line offers another try. */
   protected readonly mapFailed = signal(false);
-  /** The panel's HTML blocks of the shown point, sanitised. */
-  protected readonly panelHtml = computed(() => this.htmlBlocks(this.markerInfo()));
 
   lat = 0;
   lng = 0;
@@ -118,26 +86,23 @@ export class PoiMapPage implements OnInit, OnDestroy {
   infrastructures: MapFacility[] = [];
   /** Marker options of every point: the full list. */
   markers: PinOptions<MapPoint>[] = [];
-  /** The pins now on the map. */
-  displayedMarker: PinHandle<MapPoint>[] = [];
-  previousClickedMarker: Selection | undefined;
   otherText = '';
   map: MapHandle | null = null;
 
-  /** The route address of the shown point. */
-  private route = '';
+  /** The pins on the map and the selection. */
+  private readonly pins = new PinLayer(
+    () => this.map,
+    (pin) => this.onPinTap(pin),
+    () => this.destroyed,
+  );
   private mapMade: Promise<MapHandle | null> | null = null;
   private facilitiesRead: Promise<MapFacility[]> | null = null;
   private readonly subscriptions = new Subscription();
   private delivered = false;
   private delivery = 0;
-  /** Changes whenever the pins are cleared, so that pins still on their way are dropped. */
-  private generation = 0;
   private filterTimer: ReturnType<typeof setTimeout> | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private menuOpen = false;
-  private panStartY: number | null = null;
-  private panned = false;
   private destroyed = false;
 
   private readonly onMenuOpened = () => {
@@ -234,10 +199,7 @@ export class PoiMapPage implements OnInit, OnDestroy {
 
   /** The first delivery of the facilities; a failed read counts as none. */
   private facilities(): Promise<MapFacility[]> {
-    this.facilitiesRead ??= firstValueFrom(this.rest.findAllWithSource<CollectionResponse<MapFacility>>('infrastructures').pipe(take(1))).then(
-      (result) => (result.from === 'failed' ? [] : Array.isArray(result.data?.all) ? result.data.all : []),
-      () => [],
-    );
+    this.facilitiesRead ??= firstValueFrom(this.rest.findAllWithSource<CollectionResponse<MapFacility>>('infrastructures').pipe(take(1))).then(facilitiesOf, () => []);
     return this.facilitiesRead;
   }
 
@@ -246,7 +208,7 @@ export class PoiMapPage implements OnInit, OnDestroy {
   }
 
   protected selectCategorie(entry: MapCategory): void {
-    this.previousClickedMarker = undefined;
+    this.pins.previousClickedMarker = undefined;
     this.categories.set(toggleCategory(this.categories(), entry, this.mainData));
     this.filterMarker();
   }
@@ -265,11 +227,11 @@ export class PoiMapPage implements OnInit, OnDestroy {
     }
     this.clearMap();
     if (this.singlePlace()) {
-      await this.updateMarker(this.mainData[0], false);
+      await this.pins.updateMarker(this.mainData[0], false);
       return;
     }
     this.markersCity();
-    await this.addAllMarkers(this.markers);
+    await this.pins.addAllMarkers(this.markers);
   }
 
   private makeMap(): Promise<MapHandle | null> {
@@ -283,16 +245,7 @@ export class PoiMapPage implements OnInit, OnDestroy {
           map.remove();
           return null;
         }
-        const camera = { target: { lat: this.lat, lng: this.lng }, zoom: this.zoom };
-        map.setOptions({
-          camera,
-          controls: { compass: false, indoorPicker: false, mapToolbar: false, myLocationButton: false, zoom: false },
-          gestures: { rotate: true, scroll: true, tilt: true, zoom: true },
-        });
-        map.setMyLocationEnabled(true);
-        map.setVisible(true);
-        map.setTrafficEnabled(true);
-        map.setOptions({ camera });
+        setUpMap(map, { target: { lat: this.lat, lng: this.lng }, zoom: this.zoom });
         map.onMapClick(() => this.onMapTap());
         if (this.menuOpen) {
           map.setClickable(false);
@@ -315,64 +268,7 @@ export class PoiMapPage implements OnInit, OnDestroy {
 
   /** The plain pin options of every point that has a position, in point order. */
   markersCity(): void {
-    this.markers = this.mainData.flatMap((point) => {
-      const options = this.pinOptions(point, false);
-      return options ? [options] : [];
-    });
-  }
-
-  async addAllMarkers(markers: readonly PinOptions<MapPoint>[]): Promise<void> {
-    await Promise.all(markers.map((options) => this.addMarker(options, false)));
-  }
-
-  async addMarker(options: PinOptions<MapPoint>, selected: boolean): Promise<void> {
-    const map = this.map;
-    if (!map) {
-      return;
-    }
-    const generation = this.generation;
-    const pin = await map.addPin(options);
-    if (this.destroyed || generation !== this.generation) {
-      pin.remove();
-      return;
-    }
-    this.displayedMarker.push(pin);
-    pin.hideInfoWindow();
-    if (selected) {
-      this.previousClickedMarker = { marker: pin, markerData: options.data };
-    }
-    pin.onClick((tapped) => this.onPinTap(tapped));
-  }
-
-  /** Adds the point's pin, plain or selected (over the others). */
-  async updateMarker(point: MapPoint | undefined, selected: boolean): Promise<void> {
-    const options = point ? this.pinOptions(point, selected) : null;
-    if (options) {
-      options.zIndex = selected ? 1 : 0;
-      await this.addMarker(options, selected);
-    }
-  }
-
-  private pinOptions(point: MapPoint, selected: boolean): PinOptions<MapPoint> | null {
-    const position = positionOf(point);
-    if (!position) {
-      return null;
-    }
-    const image = this.pinImage(point, selected);
-    const ratio = pixelRatio();
-    return {
-      position,
-      // The tip of the drawn pin stands 30 device pixels above its lower edge.
-      icon: { url: image.url, size: image.size, anchor: { x: image.size.width / 2, y: image.size.height - 30 / ratio } },
-      data: point,
-      title: typeof point.name === 'string' ? point.name : '',
-    };
-  }
-
-  private pinImage(point: MapPoint, selected: boolean): PinImage {
-    const ratio = pixelRatio();
-    const glyph = readPinGlyph(point.icon, ratio);
-    return createCanvas(point, glyph.font, glyph.paths ?? glyph.glyph, selected, ratio);
+    this.markers = plainPins(this.mainData);
   }
 
   private onPinTap(pin: PinHandle<MapPoint>): void {
@@ -380,17 +276,8 @@ export class PoiMapPage implements OnInit, OnDestroy {
       return;
     }
     this.isMoreInfoShow.set(false);
-    const point = pin.data;
-    void this.changeMarkerInfo(point);
-    const previous = this.previousClickedMarker;
-    if (previous && previous.markerData.id !== point.id) {
-      this.removePin(previous.marker);
-      void this.updateMarker(previous.markerData, false);
-    }
-    this.previousClickedMarker = undefined;
-    void this.updateMarker(point, true);
-    this.removePin(pin);
-    pin.hideInfoWindow();
+    void this.changeMarkerInfo(pin.data);
+    this.pins.select(pin);
   }
 
   private onMapTap(): void {
@@ -398,28 +285,14 @@ export class PoiMapPage implements OnInit, OnDestroy {
       return;
     }
     this.markerInfo.set(undefined);
-    const previous = this.previousClickedMarker;
-    if (previous) {
-      void this.updateMarker(previous.markerData, false);
-      this.removePin(previous.marker);
-      this.previousClickedMarker = undefined;
-    }
+    this.pins.unselect();
     this.toggle(false);
     void this.keyboard.hide();
   }
 
-  private removePin(pin: PinHandle<MapPoint>): void {
-    pin.remove();
-    this.displayedMarker = this.displayedMarker.filter((shown) => shown !== pin);
-  }
-
   /** Every pin and the selection off the map, the panel closed. */
   private clearMap(): void {
-    this.generation++;
-    this.displayedMarker.forEach((pin) => pin.remove());
-    this.previousClickedMarker?.marker.remove();
-    this.previousClickedMarker = undefined;
-    this.displayedMarker = [];
+    this.pins.clear();
     this.markerInfo.set(undefined);
   }
 
@@ -430,7 +303,7 @@ export class PoiMapPage implements OnInit, OnDestroy {
       return;
     }
     this.map.animateCamera({ target: centre, zoom: this.zoom }, CAMERA_MOVE_MS);
-    void this.addAllMarkers(kept);
+    void this.pins.addAllMarkers(kept);
   }
 
   // ---- filter and search --------------------------------------------------------------------
@@ -467,7 +340,7 @@ export class PoiMapPage implements OnInit, OnDestroy {
       this.showPins(this.markers.filter((options) => matchesSearch(options.data, text)));
       return;
     }
-    void this.addAllMarkers(this.markers);
+    void this.pins.addAllMarkers(this.markers);
     this.map?.animateCamera({ target: { lat: this.lat, lng: this.lng }, zoom: this.zoom }, CAMERA_MOVE_MS);
   }
 
@@ -485,97 +358,23 @@ export class PoiMapPage implements OnInit, OnDestroy {
 
   // ---- the panel ----------------------------------------------------------------------------
 
-  async changeMarkerInfo(point: MapPoint): Promise<void> {
-    this.kilometers.set(undefined);
-    this.markerInfo.set(point);
-    this.route = routeAddress(point);
-    void this.keyboard.hide();
-    const map = this.map;
-    const destination = positionOf(point);
-    if (!map || !destination) {
-      return;
-    }
-    let origin: LatLng;
-    try {
-      origin = await map.getMyLocation();
-    } catch (error) {
-      console.error('map: the position of the device is unknown', error);
-      return;
-    }
-    if (this.destroyed || this.markerInfo() !== point) {
-      return;
-    }
-    const answer = await this.travelTime.get(origin, destination, 'DRIVING').catch(() => null);
-    if (!this.destroyed && answer?.status === 'OK' && answer.distanceText && this.markerInfo() === point) {
-      this.kilometers.set(answer.distanceText);
-    }
+  /** Opens the panel for the point and asks for the driving distance. */
+  changeMarkerInfo(point: MapPoint): Promise<void> {
+    return this.panel.changeMarkerInfo(point, this.map);
   }
 
   /** false collapses, nothing flips, true expands; a pan up expands and a pan down collapses. */
   toggle(how?: boolean | PanEvent): void {
-    const point = this.markerInfo();
-    if (point && !(point.phone || point.email || point.infos || point.infrastructure)) {
-      return;
-    }
-    if (how === undefined) {
-      this.isMoreInfoShow.set(!this.isMoreInfoShow());
-    } else if (typeof how === 'boolean') {
-      this.isMoreInfoShow.set(how);
-    } else if (how.direction === 'panup') {
-      this.isMoreInfoShow.set(true);
-    } else if (how.direction === 'pandown') {
-      this.isMoreInfoShow.set(false);
-    }
-  }
-
-  protected titleTap(): void {
-    if (this.panned) {
-      this.panned = false;
-      return;
-    }
-    this.toggle();
-  }
-
-  protected panStart(event: PointerEvent): void {
-    this.panStartY = event.clientY;
-    this.panned = false;
-  }
-
-  protected panEnd(event: PointerEvent): void {
-    if (this.panStartY === null) {
-      return;
-    }
-    const moved = event.clientY - this.panStartY;
-    this.panStartY = null;
-    if (Math.abs(moved) >= PAN_DISTANCE_PX) {
-      this.panned = true;
-      this.toggle({ direction: moved < 0 ? 'panup' : 'pandown' });
-    }
+    this.panel.toggle(how);
   }
 
   /** Directions to the shown point in the maps application. */
-  open(address: string = this.route): void {
-    const config = appConfig();
-    const link = routeLink(address, this.platform.is('ios'), { apple: config['apple-maps-address'], google: config['google-maps-address'] });
-    void this.openWebviewProvider.open(link, '_system');
+  open(address?: string): void {
+    this.panel.open(address);
   }
 
   protected shortcut(point: MapPoint, field: 'phone' | 'email' | 'web'): string {
-    const own = point[field];
-    const value = typeof own === 'string' && own !== '' ? own : point.infrastructure?.[field];
-    return typeof value === 'string' ? value : '';
-  }
-
-  protected call(point: MapPoint): void {
-    void this.openWebviewProvider.open(`tel:${this.shortcut(point, 'phone')}`, '_system');
-  }
-
-  protected mail(point: MapPoint): void {
-    void this.openWebviewProvider.open(`mailto:${this.shortcut(point, 'email')}`, '_system');
-  }
-
-  protected website(point: MapPoint): void {
-    void this.openWebviewProvider.open(webAddress(this.shortcut(point, 'web')), '_system');
+    return shortcutOf(point, field);
   }
 
   protected badgeIcon(point: MapPoint): string {
@@ -585,32 +384,4 @@ export class PoiMapPage implements OnInit, OnDestroy {
   protected count(entry: MapCategory): number {
     return entry.number[entry.id] ?? 0;
   }
-
-  private htmlBlocks(point: MapPoint | undefined): { kind: string; html: SafeHtml }[] {
-    if (!point) {
-      return [];
-    }
-    const facility = point.infrastructure;
-    const blocks = [
-      { kind: 'infos', text: point.infos },
-      { kind: 'details', text: facility?.details },
-      { kind: 'horaires', text: facility?.horaires },
-    ];
-    return blocks.flatMap(({ kind, text }) => {
-      const html = typeof text === 'string' ? sanitizeHtml(text) : '';
-      return html === '' ? [] : [{ kind, html: this.sanitizer.bypassSecurityTrustHtml(html) }];
-    });
-  }
-}
-
-function pixelRatio(): number {
-  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-}
-
-/** Loads the own icon family's drawings, so that the pins can draw them; the pins fall back without them. */
-export function loadPinDrawings(): Promise<void> {
-  return loadVilmoraGlyphs().then(
-    () => undefined,
-    () => undefined,
-  );
 }
