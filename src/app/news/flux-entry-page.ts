@@ -11,27 +11,21 @@ import { DevicePlatform } from '../core/platform/device-platform.port';
 import { SocialSharing } from '../core/platform/social-sharing.port';
 import { PAGE_REGISTRY } from '../core/routing/page-registry';
 import { CacheProvider } from '../core/services/cache.provider';
-import { CLIENT_KEY, StoreValues } from '../core/services/store-keys';
+import { CLIENT_KEY } from '../core/services/store-keys';
 import { USER_PREFERENCES_KEY } from './news.store-keys';
 import { contentHtml } from '../core/services/content-html';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
 import { RestProvider } from '../core/services/rest.provider';
 import { TapGuard } from '../core/tap-guard';
 import { sanitizeBackground } from '../home/home/home-layout';
-import { resolveIndexParam, sharePayload, shownPosition } from './flux-entry-view';
-import { feedOf } from './flux-page-request';
+import { DEFAULT_FONT_SIZE, FONT_STEP, keptFontSize, preferencesWithSize, steppedFontSize, UserPreferences } from './entry-text-size';
+import { pictureBackground, picturePositionAt, pictureScaleAt, resolveIndexParam, sharePayload, shownPosition } from './flux-entry-view';
+import { feedOf, FluxGroup, groupEntries } from './flux-page-request';
+import { LoadingIndicator } from './loading-indicator';
 
-export const DEFAULT_ENTRY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
-export const DEFAULT_FONT_SIZE = 16;
-/** The text size stays readable and on the screen. */
-export const MIN_FONT_SIZE = 10;
-export const MAX_FONT_SIZE = 40;
-export const FONT_STEP = 2;
 export const END_NOTICE_MS = 3000;
 export const ERROR_NOTICE_MS = 2000;
 export const PREFERENCES_KEY = USER_PREFERENCES_KEY;
-
-export type UserPreferences = StoreValues[typeof USER_PREFERENCES_KEY];
 
 /** What the stack of a page offers for stepping (the framework's navigation stack). */
 interface StepNav {
@@ -68,7 +62,6 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   protected readonly changes = inject(ChangeDetectorRef);
   protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly toastCtrl = inject(LazyToastController);
 
   mainData: FluxEntry[] = [];
@@ -89,7 +82,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   protected destroyed = false;
   private entries: Subscription | null = null;
   private further: Subscription | null = null;
-  private loading: Promise<HTMLIonLoadingElement> | null = null;
+  private readonly loading = new LoadingIndicator(inject(LazyLoadingController));
   private sharedText = '';
 
   /** The group of the "flux" collection read without a list. */
@@ -122,7 +115,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.entries?.unsubscribe();
     this.further?.unsubscribe();
-    void this.closeLoading();
+    void this.loading.close();
   }
 
   /** Further work of a page at its opening. */
@@ -152,21 +145,14 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   /** Without a list: the page's group of the "flux" collection, stored copy first. */
   getEntries(): void {
     let shown = false;
-    this.entries = this.rest.findAllWithSource<CollectionResponse & { all?: { type?: string; entries?: FluxEntry[] }[] }>('flux').subscribe((result) => {
-      if ((result.from as string) === 'failed') {
+    this.entries = this.rest.findAllWithSource<CollectionResponse<FluxGroup>>('flux').subscribe((result) => {
+      const entries = (result.from as string) === 'failed' ? null : groupEntries(result.data, this.groupType);
+      if (entries === null) {
         this.loadFailed = !shown;
         this.changed();
         return;
       }
-      if (!Array.isArray(result.data?.all)) {
-        // An answer without groups (an error record) counts as a failed read.
-        this.loadFailed = !shown;
-        this.changed();
-        return;
-      }
-      const groups = result.data.all;
-      const group = groups.find((candidate) => candidate?.type === this.groupType);
-      this.mainData = Array.isArray(group?.entries) ? group.entries.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+      this.mainData = entries;
       this.setIndex();
       if (this.mainData.length > 0) {
         shown = true;
@@ -210,7 +196,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     if (index < this.mainData.length - 1) {
       void this.step(this.mainData, index + 1, false);
     } else if (this.pageId) {
-      this.showLoading();
+      this.loading.show();
       this.getMoreEntries();
     } else {
       void this.noMoreData();
@@ -272,14 +258,14 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
           return;
         }
         this.further?.unsubscribe();
-        void this.closeLoading();
+        void this.loading.close();
         use(feedOf(result.data).entries ?? []);
         this.changed();
       },
       // Next stays usable: the next tap asks again.
       error: (error) => {
         console.error('a further page could not be loaded', error);
-        void this.closeLoading();
+        void this.loading.close();
         void this.notice('pages.builder.ConError', ERROR_NOTICE_MS);
       },
     });
@@ -298,21 +284,6 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     }
   }
 
-  private showLoading(): void {
-    this.loading = this.loadingCtrl.create({ message: 'Chargement...' }).then(async (indicator) => {
-      await indicator.present();
-      return indicator;
-    });
-  }
-
-  private async closeLoading(): Promise<void> {
-    const pending = this.loading;
-    this.loading = null;
-    if (pending) {
-      await (await pending).dismiss();
-    }
-  }
-
   // ---- text size ------------------------------------------------------------------------
 
   private async readFontSize(): Promise<void> {
@@ -323,9 +294,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
       console.error('Cache error: ', error);
     }
     if (stored && typeof stored === 'object') {
-      if (typeof stored.fontSizeContent === 'number') {
-        this.fontSizeContent = stored.fontSizeContent;
-      }
+      this.fontSizeContent = keptFontSize(stored) ?? this.fontSizeContent;
     } else {
       this.fontSizeContent = DEFAULT_FONT_SIZE;
       this.cache.setCache(PREFERENCES_KEY, { fontSizeContent: DEFAULT_FONT_SIZE });
@@ -342,8 +311,8 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   }
 
   private async changeFontSize(step: number): Promise<void> {
-    const size = this.fontSizeContent + step;
-    if (size < MIN_FONT_SIZE || size > MAX_FONT_SIZE) {
+    const size = steppedFontSize(this.fontSizeContent, step);
+    if (size === null) {
       return;
     }
     this.fontSizeContent = size;
@@ -354,9 +323,7 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('Cache error: ', error);
     }
-    const record: UserPreferences = stored && typeof stored === 'object' ? { ...stored } : {};
-    record.fontSizeContent = this.fontSizeContent;
-    this.cache.setCache(PREFERENCES_KEY, record);
+    this.cache.setCache(PREFERENCES_KEY, preferencesWithSize(stored, this.fontSizeContent));
   }
 
   // ---- client, sharing, picture -----------------------------------------------------------
@@ -395,16 +362,16 @@ export abstract class FluxEntryPage implements OnInit, OnDestroy {
   }
 
   protected pictureOf(entry: FluxEntry | undefined): string {
-    return `url(${this.sanitizeBackground(entry?.image || entry?.innerImage || DEFAULT_ENTRY_PICTURE)})`;
+    return pictureBackground(entry?.image, entry?.innerImage);
   }
 
   /** The picture moves slower than the text, and grows when the content is pulled past its top. */
   onPageScroll(event: Event | { detail?: { scrollTop?: number } }): void {
     const scrollTop = Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0);
     if (scrollTop >= 0) {
-      this.picturePosition = `center ${scrollTop / 6}%`;
+      this.picturePosition = picturePositionAt(scrollTop);
     } else {
-      this.pictureScale = 1.1 + -scrollTop / 80;
+      this.pictureScale = pictureScaleAt(scrollTop);
     }
     this.changed();
   }

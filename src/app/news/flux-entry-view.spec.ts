@@ -1,5 +1,7 @@
 import { FluxEntry } from '../core/models/flux-feed';
-import { getAttachmentType, isShared, photosOf, resolveIndexParam, sharePayload, shownPosition, youtubeEmbedAddress } from './flux-entry-view';
+import {
+  categoriesLine, getAttachmentType, isShared, photosOf, pictureBackground, picturePositionAt, pictureScaleAt, resolveIndexParam, sharePayload, shownPosition, youtubeEmbedAddress,
+} from './flux-entry-view';
 
 const own = 'https://www.facebook.com/VilleDeVilmora/posts/1';
 const other = 'https://www.facebook.com/OfficeTourisme/photos/2';
@@ -99,5 +101,30 @@ describe('sharing', () => {
 
   it('the event page leaves the body\'s entities as written', () => {
     expect(sharePayload({ title: 'A &amp; B' }, '<p>C &amp; D</p>', false).message).toBe('A & B C &amp; D');
+  });
+});
+
+describe('pictures and categories', () => {
+  it.each<[string, (string | null | undefined)[], string]>([
+    ['the first address given', ['a.jpg', 'b.jpg'], "url('a.jpg')"],
+    ['past the empty ones', [undefined, '', null, 'b.jpg'], "url('b.jpg')"],
+    ['the default picture without any', [undefined, ''], "url('assets/img/slider+rss+info+infra.jpg')"],
+    ['quotes and brackets escaped', ["x(1)'y.jpg"], "url('x\\(1\\)\\'y.jpg')"],
+  ])('background: %s', (_label, addresses, background) => {
+    expect(pictureBackground(...addresses)).toBe(background);
+  });
+
+  it.each<[unknown, boolean, string]>([
+    [['Culture', 'Sport'], true, 'Culture, Sport'],
+    [['Culture'], false, ''],
+    [[], true, ''],
+    ['Culture', true, ''],
+  ])('categories %j shown %s: %j', (categories, shown, line) => {
+    expect(categoriesLine({ categories } as FluxEntry, shown)).toBe(line);
+  });
+
+  it('moves the header picture slower than the text, and grows it when pulled past the top', () => {
+    expect([picturePositionAt(0), picturePositionAt(60)]).toEqual(['center 0%', 'center 10%']);
+    expect([pictureScaleAt(0), pictureScaleAt(-40)]).toEqual([1.1, 1.6]);
   });
 });

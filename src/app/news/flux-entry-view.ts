@@ -1,6 +1,30 @@
 import { decodeHTML } from 'entities';
 import { FluxAttachment, FluxEntry } from '../core/models/flux-feed';
 import { SharePayload } from '../core/platform/social-sharing.port';
+import { sanitizeBackground } from '../home/home/home-layout';
+
+/** The picture of an entry without one. */
+export const DEFAULT_ENTRY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
+
+/** A picture as a CSS background: the first address given, else the default picture. */
+export function pictureBackground(...addresses: (string | null | undefined)[]): string {
+  return `url(${sanitizeBackground(addresses.find((address) => !!address) || DEFAULT_ENTRY_PICTURE)})`;
+}
+
+/** The header picture's scroll effect: it moves slower than the text as the content scrolls down. */
+export function picturePositionAt(scrollTop: number): string {
+  return `center ${scrollTop / 6}%`;
+}
+
+/** Pulled past its top (a negative scroll), the header picture grows from its resting scale of 1.1. */
+export function pictureScaleAt(scrollTop: number): number {
+  return 1.1 + -scrollTop / 80;
+}
+
+/** An entry's category line: its categories joined, when the town shows them there. */
+export function categoriesLine(entry: FluxEntry, shown: boolean): string {
+  return shown && Array.isArray(entry.categories) && entry.categories.length > 0 ? entry.categories.join(', ') : '';
+}
 
 /** What an article shows over or under its picture for the first attachment of the entry. */
 export type AttachmentKind = 'link' | 'facebook' | 'shared_video' | 'youtube' | 'album' | 'photo';

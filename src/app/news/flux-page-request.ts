@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { FluxFeed } from '../core/models/flux-feed';
+import { FluxEntry, FluxFeed } from '../core/models/flux-feed';
 import { PageResult } from '../core/models/content-record';
 import { encodeQueryValue } from '../core/services/backend';
 import { RestProvider } from '../core/services/rest.provider';
@@ -66,4 +66,22 @@ export function feedOf(data: unknown): FluxFeed {
   }
   const feed = first as FluxFeed;
   return { ...feed, entries: Array.isArray(feed.entries) ? feed.entries.filter((entry) => typeof entry === 'object' && entry !== null) : [] };
+}
+
+/** One group of the "flux" collection: the news or the events of the town, all of them. */
+export interface FluxGroup {
+  type?: string;
+  entries?: FluxEntry[];
+}
+
+/**
+ * The entries of the group of `type` in an answer of the "flux" collection (none when it lacks),
+ * or null for an answer without groups (an error record), which counts as a failed read.
+ */
+export function groupEntries(data: { all?: unknown } | null | undefined, type: string): FluxEntry[] | null {
+  if (!Array.isArray(data?.all)) {
+    return null;
+  }
+  const group = (data.all as (FluxGroup | null | undefined)[]).find((candidate) => candidate?.type === type);
+  return Array.isArray(group?.entries) ? group.entries.filter((entry) => typeof entry === 'object' && entry !== null) : [];
 }

@@ -1,10 +1,16 @@
 import { FormArray, FormGroup } from '@angular/forms';
 import {
   cachedValue,
+  contactFields,
   controlFor,
   CustomFormField,
   fieldLabel,
+  fillFromContact,
+  firstAddressField,
   generateCustomForm,
+  isTicked,
+  tickBox,
+  validityOf,
   initFormControls,
   initFormGroupControls,
   isoDay,
@@ -152,6 +158,29 @@ describe('custom report form', () => {
       expect(cachedValue(plain('email', { cached: true }), null)).toBeUndefined();
       expect(cachedValue(plain('email', { cached: true }), { email: '' })).toBeUndefined();
     });
+
+    it('fills only top-level plain fields marked cached, each while it is empty and unchanged', () => {
+      const email = plain('email', { cached: true });
+      const tel = plain('tel', { cached: true });
+      const address = plain('address', { cached: true });
+      const front = [
+        email,
+        tel,
+        address,
+        plain('text', { title: 'Prénom' }),
+        plain('checkbox', { cached: true }, { options: [{ label: 'a' }] }),
+        plain('picture', { cached: true }),
+        { uuid: 'g', cached: true, input: [plain('text', { title: 'Prénom', cached: true }), plain('text')] },
+      ];
+      const fields = contactFields(front);
+      expect(fields).toEqual([email, tel, address]);
+
+      const form = generateCustomForm(config(...front));
+      form.get('u-tel')!.setValue('0700000000');
+      form.get('u-address')!.markAsDirty();
+      fillFromContact(form, fields, contact);
+      expect([form.get('u-email')!.value, form.get('u-tel')!.value, form.get('u-address')!.value]).toEqual(['c@m.fr', '0700000000', '']);
+    });
   });
 
   it.each([
@@ -179,6 +208,40 @@ describe('custom report form', () => {
     [plain('text', { title: undefined }), ''],
   ])('labels %j as %j', (field, label) => {
     expect(fieldLabel(field)).toBe(label);
+  });
+
+  it('finds the first address field, inside a group too', () => {
+    const inGroup = plain('address', { uuid: 'in-group' });
+    const later = plain('address', { uuid: 'later' });
+    expect(firstAddressField([plain('text'), { uuid: 'g', input: [plain('text'), inGroup] }, later])).toBe(inGroup);
+    expect(firstAddressField([plain('text')])).toBeUndefined();
+  });
+
+  it('shows a field\'s state once it is touched', () => {
+    const form = generateCustomForm(config(plain('text', { mandatory: true })));
+    const control = form.get('u-text')!;
+    expect(validityOf(control)).toBeNull();
+    control.markAsTouched();
+    expect(validityOf(control)).toBe('invalid');
+    control.setValue('Oui');
+    expect(validityOf(control)).toBe('valid');
+    expect(validityOf(null)).toBeNull();
+  });
+
+  it('ticks a box of a check-box list at its id, and reads it there', () => {
+    const field = plain('checkbox', {}, { options: [{ id: 1, label: 'b' }, { id: 0, label: 'a', selected: true }] });
+    const form = generateCustomForm(config(field));
+    const [first, second] = [{ id: 1, label: 'b' }, { id: 0, label: 'a' }];
+    expect([isTicked(form, field, first, 0), isTicked(form, field, second, 1)]).toEqual([false, true]);
+    tickBox(form, field, 1, true);
+    tickBox(form, field, 0, false);
+    expect([isTicked(form, field, first, 0), isTicked(form, field, second, 1)]).toEqual([true, false]);
+    expect(form.get('u-checkbox')!.touched).toBe(true);
+    // A box that is not there, or a field that is no list, changes nothing.
+    tickBox(form, field, 5, true);
+    tickBox(form, plain('text'), 0, true);
+    expect(form.get('u-checkbox')!.value).toEqual([false, true]);
+    expect(isTicked(form, plain('text'), first, 0)).toBe(false);
   });
 
   it('a form with no fields is valid and empty', () => {

@@ -271,3 +271,47 @@ export function fieldLabel(field: CustomFormField): string {
   const unit = typeOf(field) === 'number' && descriptorOf(field)?.label ? ` (${descriptorOf(field)?.label})` : '';
   return `${field.title ?? ''}${unit}${field.mandatory === true ? ' *' : ''}`;
 }
+
+/** The top-level fields the stored contact fills: marked `cached`, and neither a group, a check-box list nor a picture. */
+export function contactFields(fields: readonly CustomFormField[]): CustomFormField[] {
+  return fields.filter((field) => field.cached === true && !isGroup(field) && !['checkbox', 'picture'].includes(typeOf(field) ?? ''));
+}
+
+/** Each of `fields` takes the contact's value (see `cachedValue`) while it is still empty and the user has not changed it. */
+export function fillFromContact(form: FormGroup, fields: readonly CustomFormField[], contact: CachedContact): void {
+  for (const field of fields) {
+    const control = form.get(field.uuid ?? '');
+    const value = cachedValue(field, contact);
+    if (control && value !== undefined && !control.dirty && (control.value === '' || control.value === null)) {
+      control.setValue(value);
+    }
+  }
+}
+
+/** The form's first address field, groups included: the address suggestions serve that one only. */
+export function firstAddressField(fields: readonly CustomFormField[]): CustomFormField | undefined {
+  return fields.flatMap((entry) => (isGroup(entry) ? subFieldsOf(entry) : [entry])).find((entry) => typeOf(entry) === 'address');
+}
+
+/** How a field shows its state: nothing until it is touched, then whether it is invalid or valid. */
+export function validityOf(control: AbstractControl | null | undefined): 'invalid' | 'valid' | null {
+  if (!control?.touched) {
+    return null;
+  }
+  return control.invalid ? 'invalid' : 'valid';
+}
+
+/** Whether the option at `position` of a check-box list is ticked. */
+export function isTicked(form: FormGroup, field: CustomFormField, option: CustomFormOption, position: number): boolean {
+  const list = form.get(field.uuid ?? '');
+  return list instanceof FormArray ? list.at(optionIndex(option, position))?.value === true : false;
+}
+
+/** Ticks or unticks the box at `index` of a check-box list, which then counts as touched. */
+export function tickBox(form: FormGroup, field: CustomFormField, index: number, ticked: boolean): void {
+  const list = form.get(field.uuid ?? '');
+  if (list instanceof FormArray && list.at(index)) {
+    list.at(index).setValue(ticked);
+    list.markAsTouched();
+  }
+}

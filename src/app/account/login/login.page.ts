@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, EventEmitter, inject, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { first } from 'rxjs/operators';
 import { appConfig, baseUrl, readTimeout } from '../../core/app-config';
 import { Events } from '../../core/events';
@@ -13,11 +13,11 @@ import { ClientInfos } from '../../core/models/client-infos';
 import { AppReload } from '../../core/platform/app-reload.port';
 import { DeviceKeyboard } from '../../core/platform/device-keyboard.port';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
-import { InAppBrowser, InAppBrowserRef } from '../../core/platform/in-app-browser.port';
+import { InAppBrowser } from '../../core/platform/in-app-browser.port';
 import { OneSignalProvider } from '../../core/push/one-signal.provider';
 import { PageOpener } from '../../core/routing/page-opener';
 import { AccountProvider, SignInRecord } from '../../core/services/account.provider';
-import { getJson, query } from '../../core/services/backend';
+import { getJson } from '../../core/services/backend';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ACCOUNT_TOKEN_KEY, ADFS_TOKEN_KEY, CACHED_CONTACT_KEY, CLIENT_ID_KEY, CLIENT_KEY, DISCONNECT_KEY, LANG_KEY, LOGIN_CODE_KEY, LOGIN_TYPE_KEY } from '../../core/services/store-keys';
 import { ClientProvider } from '../../core/services/client.provider';
@@ -31,6 +31,8 @@ import { PageHeaderComponent } from '../../core/page-kit';
 import { VlmButtonComponent } from '../../home/widgets/vlm-button.component';
 import { readTexts } from '../texts';
 import { LoginLayout, loginLayout, loginTitle } from './login-layout';
+import { clientRecordUrl, contactEmail, contactWithEmail, demoTownId, describeFailure, placedByHost, refusalKeys, signInToken, text } from './sign-in';
+import { clearingSession, SignOnBrowser } from './sign-on-browser';
 
 /** What the gate layout tells its form. */
 export interface LoginEvent {
@@ -50,13 +52,6 @@ export interface LoginInfos {
 }
 
 let gates = 0;
-
-const SIGN_ON_OPTIONS = 'location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer';
-const SIGN_ON_CLEARING = 'location=no,clearcache=yes,clearsessioncache=yes,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The way into a town's app: e-mail sign-in, a demo town's code, a company code, a code gate
@@ -84,7 +79,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly pages = inject(PageOpener);
   private readonly http = inject(HttpClient);
   private readonly appReload = inject(AppReload);
-  private readonly inAppBrowser = inject(InAppBrowser);
   private readonly events = inject(Events);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly changes = inject(ChangeDetectorRef);
@@ -125,12 +119,11 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly supportEmail = text(appConfig()['support-email-address']);
   /** A double tap on a code button checks the code once. */
   private readonly taps = new TapGuard();
-  private signOn: { browser: InAppBrowserRef; subscription: Subscription } | null = null;
+  private readonly signOn = new SignOnBrowser(inject(InAppBrowser));
   private destroyed = false;
 
   ngOnInit(): void {
-    // A host that places the page sets its title, or a boolean menu state ("false").
-    this.embedded = this.title !== '' || typeof this.menuState === 'boolean';
+    this.embedded = placedByHost(this.title, this.menuState);
     this.clientLoginType.set(this.client.clientInfos?.loginType);
     if (!this.embedded) {
       this.menuState = typeof this.menuState === 'string' && this.menuState !== '' ? this.menuState : 'disabled';
@@ -161,7 +154,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.endSignOn();
+    this.signOn.end();
   }
 
   ionViewWillEnter(): void {
@@ -210,8 +203,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     if (!isAcceptedCode(code, client)) {
-      const [title, message] = await this.readTexts(['pages.login.IncorrectTitle', 'pages.login.ValidCode']);
-      await this.showAlert(title, message, 'OK');
+      await this.alertOf('pages.login.IncorrectTitle', 'pages.login.ValidCode');
       return;
     }
     this.cache.setCache(LOGIN_CODE_KEY, code);
@@ -225,30 +217,17 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Demo: stores the chosen town, then the app starts again on it. */
   async doLogin(clientId: string): Promise<void> {
-    const fail = async (error: unknown) => {
-      console.error('The chosen town could not be loaded', describe(error));
+    // Each step once the one before is done: the id, then the town's record, then the restart.
+    try {
+      await this.cache.setCacheAsync(CLIENT_ID_KEY, clientId);
+      const url = clientRecordUrl(this.baseURL, clientId, this.language);
+      const record = await firstValueFrom(getJson<ClientInfos>(this.http, url, { timeoutMs: readTimeout() }));
+      await this.cache.setCacheAsync(CLIENT_KEY, record);
+    } catch (error) {
+      console.error('The chosen town could not be loaded', describeFailure(error));
       const [title, message] = await this.readTexts(['utils.error', 'pages.builder.ConError']);
       this.apiState.set(false);
       await this.showAlert(title, message, 'OK');
-    };
-    try {
-      await this.cache.setCacheAsync(CLIENT_ID_KEY, clientId);
-    } catch (error) {
-      await fail(error);
-      return;
-    }
-    const url = `${this.baseURL}client/one?${query([['__version', 2], ['id', clientId], ['language', this.language || null]])}`;
-    let record: ClientInfos;
-    try {
-      record = await firstValueFrom(getJson<ClientInfos>(this.http, url, { timeoutMs: readTimeout() }));
-    } catch (error) {
-      await fail(error);
-      return;
-    }
-    try {
-      await this.cache.setCacheAsync(CLIENT_KEY, record);
-    } catch (error) {
-      await fail(error);
       return;
     }
     this.appReload.reload();
@@ -264,39 +243,15 @@ export class LoginPage implements OnInit, OnDestroy {
       console.warn('The single sign-on is not configured');
       return;
     }
-    let disconnect: unknown = null;
-    try {
-      disconnect = await this.cache.getCache(DISCONNECT_KEY);
-    } catch (error) {
-      console.error('Cache error: ', error);
-    }
-    const clearing = disconnect === true || disconnect === null;
-    if (clearing) {
-      await new Promise<void>((resolve) => this.cache.setCache(DISCONNECT_KEY, false, () => resolve()));
-    }
+    const clearing = await clearingSession(this.cache);
     if (this.destroyed) {
       return;
     }
-    this.endSignOn();
-    const browser = this.inAppBrowser.open(request.address, '_blank', clearing ? SIGN_ON_CLEARING : SIGN_ON_OPTIONS);
-    const subscription = browser.events.subscribe((event) => {
-      if (event.type === 'exit') {
-        this.endSignOn();
-        return;
-      }
-      if (event.type !== 'loadstop') {
-        return;
-      }
-      const code = request.codeOf(event.url);
-      if (code === null) {
-        return;
-      }
-      this.endSignOn();
+    this.signOn.start(request, clearing, (code) => {
       this.cache.setCache(LOGIN_TYPE_KEY, 'adfs');
       this.cache.setCache(ADFS_TOKEN_KEY, code);
       void this.openHome();
     });
-    this.signOn = { browser, subscription };
     if (!clearing) {
       this.cache.setCache(DISCONNECT_KEY, false);
     }
@@ -323,20 +278,20 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.signInFailed(error);
       return;
     }
-    const token = answer?.id;
-    if (typeof token !== 'string' || token === '') {
+    const token = signInToken(answer);
+    if (token === null) {
       // Accepted, but no token to keep: the user is not signed in.
       await this.signInFailed(new Error('no token in the sign-in answer'));
       return;
     }
     this.cache.getCache(CACHED_CONTACT_KEY).then(
-      (contact) => this.cache.setCache(CACHED_CONTACT_KEY, { ...(isRecord(contact) ? contact : {}), email }),
+      (contact) => this.cache.setCache(CACHED_CONTACT_KEY, contactWithEmail(contact, email)),
       (error) => console.error('Cache error: ', error),
     );
     this.cache.setCache(ACCOUNT_TOKEN_KEY, token, (error) => {
       if (error) {
         // The back end took the credentials, the device could not keep the sign-in.
-        void this.readTexts(['pages.login.NotKeptTitle', 'pages.login.NotKept']).then(([title, message]) => this.showAlert(title, message, 'OK'));
+        void this.alertOf('pages.login.NotKeptTitle', 'pages.login.NotKept');
         return;
       }
       void this.signedIn();
@@ -377,28 +332,21 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async signInFailed(error: unknown): Promise<void> {
-    const status = error instanceof HttpErrorResponse ? error.status : 0;
-    if (status === 401 || status === 403) {
-      const keys = status === 401 ? ['pages.login.WrongInfos', 'pages.login.AddOrPwWr'] : ['pages.login.AlmostDone', 'pages.login.ActivationLink'];
+    const keys = refusalKeys(error);
+    if (keys) {
       const [title, message, ok] = await this.readTexts([...keys, 'utils.ok']);
       await this.showAlert(title, message, ok);
     } else {
-      await this.otherFailure();
+      await this.alertOf('pages.login.WrongInfos', 'pages.account.AuthCore');
     }
     this.apiState.set(false);
-  }
-
-  private async otherFailure(): Promise<void> {
-    const [title, message] = await this.readTexts(['pages.login.WrongInfos', 'pages.account.AuthCore']);
-    await this.showAlert(title, message, 'OK');
   }
 
   private async lookUpDemoCode(): Promise<void> {
     this.apiState.set(true);
     const code = this.clientCode;
     if (!code) {
-      const [title, message] = await this.readTexts(['pages.login.IncorrectTitle', 'pages.login.PleaseCode']);
-      await this.showAlert(title, message, 'OK');
+      await this.alertOf('pages.login.IncorrectTitle', 'pages.login.PleaseCode');
       this.apiState.set(false);
       return;
     }
@@ -406,12 +354,11 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       found = await firstValueFrom(this.client.findByCode(code).pipe(first()));
     } catch (error) {
-      console.error('The town code could not be looked up', describe(error));
+      console.error('The town code could not be looked up', describeFailure(error));
     }
-    const id = isRecord(found) && typeof found['id'] === 'string' && found['id'] !== '' ? found['id'] : null;
+    const id = demoTownId(found);
     if (id === null) {
-      const [title, message] = await this.readTexts(['pages.login.IncorrectTitle', 'pages.login.IncorrectCode']);
-      await this.showAlert(title, message, 'OK');
+      await this.alertOf('pages.login.IncorrectTitle', 'pages.login.IncorrectCode');
       this.apiState.set(false);
       return;
     }
@@ -424,9 +371,9 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.keyboard.setScroll(true).catch((error) => console.error('The keyboard could not be set', error));
     }
     try {
-      const contact = await this.cache.getCache(CACHED_CONTACT_KEY);
-      if (isRecord(contact) && typeof contact['email'] === 'string' && contact['email'] !== '' && !this.usrEmail) {
-        this.usrEmail = contact['email'];
+      const email = contactEmail(await this.cache.getCache(CACHED_CONTACT_KEY));
+      if (email !== null && !this.usrEmail) {
+        this.usrEmail = email;
         this.changes.markForCheck();
       }
     } catch (error) {
@@ -434,13 +381,10 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
-  private endSignOn(): void {
-    const signOn = this.signOn;
-    this.signOn = null;
-    if (signOn) {
-      signOn.subscription.unsubscribe();
-      signOn.browser.close();
-    }
+  /** An alert of the texts of a title key and a message key, with "OK". */
+  private async alertOf(titleKey: string, messageKey: string): Promise<void> {
+    const [title, message] = await this.readTexts([titleKey, messageKey]);
+    await this.showAlert(title, message, 'OK');
   }
 
   private async textOf(key: string): Promise<string> {
@@ -450,16 +394,4 @@ export class LoginPage implements OnInit, OnDestroy {
   private readTexts(keys: string[]): Promise<string[]> {
     return readTexts(this.translate, keys);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A failure as the console may show it: its kind and status, never the request. */
-function describe(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return `status ${error.status}`;
-  }
-  return error instanceof Error ? error.message : 'unknown failure';
 }

@@ -11,6 +11,7 @@ import { DeviceCalendar } from '../../core/platform/device-calendar.port';
 import { DateEventTagComponent } from '../../home/widgets/date-event-tag.component';
 import { EntryFooterComponent } from '../entry-footer.component';
 import { EntryPageName, FluxEntryPage } from '../flux-entry-page';
+import { categoriesLine } from '../flux-entry-view';
 import { FluxPageRequest, rssKey } from '../flux-page-request';
 import { filterByDate, getUniqueEntries, isTimeType, TimeType } from '../flux-window';
 
@@ -78,10 +79,8 @@ export class EventContentPage extends FluxEntryPage {
   }
 
   protected get categoriesLine(): string {
-    const event = this.event;
     // A true-like setting is enough here (the article page asks for exactly true).
-    const shown = !!this.client?.displayCategoriesRss?.event;
-    return shown && event && Array.isArray(event.categories) && event.categories.length > 0 ? event.categories.join(', ') : '';
+    return this.event ? categoriesLine(this.event, !!this.client?.displayCategoriesRss?.event) : '';
   }
 
   /** A further page in date order, merged with the held events, put in the window and the page's order. */

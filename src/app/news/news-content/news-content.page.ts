@@ -18,7 +18,7 @@ import { entryOpening } from '../../core/models/flux-feed';
 import { EntryFooterComponent } from '../entry-footer.component';
 import { EntryPageName, FluxEntryPage } from '../flux-entry-page';
 import {
-  AttachmentKind, attachmentImage, attachmentVideoId, firstAttachment, getAttachmentType, isShared, photosOf, youtubeEmbedAddress,
+  AttachmentKind, attachmentImage, attachmentVideoId, categoriesLine, firstAttachment, getAttachmentType, isShared, photosOf, pictureBackground, youtubeEmbedAddress,
 } from '../flux-entry-view';
 import { FluxPageRequest, rssKey } from '../flux-page-request';
 
@@ -109,9 +109,7 @@ export class NewsContentPage extends FluxEntryPage {
   }
 
   protected get categoriesLine(): string {
-    const entry = this.dataNews;
-    const shown = this.client?.displayCategoriesRss?.actus === true && entry.fromFacebook !== true;
-    return shown && Array.isArray(entry.categories) && entry.categories.length > 0 ? entry.categories.join(', ') : '';
+    return categoriesLine(this.dataNews, this.client?.displayCategoriesRss?.actus === true && this.dataNews.fromFacebook !== true);
   }
 
   protected get picture(): string {
@@ -119,7 +117,7 @@ export class NewsContentPage extends FluxEntryPage {
   }
 
   protected get cardPicture(): string {
-    return `url(${this.sanitizeBackground(attachmentImage(this.dataNews) || this.dataNews.image || this.dataNews.innerImage || 'assets/img/slider+rss+info+infra.jpg')})`;
+    return pictureBackground(attachmentImage(this.dataNews), this.dataNews.image, this.dataNews.innerImage);
   }
 
   protected get facebookVideoHref(): string {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { FormArray, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonCard } from '@ionic-parts/directives/ion-card';
 import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
@@ -32,56 +32,16 @@ import { sanitizeHtml } from '../../core/services/html-sanitizer';
 import { TapGuard } from '../../core/tap-guard';
 import { categoryIconClasses, CustomFormConfig, PickedAddress, ReportCategory } from '../report-category';
 import {
-  cachedValue,
-  CustomFormField,
-  CustomFormOption,
-  descriptorOf,
-  fieldLabel,
-  frontOf,
-  generateCustomForm,
-  hasFloatingLabel,
-  hasInputType,
-  hasNotInputType,
-  initFormControls,
-  initFormGroupControls,
-  isGroup,
-  isoDay,
-  isoTime,
-  isValidMandatoryCheckboxes,
-  missingPicture,
-  optionIndex,
-  optionsOf,
-  pictureLimit,
-  rangeOf,
-  shownDay,
-  subFieldsOf,
-  typeOf,
+  contactFields, CustomFormField, CustomFormOption, descriptorOf, fieldLabel, fillFromContact, firstAddressField, frontOf, generateCustomForm, hasFloatingLabel,
+  hasInputType, hasNotInputType, initFormControls, initFormGroupControls, isGroup, isoDay, isoTime, isTicked, isValidMandatoryCheckboxes, missingPicture,
+  optionIndex, optionsOf, pictureLimit, rangeOf, shownDay, subFieldsOf, tickBox, typeOf, validityOf,
 } from '../custom-form';
-
-/** The e-mail addresses the default form accepts: lower case only. */
-export const REPORT_EMAIL_PATTERN =
-  "^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$";
-
-/** How a photo shows: its base64 text behind this prefix (the blank is part of it). */
-export const PHOTO_PREFIX = 'data:image/jpeg;base64, ';
-
-/** The identity fields the stored contact fills. */
-const IDENTITY_FIELDS = ['firstname', 'lastname', 'email', 'gender'] as const;
+import { defaultReportForm, fillIdentityFields } from './default-report-form';
+import { mapStepParams, reportFormOf } from './report-form-step';
+import { ReportPhotos } from './report-photos';
 
 /** How long after the page is made the category strip takes its colour. */
 const STRIP_COLOUR_MS = 5;
-
-export function defaultReportForm(): FormGroup {
-  const required: ValidatorFn = Validators.required;
-  return new FormGroup({
-    comment: new FormControl('', [required]),
-    email: new FormControl('', [required, Validators.pattern(REPORT_EMAIL_PATTERN)]),
-    firstname: new FormControl('', [required, Validators.minLength(2)]),
-    gender: new FormControl('', [required]),
-    lastname: new FormControl('', [required, Validators.minLength(2)]),
-    rgpd: new FormControl(false, [Validators.requiredTrue]),
-  });
-}
 
 /**
  * The second step of a report: the chosen category, the default form (or the category's own
@@ -152,12 +112,10 @@ export class ReportFormPage implements OnInit, OnDestroy {
   addressValue: PickedAddress | undefined;
   maxDateTime = '';
 
-  /** The one photo (base64) and how it shows. */
-  protected readonly image = signal<string | undefined>(undefined);
-  protected readonly base64Image = signal<string | undefined>(undefined);
-  /** The photos of a custom form that holds several, in the order taken. */
-  protected readonly images = signal<string[]>([]);
-  protected readonly base64Images = signal<string[]>([]);
+  private readonly photos = new ReportPhotos();
+  /** How the one photo shows, and the photos of a custom form that takes several. */
+  protected readonly base64Image = this.photos.base64Image;
+  protected readonly base64Images = this.photos.base64Images;
   protected readonly stripColor = signal<string | null>(null);
   protected readonly trustedEmergencyText = signal<SafeHtml>('');
   protected readonly iconClasses = computed(() => categoryIconClasses(this.categoryIcon()));
@@ -181,7 +139,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
     this.title = this.title ?? this.infos.name ?? '';
     this.titleCateogry = this.titleCateogry ?? this.selectedCategory.name ?? this.infos.name ?? '';
     this.categoryIcon.set(this.selectedCategory.icon);
-    this.customForm = this.subCategory?.isBuilded === true ? (this.subCategory as CustomFormConfig) : this.form;
+    this.customForm = reportFormOf(this.subCategory, this.form);
     this.isBuilded = this.customForm?.isBuilded === true;
 
     this.stripTimer = setTimeout(() => {
@@ -214,24 +172,22 @@ export class ReportFormPage implements OnInit, OnDestroy {
 
   /** The stored contact fills the identity fields, each one only while the user has not changed it. */
   private async readCachedContact(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.cache.getCache(CACHED_CONTACT_KEY);
-    } catch (error) {
-      console.error('the stored contact could not be read', error);
-    }
+    const stored = await this.storedContact();
     if (this.destroyed) {
       return;
     }
     if (stored && typeof stored === 'object') {
       this.cachedContact = stored as CachedContact;
     }
-    for (const field of IDENTITY_FIELDS) {
-      const control = this.reportForm.get(field);
-      if (control && !control.dirty) {
-        const value = this.cachedContact[field];
-        control.setValue(typeof value === 'string' ? value : '');
-      }
+    fillIdentityFields(this.reportForm, this.cachedContact);
+  }
+
+  private async storedContact(): Promise<unknown> {
+    try {
+      return await this.cache.getCache(CACHED_CONTACT_KEY);
+    } catch (error) {
+      console.error('the stored contact could not be read', error);
+      return null;
     }
   }
 
@@ -242,7 +198,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
     }
     this.reportForm = generateCustomForm(config);
     this.fields = frontOf(config);
-    const cached = this.fields.filter((field) => field.cached === true && !isGroup(field) && !['checkbox', 'picture'].includes(typeOf(field) ?? ''));
+    const cached = contactFields(this.fields);
     if (cached.length > 0) {
       void this.fillCachedFields(cached);
     }
@@ -274,35 +230,19 @@ export class ReportFormPage implements OnInit, OnDestroy {
 
   /** A box of a check-box list changed: its entry, then the check of mandatory lists. */
   changeCheckbox(field: CustomFormField, index: number, event: Event): void {
-    const list = this.reportForm.get(field.uuid ?? '');
-    const ticked = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
-    if (list instanceof FormArray && list.at(index)) {
-      list.at(index).setValue(ticked);
-      list.markAsTouched();
-    }
+    tickBox(this.reportForm, field, index, (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
     this.isValidMandatoryCheckboxes();
     this.formChanged.update((n) => n + 1);
   }
 
   /** Fields marked `cached` take the stored contact's value while they are still empty. */
   private async fillCachedFields(fields: CustomFormField[]): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.cache.getCache(CACHED_CONTACT_KEY);
-    } catch (error) {
-      console.error('the stored contact could not be read', error);
-    }
+    const stored = await this.storedContact();
     if (this.destroyed || !stored || typeof stored !== 'object') {
       return;
     }
     this.cachedContact = stored as CachedContact;
-    for (const field of fields) {
-      const control = this.reportForm.get(field.uuid ?? '');
-      const value = cachedValue(field, this.cachedContact);
-      if (control && value !== undefined && !control.dirty && (control.value === '' || control.value === null)) {
-        control.setValue(value);
-      }
-    }
+    fillFromContact(this.reportForm, fields, this.cachedContact);
   }
 
   /** Each time the page shows: the picture limit of the custom form. */
@@ -340,28 +280,12 @@ export class ReportFormPage implements OnInit, OnDestroy {
       console.warn('no picture: cancelled');
       return;
     }
-    if (this.numberPictures) {
-      this.images.update((list) => [...list, picture]);
-      this.base64Images.update((list) => [...list, PHOTO_PREFIX + picture]);
-    } else {
-      this.image.set(picture);
-      this.base64Image.set(PHOTO_PREFIX + picture);
-    }
+    this.photos.add(picture, !!this.numberPictures);
   }
 
   /** Deletes a photo: the one given by how it shows (several photos), else the one photo. */
   removePicture(photo?: string): void {
-    if (this.numberPictures) {
-      const index = this.base64Images().indexOf(photo ?? '');
-      if (index < 0) {
-        return;
-      }
-      this.base64Images.update((list) => list.filter((_, i) => i !== index));
-      this.images.update((list) => list.filter((_, i) => i !== index));
-      return;
-    }
-    this.image.set(undefined);
-    this.base64Image.set(undefined);
+    this.photos.remove(!!this.numberPictures, photo);
   }
 
   /** "Suivant": an incomplete form is refused by an alert; else the map opens with what the form holds. */
@@ -372,7 +296,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
     let pictureMissing = false;
     if (this.isBuilded) {
       this.isValidMandatoryCheckboxes();
-      pictureMissing = missingPicture(this.customForm, this.image() !== undefined ? 1 : this.images().length);
+      pictureMissing = missingPicture(this.customForm, this.photos.count());
     }
     if (this.reportForm.invalid || pictureMissing) {
       this.reportForm.markAllAsTouched();
@@ -382,22 +306,17 @@ export class ReportFormPage implements OnInit, OnDestroy {
       this.taps.reset();
       return false;
     }
-    const image = this.image();
-    const params: Record<string, unknown> = {
+    const params = mapStepParams({
       cachedContact: this.cachedContact,
       category: this.selectedCategory,
       form: this.reportForm.value,
-      image: image !== undefined ? image : [...this.images()],
+      image: this.photos.forMapStep(),
       infos: this.infos,
       isBuilded: this.isBuilded,
       title: this.title,
-    };
-    if (this.addressValue) {
-      params['address'] = this.addressValue;
-    }
-    if (this.subCategory) {
-      params['subCategory'] = this.subCategory;
-    }
+      address: this.addressValue,
+      subCategory: this.subCategory,
+    });
     return this.pages.push(this.nav, 'ReportMapPage', params);
   }
 
@@ -419,24 +338,18 @@ export class ReportFormPage implements OnInit, OnDestroy {
   }
 
   protected ticked(field: CustomFormField, option: CustomFormOption, position: number): boolean {
-    const list = this.reportForm.get(field.uuid ?? '');
-    return list instanceof FormArray ? list.at(optionIndex(option, position))?.value === true : false;
+    return isTicked(this.reportForm, field, option, position);
   }
 
   /** Touched and invalid: the title turns red; a touched and valid radio list turns green. */
   protected validity(field: CustomFormField): 'invalid' | 'valid' | null {
     this.formChanged();
-    const control = this.reportForm.get(field.uuid ?? '');
-    if (!control?.touched) {
-      return null;
-    }
-    return control.invalid ? 'invalid' : 'valid';
+    return validityOf(this.reportForm.get(field.uuid ?? ''));
   }
 
   /** Whether the first address input of the form is this field's (suggestions serve that one only). */
   protected firstAddress(field: CustomFormField): boolean {
-    const all = this.fields.flatMap((entry) => (isGroup(entry) ? subFieldsOf(entry) : [entry]));
-    return all.find((entry) => typeOf(entry) === 'address') === field;
+    return firstAddressField(this.fields) === field;
   }
 
   protected dayShown(field: CustomFormField, inGroup: boolean): string {
@@ -467,8 +380,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
 
   /** The capture buttons show while the form holds fewer pictures than its limit (one without a limit). */
   protected canCapture(): boolean {
-    const limit = this.limit();
-    return limit ? this.images().length < limit : this.image() === undefined;
+    return this.photos.canCapture(this.limit());
   }
 
   private async showAlert(title: string, message: string): Promise<void> {

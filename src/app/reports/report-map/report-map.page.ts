@@ -20,40 +20,12 @@ import { GeolocationProvider } from '../../core/services/geolocation.provider';
 import { RestProvider } from '../../core/services/rest.provider';
 import { setBackButtonText } from '../../core/services/translation.provider';
 import { PickedAddress, ReportCategory } from '../report-category';
-import { addressFromLines, buildReportSubmission, restrictAreaOn, samePostalCode } from '../report-submission';
+import { addressFromLines, buildReportSubmission } from '../report-submission';
+import { PinGeocoding } from './pin-geocoding';
+import { ALERT_KEYS, contactAfterReport, geocodedPlace, mapOptions, pageAfterReport, placeRefusal, REPORT_MAP_ZOOM, ReportPlace, suggestionOptions, suggestionPlace } from './report-place';
 
 /** Reverse geocoding waits for this much quiet after the last camera move. */
 export const GEOCODE_QUIET_MS = 800;
-export const REPORT_MAP_ZOOM = 16;
-/** Suggestions near the town first: within this many metres of its position. */
-export const SUGGESTION_RADIUS_M = 3000;
-
-/** What is known of the report's place: its postal code and country, and the parts of a chosen suggestion. */
-export interface ReportPlace {
-  postal_code?: string;
-  country?: string;
-  [key: string]: unknown;
-}
-
-const ALERT_KEYS = [
-  'pages.report-problem.SendingTitle',
-  'pages.report-problem.SendingSub',
-  'pages.builder.InvalidAddr',
-  'pages.builder.InvalCore',
-  'pages.report-problem.PostalCodePb',
-  'pages.report-problem.EmptyAddress',
-  'pages.report-problem.MvMap',
-  'utils.error',
-  'pages.builder.ConError',
-  'pages.report-problem.MaybeSentTitle',
-  'pages.report-problem.MaybeSent',
-];
-
-/** One reverse-geocoding of a camera target, from the moment it is asked until its answer is applied. */
-interface Lookup {
-  target: LatLng;
-  done: Promise<void>;
-}
 
 /**
  * The last step of a report: the user moves the map under a fixed pin (or types or picks an
@@ -103,7 +75,6 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
   place: ReportPlace | null = null;
   /** The send guard: true while a send may start. */
   state = true;
-  geocodeTimeout: ReturnType<typeof setTimeout> | null = null;
 
   /** The address text of the report (what the address field shows). */
   protected readonly addressText = signal('');
@@ -112,12 +83,23 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
   /** The map could not be made (its library did not arrive): the load-failed line offers another try. */
   protected readonly mapFailed = signal(false);
 
-  private lookup: Lookup | null = null;
-  private finishLookup: (() => void) | null = null;
+  private readonly geocoding = new PinGeocoding(this.geocoder, GEOCODE_QUIET_MS, (found) => {
+    if (found) {
+      this.place = geocodedPlace(this.place, found);
+      this.addressText.set(addressFromLines(found.extra?.lines));
+    } else {
+      this.addressText.set('');
+    }
+  });
   private stopCameraMoves: (() => void) | null = null;
   private attached: AttachedAutocomplete | null = null;
   private attaching = false;
   private destroyed = false;
+
+  /** The pending reverse-geocoding timer, or none. */
+  get geocodeTimeout(): ReturnType<typeof setTimeout> | null {
+    return this.geocoding.timer;
+  }
 
   get dataReportPicture(): string | string[] | undefined {
     return this.image;
@@ -148,11 +130,7 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.geocodeTimeout) {
-      clearTimeout(this.geocodeTimeout);
-      this.geocodeTimeout = null;
-    }
-    this.finishLookup?.();
+    this.geocoding.stop();
     this.stopCameraMoves?.();
     this.attached?.detach();
     this.map?.remove();
@@ -210,14 +188,9 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     });
     map.setVisible(true);
     map.setMyLocationEnabled(true);
-    const options = (target: LatLng) => ({
-      camera: { target, zoom: REPORT_MAP_ZOOM },
-      controls: { compass: false, indoorPicker: true, myLocationButton: true, zoom: false },
-      gestures: { rotate: gestures, scroll: gestures, tilt: gestures, zoom: gestures },
-    });
     if (lat !== undefined && lng !== undefined) {
       this.placeAt({ lat, lng });
-      map.setOptions(options({ lat, lng }));
+      map.setOptions(mapOptions({ lat, lng }, gestures));
       return;
     }
     try {
@@ -226,11 +199,11 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
         return;
       }
       this.placeAt(position);
-      map.setOptions(options(position));
+      map.setOptions(mapOptions(position, gestures));
     } catch (error) {
       console.warn('the user could not be located', error);
       if (!this.destroyed) {
-        map.setOptions(options(this.marker));
+        map.setOptions(mapOptions(this.marker, gestures));
       }
     }
   }
@@ -245,54 +218,9 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     this.isAddressSet.set(true);
   }
 
-  /**
-   * Looks the position up once the map has been still for a while. Only the answer for the
-   * latest position counts: an earlier one that arrives late would put another place's
-   * address on the report.
-   */
+  /** Looks the position up once the map has been still for a while; only the latest position's answer counts. */
   geocode(position: LatLng): void {
-    if (this.geocodeTimeout) {
-      clearTimeout(this.geocodeTimeout);
-    }
-    if (!this.lookup) {
-      let finish: () => void = () => undefined;
-      const done = new Promise<void>((resolve) => (finish = resolve));
-      this.lookup = { target: position, done };
-      this.finishLookup = () => {
-        this.lookup = null;
-        this.finishLookup = null;
-        finish();
-      };
-    }
-    const lookup = this.lookup;
-    lookup.target = { ...position };
-    this.geocodeTimeout = setTimeout(() => {
-      this.geocodeTimeout = null;
-      const target = lookup.target;
-      this.geocoder.geocode(target).then(
-        (results) => {
-          if (this.lookup !== lookup || lookup.target !== target) {
-            return;
-          }
-          const first = results[0];
-          if (first) {
-            this.place = { ...(this.place ?? {}), country: first.country, postal_code: first.postalCode };
-            this.addressText.set(addressFromLines(first.extra?.lines));
-          } else {
-            this.addressText.set('');
-          }
-          this.finishLookup?.();
-        },
-        (error) => {
-          if (this.lookup !== lookup || lookup.target !== target) {
-            return;
-          }
-          console.error('reverse geocoding failed', error);
-          this.addressText.set('');
-          this.finishLookup?.();
-        },
-      );
-    }, GEOCODE_QUIET_MS);
+    this.geocoding.ask(position);
   }
 
   async resetMapPosition(): Promise<void> {
@@ -347,22 +275,15 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.attached = this.places.attach(
       input,
-      { componentRestrictions: { country: 'fr' }, types: [], location: { lat: this.lat, lng: this.lng }, radius: SUGGESTION_RADIUS_M },
+      suggestionOptions({ lat: this.lat, lng: this.lng }),
       (place) => this.placeChosen(place),
     );
   }
 
   private placeChosen(chosen: PlaceResult | undefined): void {
-    const components = chosen?.address_components;
-    if (!chosen || !Array.isArray(components) || components.length === 0) {
+    const place = suggestionPlace(chosen);
+    if (!chosen || !place) {
       return;
-    }
-    const place: ReportPlace = { ...chosen };
-    for (const component of components) {
-      const type = component?.types?.[0];
-      if (type) {
-        place[type] = component.long_name;
-      }
     }
     this.place = place;
     this.addressText.set(typeof chosen.formatted_address === 'string' ? chosen.formatted_address : '');
@@ -384,28 +305,18 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     this.map?.setClickable(true);
 
     // A lookup still waiting or running belongs to where the pin is now: wait for its address.
-    while (this.lookup) {
-      await this.lookup.done;
-    }
+    await this.geocoding.settled();
     if (this.destroyed) {
       await sending.dismiss();
       return;
     }
 
     const client = this.client.clientInfos;
-    const place = this.place;
-    if (!place || !place.postal_code) {
-      await sending.dismiss();
-      return this.refuse(texts['pages.builder.InvalidAddr'], texts['pages.builder.InvalCore']);
-    }
-    if (restrictAreaOn(client?.restrictArea) && !samePostalCode(place.postal_code, client?.zipcode)) {
-      await sending.dismiss();
-      return this.refuse(texts['pages.builder.InvalidAddr'], `${texts['pages.report-problem.PostalCodePb']} ${String(client?.name ?? '')}`);
-    }
     const address = this.addressText();
-    if (!this.isAddressSet() || !address) {
+    const refusal = placeRefusal(this.place, client, this.isAddressSet(), address);
+    if (refusal) {
       await sending.dismiss();
-      return this.refuse(texts['pages.report-problem.EmptyAddress'], texts['pages.report-problem.MvMap']);
+      return this.refuse(texts[refusal.title], refusal.town === undefined ? texts[refusal.message] : `${texts[refusal.message]} ${refusal.town}`);
     }
 
     this.map?.setClickable(false);
@@ -432,18 +343,10 @@ export class ReportMapPage implements OnInit, AfterViewInit, OnDestroy {
     }
     await sending.dismiss();
     if (!this.isBuilded) {
-      const contact: CachedContact = { ...(this.cachedContact ?? {}) };
-      contact.email = record.email as string;
-      contact.firstname = record.firstname as string;
-      contact.lastname = record.lastname as string;
-      contact.gender = record.gender as string;
-      this.cache.setCache(CACHED_CONTACT_KEY, contact);
+      this.cache.setCache(CACHED_CONTACT_KEY, contactAfterReport(this.cachedContact, record));
     }
-    if (client?.backFeatures?.signalements?.history === true) {
-      await this.pages.setRoot(this.nav, 'ReportProblemPage', { infos: this.infos, menuState: 'enabled', state: 'history' });
-    } else {
-      await this.pages.setRoot(this.nav, 'ReportCategoriesPage', { infos: this.infos, menuState: 'enabled', promptOther: true });
-    }
+    const next = pageAfterReport(client);
+    await this.pages.setRoot(this.nav, next.page, { infos: this.infos, ...next.params });
   }
 
   /**
