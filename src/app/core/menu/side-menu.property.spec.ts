@@ -133,6 +133,9 @@ describe('the side-menu build fed with arbitrary data', () => {
     await fc.assert(
       fc.asyncProperty(record, fc.constantFrom('android', 'ios'), fc.boolean(), async (client, device, demo) => {
         document.body.innerHTML = '';
+        // Only the sheets the menu writes: the framework's elements that other test files
+        // defined keep their own (a hidden infinite scroll, say) in the head.
+        const before = new Set(Array.from(document.querySelectorAll('style')));
         appConfig().isDemoApp = demo;
         const service = new MenuService(new FakeDevicePlatform(FAKE_DEVICES[device]), { clientInfos: client } as unknown as ClientProvider, new FakeDeviceStatusBar(), document);
         const shown = shownEntries(Array.isArray(client.menu) ? (client.menu as MenuItem[]) : []);
@@ -150,7 +153,7 @@ describe('the side-menu build fed with arbitrary data', () => {
           const outsideStrings = (element.getAttribute('style') ?? '').replace(/"(?:[^"\\]|\\.)*"/g, '""');
           expect(outsideStrings).not.toMatch(/[{}<]|javascript:|expression\(/i);
         }
-        for (const sheet of Array.from(document.querySelectorAll('style'))) {
+        for (const sheet of Array.from(document.querySelectorAll('style')).filter((style) => !before.has(style))) {
           expect(sheet.textContent).not.toMatch(/display:none|javascript:|expression\(/i);
         }
       }),
