@@ -12,7 +12,8 @@ import { ClientProvider } from '../core/services/client.provider';
 import { FormActionDispatcher } from '../core/services/form-action-dispatcher';
 import { PageProvider } from '../core/services/page.provider';
 import { ProfileProvider } from '../core/services/profile.provider';
-import { ACTION_DELAY_MS, BuilderPage, ELEMENT_CODE } from './builder.page';
+import { ACTION_DELAY_MS, BuilderPage } from './builder.page';
+import { ELEMENT_CODE } from './element-views';
 import { FormElement, FormPage, FormRun } from './form-page';
 
 

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { FormElement } from './form-page';
 
 /** What a row of the dispatch table may look at besides the element. */
@@ -118,6 +120,26 @@ export function hasClass(element: FormElement, name: string): boolean {
   return false;
 }
 
+/** An input's type: its `subtype` as the platform's text field takes it, else plain text. */
+export function inputTypeOf(element: FormElement): TextFieldTypes {
+  return (typeof element.subtype === 'string' && element.subtype !== '' ? element.subtype : 'text') as TextFieldTypes;
+}
+
+/** A field's autocomplete: "off" unless the element says otherwise. */
+export function autocompleteOf(element: FormElement): AutocompleteTypes {
+  return (typeof element.autocomplete === 'string' && element.autocomplete !== '' ? element.autocomplete : 'off') as AutocompleteTypes;
+}
+
+/** A field's autocorrect: "off" unless the element says "on". */
+export function autocorrectOf(element: FormElement): 'on' | 'off' {
+  return element.autocorrect === 'on' ? 'on' : 'off';
+}
+
+/** The inputs of a list whose class "text-uppercase" keeps their value in capitals. */
+export function upperCaseInputs(content: readonly FormElement[] | null | undefined): FormElement[] {
+  return (Array.isArray(content) ? content : []).filter((element) => !!element && element.type === 'input' && hasClass(element, 'text-uppercase'));
+}
+
 /** A radio row shows chosen only for the very value: the number 1 is not the text "1". */
 export function isOptionChecked(controlValue: unknown, optionValue: unknown): boolean {
   return controlValue === optionValue;
@@ -177,3 +199,32 @@ export function pickedTime(value: unknown): string | null {
   const shown = displayTime(text);
   return shown === '' ? null : shown;
 }
+
+/** The pickers name months in the app's language. */
+export function pickerLocale(lang: string | null | undefined): string {
+  return lang === 'en' ? 'en-GB' : 'fr-FR';
+}
+
+/** What a date field ("MM/DD/YYYY") or an hour field ("HH:mm") shows of its control's value. */
+export function shownPickerValue(type: string | undefined, value: unknown): string {
+  return type === 'hour' ? displayTime(value) : displayDate(value);
+}
+
+/** The picker's starting point: the control's value, without which the picker shows today. */
+export function pickerStart(type: string | undefined, value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') {
+    return undefined;
+  }
+  return type === 'hour' ? displayTime(value) || undefined : (pickedDate(value) ?? undefined);
+}
+
+/** The picker's confirmed value as the control keeps it; null when it gives none, and the control keeps its own. */
+export function pickedValue(type: string | undefined, value: unknown): string | null {
+  return type === 'hour' ? pickedTime(value) : pickedDate(value);
+}
+
+/** Fetches the code that a step's elements draw with: the builder page awaits it before it shows the step. */
+export const ELEMENT_CODE = new InjectionToken<(elements: readonly FormElement[]) => Promise<void>>('ELEMENT_CODE', {
+  providedIn: 'root',
+  factory: () => loadElementCode,
+});
