@@ -8,7 +8,8 @@ import { FakeDeviceCamera } from '../core/platform/device-camera.fake';
 import { DeviceCamera } from '../core/platform/device-camera.port';
 import { ClientProvider } from '../core/services/client.provider';
 import { OpenWebviewProvider } from '../core/services/open-webview.provider';
-import { BuilderElements, canAddPicture, MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './builder-elements.component';
+import { BuilderElements } from './builder-elements.component';
+import { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './map-events';
 import { ElementEvent, FormElement, FormRun } from './form-page';
 import { controlRecord } from './form-controls';
 
@@ -38,6 +39,8 @@ describe('BuilderElements', () => {
         { provide: DeviceCamera, useFactory: () => new FakeDeviceCamera() },
       ],
     });
+    // The elements' own code comes in deferred blocks.
+    await TestBed.compileComponents();
     events = TestBed.inject(Events);
     camera = TestBed.inject(DeviceCamera) as FakeDeviceCamera;
     fixture = TestBed.createComponent(BuilderElements);
@@ -199,15 +202,6 @@ describe('BuilderElements', () => {
   });
   describe('pictures and the signature', () => {
     const PHOTOS: FormElement = { type: 'picture', dbproperty: 'photos', required: true, maxPictures: 2 };
-
-    it.each<[string, FormElement, unknown, boolean]>([
-      ['no list yet', PHOTOS, undefined, true],
-      ['fewer than the limit', PHOTOS, ['a'], true],
-      ['as many as the limit', PHOTOS, ['a', 'b'], false],
-      ['no limit', { ...PHOTOS, maxPictures: undefined }, ['a', 'b', 'c'], true],
-    ])('the picture buttons with %s', (_case, element, list, shown) => {
-      expect(canAddPicture(element, list === undefined ? {} : { photos: list })).toBe(shown);
-    });
 
     async function withRun(content: FormElement[]) {
       const drawn = await draw(content);

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { NgStyle } from '@angular/common';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslateService } from '@ngx-translate/core';
-import { LoadState, LoadStateComponent, PageHeaderComponent, runSend, sendFailureKeys } from '../core/page-kit';
-import { PAGES_KEY, USER_INPUTS_KEY, USER_PROFILE_KEY } from '../core/services/store-keys';
-import { PAGES_VISITED_KEY } from './forms.store-keys';
+import { LoadState, LoadStateComponent, PageHeaderComponent, sendFailureKeys } from '../core/page-kit';
+import { USER_INPUTS_KEY } from '../core/services/store-keys';
 import { Subscription, take } from 'rxjs';
 import { appConfig } from '../core/app-config';
 import { IonNav } from '../core/ion-nav';
@@ -23,31 +22,18 @@ import { PageProvider } from '../core/services/page.provider';
 import { ProfileProvider } from '../core/services/profile.provider';
 import { SignalementsProvider } from '../core/services/signalements.provider';
 import { TapGuard } from '../core/tap-guard';
-import { cachedKeys, ControlRecord, controlRecord, rememberedInputs, secretKeys, valuesToSend } from './form-controls';
+import { BuilderNav, elementWithId, leaveRun, markBoxesTouched, navStackOf } from './builder-dom';
+import { ButtonSpinners } from './button-spinners';
+import { copyOf, DEFAULT_TITLE, locationRefusal, nextRun, pageIdOf, redirectOpening, sendRun, startedRun, stepView } from './builder-run';
+import { adoptProfile, rememberInputs, storedRecord } from './builder-store';
+import { ControlRecord, controlRecord, formGroupOf } from './form-controls';
 import { ElementEvent, FormElement, FormPage, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
 import { BuilderElements } from './builder-elements.component';
+import { ELEMENT_CODE } from './element-views';
 
 /** The delay between a button's tap and its action, so the tap's own change reaches the form first. */
 export const ACTION_DELAY_MS = 10;
-const DEFAULT_TITLE = 'Formulaire';
-/** The framework's class of a touched field. */
-const TOUCHED_CLASS = 'ion-touched';
-
-/** What the builder needs of the navigation stack it is shown on. */
-export interface BuilderNav {
-  push(component: unknown, params?: unknown): Promise<unknown>;
-  setRoot(component: unknown, params?: unknown): Promise<unknown>;
-  pop(): Promise<unknown>;
-  removeIndex(startIndex: number, removeCount?: number): Promise<unknown>;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The run keeps its own copy, so what the run sets on elements never reaches the stored definition. */
-function copyOf<T>(value: T): T {
-  return value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
 
 /**
  * One step of a form page defined by the town: builds the step's controls, draws its elements
@@ -90,6 +76,7 @@ export class BuilderPage implements OnInit, OnDestroy {
   readonly oneSignal = inject(PushClient);
   readonly translate = inject(TranslateService);
   readonly alertCtrl = inject(LazyAlertController);
+  private readonly elementCode = inject(ELEMENT_CODE);
   private readonly dispatcher = inject(FormActionDispatcher);
   private readonly profile = inject(ProfileProvider);
   private readonly pages = inject(PageOpener);
@@ -99,10 +86,12 @@ export class BuilderPage implements OnInit, OnDestroy {
 
   private loadSubscription: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly spinning = new Set<FormElement>();
+  private readonly spinners = new ButtonSpinners(() => {
+    this.view.changed();
+    this.cdr.markForCheck();
+  });
   /** A double tap on a button acts once, even when the first tap's send was answered in between. */
   private readonly taps = new TapGuard();
-  private navListening: HTMLElement | null = null;
   private destroyed = false;
   /** A page this step pushed is still coming in: a second tap (a double tap) opens nothing more. */
   private pushing = false;
@@ -112,13 +101,10 @@ export class BuilderPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.menuState = this.menuState || 'disabled';
     this.infos = this.data ?? this.infos;
-    this.pageId = this.pageId ?? (isRecord(this.infos) && typeof this.infos['id'] === 'string' ? (this.infos['id'] as string) : undefined);
+    this.pageId = pageIdOf(this.pageId, this.infos);
     if (this.data) {
-      if (!this.data.values) {
-        // A new run: from the form list, or a page handed over whole.
-        this.data = { ...this.data, page: copyOf(this.data.page), values: {} };
-      }
-      this.data.currentStep = this.data.currentStep ?? 0;
+      // A new run comes from the form list, or as a page handed over whole.
+      this.data = startedRun(this.data);
       void this.buildStep();
     } else {
       this.data = { values: {}, currentStep: 0 };
@@ -131,11 +117,18 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.loadSubscription?.unsubscribe();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    this.navListening?.removeEventListener('ionNavDidChange', this.onPageEntered);
+    this.spinners.dispose();
   }
 
-  /** Reads the definition again after a failed read. */
+  /** Reads the definition again after a failed read, or fetches the step's code again. */
   retry(): void {
+    if (this.data?.page) {
+      this.loadFailed = false;
+      this.loading = true;
+      this.cdr.markForCheck();
+      void this.buildStep();
+      return;
+    }
     this.load();
   }
 
@@ -155,29 +148,29 @@ export class BuilderPage implements OnInit, OnDestroy {
         },
         error: (error) => {
           console.error('form page could not be loaded', this.pageId, error);
-          this.loading = false;
-          this.loadFailed = true;
-          this.cdr.markForCheck();
+          this.showFailed();
         },
       });
   }
 
   private async buildStep(): Promise<void> {
-    const run = this.data as FormRun;
-    const step = run.page?.steps?.[run.currentStep ?? 0];
-    this.content = Array.isArray(step?.content) ? step.content : [];
-    this.title = step?.title || DEFAULT_TITLE;
-    this.stepStyle = isRecord(step?.style) ? (step.style as Record<string, string>) : undefined;
-    const stored = await this.readRecord(USER_INPUTS_KEY, true);
+    ({ content: this.content, title: this.title, style: this.stepStyle } = stepView(this.data as FormRun));
+    // The step shows once the code of its element types is there too, so no field comes in late.
+    let stored: Record<string, unknown>;
+    try {
+      [stored] = await Promise.all([storedRecord(this.cache, USER_INPUTS_KEY, true), this.elementCode(this.content)]);
+    } catch (error) {
+      console.error('form elements could not be loaded', error);
+      if (!this.destroyed) {
+        this.showFailed();
+      }
+      return;
+    }
     const record = await this.generateForm(this.content, stored, {});
     if (this.destroyed) {
       return;
     }
-    const controls: Record<string, FormControl> = {};
-    for (const [key, [value, validators]] of Object.entries(record)) {
-      controls[key] = new FormControl(value, validators);
-    }
-    this.form = new FormGroup(controls);
+    this.form = formGroupOf(record);
     this.loading = false;
     this.cdr.markForCheck();
   }
@@ -201,10 +194,7 @@ export class BuilderPage implements OnInit, OnDestroy {
       return;
     }
     if (element.onclick?.loading === true) {
-      element.loading = true;
-      this.spinning.add(element);
-      this.listenForPageEntered();
-      this.view.changed();
+      this.spinners.start(element, this.navElement());
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -248,18 +238,8 @@ export class BuilderPage implements OnInit, OnDestroy {
   }
 
   /** Remembers the run's answers that a later run reads back under "userInputs", as they stand when the reads complete. */
-  async handleCache(): Promise<void> {
-    const [stored, pages] = await Promise.all([this.readRecord(USER_INPUTS_KEY, true), this.readRecord(PAGES_KEY, true)]);
-    const run = this.data as FormRun;
-    const steps = run.page?.steps;
-    const elsewhere = new Set<string>();
-    for (const [id, page] of Object.entries(pages)) {
-      if (id !== run.page?.id && isRecord(page)) {
-        cachedKeys(page['steps']).forEach((key) => elsewhere.add(key));
-      }
-    }
-    const next = rememberedInputs(stored, run.values ?? {}, { cached: cachedKeys(steps), secret: secretKeys(steps) }, elsewhere);
-    this.cache.setCache(USER_INPUTS_KEY, next);
+  handleCache(): Promise<void> {
+    return rememberInputs(this.cache, this.data as FormRun);
   }
 
   /** One alert of the screen framework with one button. */
@@ -270,19 +250,16 @@ export class BuilderPage implements OnInit, OnDestroy {
 
   /** The next step on a page of its own; as the new root once a send went through. */
   private next(afterSubmit: boolean): void {
-    const run = this.data as FormRun;
-    const index = (run.currentStep ?? 0) + 1;
-    const step = run.page?.steps?.[index];
-    const entry = step ? this.routing.fakeRouting(step.type) : undefined;
-    if (!entry) {
+    const next = nextRun(this.data as FormRun);
+    const entry = next ? this.routing.fakeRouting(next.type) : undefined;
+    if (!next || !entry) {
       return;
     }
-    const nextRun: FormRun = { ...run, currentStep: index, sending: false };
     void this.handleCache();
     if (afterSubmit) {
-      void this.pages.setRoot(this.nav, entry.template, { data: nextRun, infos: this.infos, menuState: 'enabled' } as RouteParams);
+      void this.pages.setRoot(this.nav, entry.template, { data: next.run, infos: this.infos, menuState: 'enabled' } as RouteParams);
     } else {
-      this.pushOnce(entry.template, { data: nextRun, infos: this.infos, menuState: this.menuState } as RouteParams);
+      this.pushOnce(entry.template, { data: next.run, infos: this.infos, menuState: this.menuState } as RouteParams);
     }
   }
 
@@ -292,9 +269,8 @@ export class BuilderPage implements OnInit, OnDestroy {
     if (!redirect || !entry) {
       return;
     }
-    const options: RouteParams = isRecord(redirect.options) ? { ...redirect.options } : {};
-    if (redirect.back === false) {
-      options.infos = { id: options.pageId, type: redirect.type };
+    const { options, asRoot } = redirectOpening(redirect);
+    if (asRoot) {
       void this.pages.setRoot(this.nav, entry.template, options);
     } else {
       this.pushOnce(entry.template, options);
@@ -320,20 +296,16 @@ export class BuilderPage implements OnInit, OnDestroy {
       button.disabled = true;
     }
     void this.handleCache();
-    const values = (run.values = run.values ?? {});
-    Object.assign(values, valuesToSend(values, element.defaultProperties, run.page?.id, appConfig().clientId));
-    const request = this.dispatcher.has(element.model) ? this.dispatcher.dispatch(element.model, values) : null;
-    if (!request) {
+    const sent = sendRun(this.dispatcher, run, element, appConfig().clientId);
+    if (!sent) {
       if (button) {
         button.disabled = false;
       }
       return;
     }
-    run.sending = true;
-    void runSend(request).then((result) => {
-      run.sending = false;
+    void sent.then((result) => {
       // The send has ended: a spinner of its button stops now, whatever comes next.
-      this.onPageEntered();
+      this.spinners.stop();
       if (result.outcome === 'sent') {
         void this.afterSend(element);
         return;
@@ -355,141 +327,55 @@ export class BuilderPage implements OnInit, OnDestroy {
       this.redirect(element);
       return;
     }
-    if (run.page?.steps?.[(run.currentStep ?? 0) + 1]) {
+    if (nextRun(run)) {
       this.next(true);
       return;
     }
     void this.showAlert(undefined, this.translate.instant('pages.builder.FormSuccess'), this.translate.instant('utils.ok'));
-    await this.leaveRun();
-  }
-
-  /** Removes the earlier step pages of this run and goes back one page, unless this page is the root. */
-  private async leaveRun(): Promise<void> {
-    const nav = this.nav as BuilderNav | null;
-    const element = this.navElement();
-    if (!nav || !element) {
-      return;
-    }
-    const length = await element.getLength();
-    const below = length - 1;
-    const earlier = Math.min(Math.max(0, (this.data as FormRun).currentStep ?? 0), below);
-    if (earlier > 0) {
-      await nav.removeIndex(below - earlier, earlier);
-    }
-    if (below - earlier > 0) {
-      await nav.pop();
-    }
+    await leaveRun(this.nav as BuilderNav | null, this.navElement(), run.currentStep);
   }
 
   /** Adopts the button's profile once per page, when it tags at least one push channel. */
   private async setProfile(element: FormElement): Promise<void> {
     const profileId = element.setProfile;
-    if (typeof profileId !== 'string' || profileId === '') {
-      return;
-    }
-    const key = this.pageId ?? (this.data as FormRun).page?.id;
-    const visited = await this.readRecord(PAGES_VISITED_KEY, false);
-    if (typeof key !== 'string' || Object.prototype.hasOwnProperty.call(visited, key)) {
-      return;
-    }
-    const clientInfos = this.client.clientInfos;
-    const profiles = Array.isArray(clientInfos?.profiles) ? clientInfos.profiles : [];
-    const chosen = profiles.find((profile) => isRecord(profile) && profile.id === profileId);
-    if (!chosen) {
-      return;
-    }
-    this.cache.setCache(USER_PROFILE_KEY, chosen);
-    this.profile.userProfile = chosen;
-    const channels = Array.isArray(clientInfos?.pushChannels) ? clientInfos.pushChannels : [];
-    let tagged = false;
-    for (const channel of channels) {
-      if (!isRecord(channel) || typeof channel.id !== 'string') {
-        continue;
-      }
-      const scope = channel.scope;
-      if (scope === undefined || scope === null || (isRecord(scope) && scope[profileId] === true)) {
-        visited[key] = true;
-        tagged = true;
-        this.oneSignal.sendTag(channel.id, 'true');
-      }
-    }
-    if (tagged) {
-      this.cache.setCache(PAGES_VISITED_KEY, visited as Record<string, boolean>);
+    if (typeof profileId === 'string' && profileId !== '') {
+      const deps = { cache: this.cache, profile: this.profile, push: this.oneSignal, client: this.client };
+      await adoptProfile(deps, this.pageId ?? (this.data as FormRun).page?.id, profileId);
     }
   }
 
   /** The map's place must be a full address, inside the town's area when it names one. */
   private locationAccepted(values: FormValues): boolean {
-    const location = values.location;
-    if (location === undefined || location === null) {
-      return true;
+    const refusal = locationRefusal(values.location, this.client.clientInfos?.restrictArea);
+    if (refusal) {
+      void this.showAlert(this.translate.instant('pages.builder.InvalidAddr'), this.translate.instant(refusal), this.translate.instant('utils.ok'));
     }
-    const blank = (text: unknown) => text === undefined || text === null || text === '';
-    if (!isRecord(location) || blank(location.country) || blank(location.zip) || blank(location.street)) {
-      void this.showAlert(this.translate.instant('pages.builder.InvalidAddr'), this.translate.instant('pages.builder.InvalCore'), this.translate.instant('utils.ok'));
-      return false;
-    }
-    const area = this.client.clientInfos?.restrictArea;
-    if (Array.isArray(area) && !area.some((zip) => zip === location.zip)) {
-      void this.showAlert(this.translate.instant('pages.builder.InvalidAddr'), this.translate.instant('pages.builder.OutAddr'), this.translate.instant('utils.ok'));
-      return false;
-    }
-    return true;
+    return refusal === null;
   }
 
   /** Every control touched, and its boxes on this page marked, so the invalid fields show. */
   private markTouched(form: FormGroup): void {
     form.markAllAsTouched();
-    const root = this.host.nativeElement;
-    for (const key of Object.keys(form.controls)) {
-      const escaped = typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(key) : key.replace(/["\\]/g, '\\$&');
-      root.querySelectorAll(`[id="${escaped}"], [id="container-${escaped}"]`).forEach((box) => box.classList.add(TOUCHED_CLASS));
-    }
+    markBoxesTouched(this.host.nativeElement, Object.keys(form.controls));
     this.view.changed();
   }
 
   private buttonOf(element: FormElement): HTMLButtonElement | null {
-    if (typeof element.id !== 'string' || element.id === '') {
-      return null;
-    }
-    const found = Array.from(this.host.nativeElement.querySelectorAll('[id]')).find((node) => node.id === element.id);
-    return (found as HTMLButtonElement | undefined) ?? null;
+    return elementWithId(this.host.nativeElement, element.id) as HTMLButtonElement | null;
   }
 
   private navElement(): HTMLIonNavElement | null {
-    const element = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
-    return element && typeof element.getLength === 'function' ? element : null;
+    return navStackOf(this.host.nativeElement);
   }
 
-  /** Spinners of tapped buttons stop once the next page has entered. */
-  private listenForPageEntered(): void {
-    const element = this.navElement();
-    if (!element || this.navListening) {
-      return;
-    }
-    this.navListening = element;
-    element.addEventListener('ionNavDidChange', this.onPageEntered);
+  private showFailed(): void {
+    this.loading = false;
+    this.loadFailed = true;
+    this.cdr.markForCheck();
   }
 
   /** What the load state shows: the spinner until the form is built, or the load-failed line. */
   protected get loadState(): LoadState {
     return this.loadFailed ? 'failed' : this.loading ? 'loading' : 'shown';
-  }
-
-  private readonly onPageEntered = (): void => {
-    this.spinning.forEach((element) => (element.loading = false));
-    this.spinning.clear();
-    this.view.changed();
-    this.cdr.markForCheck();
-  };
-
-  private async readRecord(key: typeof USER_INPUTS_KEY | typeof PAGES_VISITED_KEY | typeof PAGES_KEY, fast: boolean): Promise<Record<string, unknown>> {
-    try {
-      const stored = await this.cache.getCache(key, fast);
-      return isRecord(stored) ? { ...stored } : {};
-    } catch (error) {
-      console.error('Cache error: ', error);
-      return {};
-    }
   }
 }

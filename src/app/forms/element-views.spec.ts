@@ -1,4 +1,28 @@
-import { displayDate, displayTime, elementView, hasClass, isBoxChecked, isOptionChecked, labelPlacement, maxDate, pickedDate, pickedTime, upperCased } from './element-views';
+import {
+  autocompleteOf,
+  autocorrectOf,
+  displayDate,
+  displayTime,
+  ELEMENT_VIEWS,
+  elementCode,
+  elementView,
+  ElementView,
+  hasClass,
+  inputTypeOf,
+  isBoxChecked,
+  isOptionChecked,
+  labelPlacement,
+  loadElementCode,
+  maxDate,
+  pickedDate,
+  pickedTime,
+  pickedValue,
+  pickerLocale,
+  pickerStart,
+  shownPickerValue,
+  upperCased,
+  upperCaseInputs,
+} from './element-views';
 import { FormElement } from './form-page';
 
 describe('element views', () => {
@@ -23,6 +47,37 @@ describe('element views', () => {
     const recentre = { type: 'button', action: 'googlemaps:resetPosition' };
     expect(elementView(recentre, { myLocationButton: false }, table)).toBeNull();
     expect(elementView(recentre, { myLocationButton: true }, table)).toBe('button');
+  });
+
+  describe('the code a step fetches', () => {
+    const loader = () => vi.fn(async () => undefined);
+    const table: Record<string, ElementView> = {
+      text: { view: 'text' },
+      input: { view: 'input', code: loader() },
+      date: { view: 'date', code: loader() },
+      section: { view: 'section' },
+      map: { view: 'map', code: loader() },
+    };
+
+    it.each<[string, FormElement[], string[]]>([
+      ['plain markup only', [{ type: 'text' }, { type: 'section' }], []],
+      ['each type once', [{ type: 'input' }, { type: 'text' }, { type: 'input' }], ['input']],
+      ['the types inside sections and maps, at any depth', [{ type: 'section', content: [{ type: 'map', content: [{ type: 'section', content: [{ type: 'date' }] }] }] }], ['map', 'date']],
+      ['nothing for an unknown type or none', [{ type: 'carousel' }, { type: 'toString' }, {}, null as unknown as FormElement], []],
+    ])('%s', (_name, elements, types) => {
+      expect(elementCode(elements, table)).toEqual(types.map((type) => table[type].code));
+    });
+
+    it('a form of text fields fetches the code of its fields only', () => {
+      const fields: FormElement[] = [{ type: 'text' }, { type: 'input', dbproperty: 'name' }, { type: 'input', dbproperty: 'mail' }, { type: 'separator' }, { type: 'button', action: 'submit' }];
+      expect(elementCode(fields)).toEqual([ELEMENT_VIEWS['input'].code]);
+    });
+
+    it('fails when one of the files cannot be fetched', async () => {
+      const failing = { ...table, map: { view: 'map', code: vi.fn(async () => Promise.reject(new TypeError('offline'))) } };
+      await expect(loadElementCode([{ type: 'input' }, { type: 'map' }], failing)).rejects.toThrow('offline');
+      await expect(loadElementCode([{ type: 'input' }, { type: 'text' }], failing)).resolves.toBeUndefined();
+    });
   });
 
   it.each([
@@ -104,5 +159,50 @@ describe('element views', () => {
     [undefined, false],
   ])('the classes %j name text-uppercase: %s', (classes, named) => {
     expect(hasClass({ class: classes }, 'text-uppercase')).toBe(named);
+  });
+
+  it.each<[FormElement, string, string, string]>([
+    [{ type: 'input' }, 'text', 'off', 'off'],
+    [{ type: 'input', subtype: 'email', autocomplete: 'email', autocorrect: 'on' }, 'email', 'email', 'on'],
+    [{ type: 'input', subtype: '', autocomplete: '', autocorrect: 'yes' }, 'text', 'off', 'off'],
+  ])('a field of %j has the type %s, autocomplete %s and autocorrect %s', (element, type, autocomplete, autocorrect) => {
+    expect([inputTypeOf(element), autocompleteOf(element), autocorrectOf(element)]).toEqual([type, autocomplete, autocorrect]);
+  });
+
+  it('keeps in capitals the inputs of class "text-uppercase" only', () => {
+    const street: FormElement = { type: 'input', class: 'text-uppercase' };
+    expect(upperCaseInputs([street, { type: 'textarea', class: 'text-uppercase' }, { type: 'input' }, null as unknown as FormElement])).toEqual([street]);
+    expect(upperCaseInputs(undefined)).toEqual([]);
+  });
+
+  it.each<[string, unknown, string, string | undefined]>([
+    ['date', '2025-03-05', '03/05/2025', '2025-03-05'],
+    ['date', '2025-03-05T10:00:00', '03/05/2025', '2025-03-05'],
+    ['hour', '09:05', '09:05', '09:05'],
+    ['hour', '2025-03-05T21:30:00', '21:30', '21:30'],
+    ['date', '', '', undefined],
+    ['hour', 'soon', '', undefined],
+    ['date', null, '', undefined],
+  ])('a %s field holding %j shows %j and opens its picker on %j', (type, value, shown, start) => {
+    expect(shownPickerValue(type, value)).toBe(shown);
+    expect(pickerStart(type, value)).toBe(start);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['date', '2025-03-05T00:00:00', '2025-03-05'],
+    ['date', ['2025-03-05'], '2025-03-05'],
+    ['hour', '2025-03-05T09:05:00', '09:05'],
+    ['date', undefined, null],
+    ['hour', '', null],
+  ])('a %s picker confirming %j sets %j', (type, value, kept) => {
+    expect(pickedValue(type, value)).toBe(kept);
+  });
+
+  it.each([
+    ['en', 'en-GB'],
+    ['fr', 'fr-FR'],
+    [null, 'fr-FR'],
+  ])('names the months of the pickers for the language %j in %s', (lang, locale) => {
+    expect(pickerLocale(lang)).toBe(locale);
   });
 });

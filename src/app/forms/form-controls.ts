@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { FormElement, FormValues } from './form-page';
 
 /** What one control of a step starts with: its initial value and its validators. */
@@ -225,4 +225,13 @@ export function secretKeys(steps: readonly { content?: FormElement[] }[] | null 
 /** The keys of the fields a form page marks `cache` (its remembered answers), passwords never. */
 export function cachedKeys(steps: unknown): Set<string> {
   return elementKeys(steps, (element) => element.cache === true && !isSecretElement(element));
+}
+
+/** The form group of a step: one control per key of the record, with its initial value and validators. */
+export function formGroupOf(record: ControlRecord): FormGroup {
+  const controls: Record<string, FormControl> = {};
+  for (const [key, [value, validators]] of Object.entries(record)) {
+    controls[key] = new FormControl(value, validators);
+  }
+  return new FormGroup(controls);
 }
