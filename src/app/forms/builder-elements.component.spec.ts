@@ -38,6 +38,8 @@ describe('BuilderElements', () => {
         { provide: DeviceCamera, useFactory: () => new FakeDeviceCamera() },
       ],
     });
+    // The elements' own code comes in deferred blocks.
+    await TestBed.compileComponents();
     events = TestBed.inject(Events);
     camera = TestBed.inject(DeviceCamera) as FakeDeviceCamera;
     fixture = TestBed.createComponent(BuilderElements);

@@ -1,5 +1,5 @@
 import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, forwardRef, HostListener, inject, Injector, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Directive, EventEmitter, HostListener, inject, Injector, Input, OnChanges, OnDestroy, Output, signal, SimpleChanges } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic-parts/directives/ion-button';
@@ -19,7 +19,8 @@ import { IonToggle } from '@ionic-parts/directives/toggle';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CameraMap, GooglePlacesAutocompleteDirective } from '../core/directives/google-places-autocomplete.directive';
+import type { CameraMap } from '../core/directives/google-places-autocomplete.directive';
+import { GooglePlacesAutocompleteDirective } from '../core/directives/google-places-autocomplete.directive';
 import { RgpdModalDirective } from '../core/directives/rgpd-modal.directive';
 import { IconComponent } from '../core/icons/icon.component';
 import { DeviceCamera, REPORT_PICTURE, UnreadablePicture } from '../core/platform/device-camera.port';
@@ -73,6 +74,19 @@ export function picturesOf(element: FormElement, values: FormValues | undefined)
 
 export { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION };
 
+/**
+ * Placed first in each deferred block of the renderer. The first time a block's code has come, its
+ * elements are put in the page at once and their bindings wait for the next check, while a toggle,
+ * a check box or a radio reads its label when it first draws itself, in the next microtask, and
+ * would keep no name: the renderer checks its view in a microtask queued before theirs.
+ */
+@Directive({ selector: '[builderDrawn]', standalone: true })
+export class BuilderDrawn {
+  constructor() {
+    inject(BuilderElements).drawSoon();
+  }
+}
+
 
 /**
  * Draws the elements of a step (or of a section or a map) in their order, each by the sub-view of
@@ -83,19 +97,22 @@ export { MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION };
   selector: 'builder-elements',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The elements of each type are drawn in a `@defer` block of their own (see `ELEMENT_VIEWS`):
+  // what only such a block uses is fetched when a step holds that type.
   imports: [
     NgClass,
     NgStyle,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
+    BuilderDrawn,
     RgpdModalDirective,
     GooglePlacesAutocompleteDirective,
     IconComponent,
     AppSignature,
     BuilderLogin,
     DateWheelsComponent,
-    forwardRef(() => BuilderMap),
+    BuilderMap,
     IonButton,
     IonCheckbox,
     IonDatetime,
@@ -140,6 +157,8 @@ export class BuilderElements implements OnChanges, OnDestroy {
   /** Elements without a control of the form still draw, on a control of their own that counts nowhere. */
   private readonly detached = new WeakMap<FormElement, FormControl>();
   private upperCaseWatch: Subscription | null = null;
+  private drawPending = false;
+  private destroyed = false;
 
   private readonly onMapReady = (map: FormMapHandle, source?: unknown): void => {
     if (this.fromOtherPage(source)) {
@@ -169,9 +188,24 @@ export class BuilderElements implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribe(MAP_READY, this.onMapReady);
     this.events.unsubscribe(MY_LOCATION_BUTTON, this.onMyLocationButton);
     this.upperCaseWatch?.unsubscribe();
+  }
+
+  /** Checks the view in the coming microtask, once however many blocks ask. */
+  drawSoon(): void {
+    if (this.drawPending) {
+      return;
+    }
+    this.drawPending = true;
+    queueMicrotask(() => {
+      this.drawPending = false;
+      if (!this.destroyed) {
+        this.cdr.detectChanges();
+      }
+    });
   }
 
   /** Filters and forwards an element's event: a recentre request stays here, as the app event. */

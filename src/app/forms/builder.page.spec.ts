@@ -12,7 +12,7 @@ import { ClientProvider } from '../core/services/client.provider';
 import { FormActionDispatcher } from '../core/services/form-action-dispatcher';
 import { PageProvider } from '../core/services/page.provider';
 import { ProfileProvider } from '../core/services/profile.provider';
-import { ACTION_DELAY_MS, BuilderPage } from './builder.page';
+import { ACTION_DELAY_MS, BuilderPage, ELEMENT_CODE } from './builder.page';
 import { FormElement, FormPage, FormRun } from './form-page';
 
 
@@ -51,6 +51,8 @@ interface Setup {
   /** Pages on the stack, this one included. */
   stackLength?: number;
   answer?: () => Observable<unknown>;
+  /** Fetches the code of a step's elements; at once by default. */
+  code?: (elements: readonly FormElement[]) => Promise<void>;
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -91,6 +93,7 @@ async function open(setup: Setup): Promise<Harness> {
       { provide: ProfileProvider, useValue: { userProfile: null } },
       { provide: PushClient, useValue: { sendTag: (key: string, value: string) => tags.push([key, value]) } },
       { provide: FormActionDispatcher, useValue: dispatcher },
+      { provide: ELEMENT_CODE, useValue: setup.code ?? (async () => undefined) },
       { provide: PageOpener, useValue: opener },
       { provide: IonNav, useValue: nav },
       { provide: MenuController, useValue: { toggle: vi.fn() } },
@@ -177,6 +180,36 @@ describe('BuilderPage', () => {
       await settle(harness.fixture);
       expect(harness.page.loadFailed).toBe(false);
       expect(harness.page.title).toBe('Un');
+      error.mockRestore();
+    });
+
+    it('shows the step once the code of its elements has come, and none before', async () => {
+      let arrived: () => void = () => undefined;
+      const code = vi.fn(() => new Promise<void>((resolve) => (arrived = resolve)));
+      harness = await open({ params: { pageId: 'fp-three' }, code });
+      expect(code).toHaveBeenCalledWith(THREE_STEPS.steps?.[0].content);
+      expect(harness.page.loading).toBe(true);
+      expect(harness.element.querySelector('builder-elements')).toBeNull();
+      arrived();
+      await settle(harness.fixture);
+      expect(harness.page.loading).toBe(false);
+      expect(harness.element.querySelector('builder-elements')).not.toBeNull();
+    });
+
+    it('shows the load-failed line when the code of its elements cannot be fetched, and fetches it again on retry', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const code = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(undefined);
+      harness = await open({ params: { pageId: 'fp-three' }, code });
+      expect(harness.page.loadFailed).toBe(true);
+      expect(harness.page.form).toBeNull();
+      harness.page.retry();
+      await settle(harness.fixture);
+      expect(harness.page.loadFailed).toBe(false);
+      expect(harness.page.title).toBe('Un');
+      expect(Object.keys(harness.page.form?.controls ?? {})).toEqual(['name']);
+      // The definition had come: only the code is fetched again.
+      expect(harness.get).toHaveBeenCalledTimes(1);
+      expect(code).toHaveBeenCalledTimes(2);
       error.mockRestore();
     });
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, InjectionToken, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NgStyle } from '@angular/common';
 import { IonContent } from '@ionic-parts/directives/ion-content';
@@ -26,12 +26,19 @@ import { cachedKeys, ControlRecord, controlRecord, rememberedInputs, secretKeys,
 import { ElementEvent, FormElement, FormPage, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
 import { BuilderElements } from './builder-elements.component';
+import { loadElementCode } from './element-views';
 
 /** The delay between a button's tap and its action, so the tap's own change reaches the form first. */
 export const ACTION_DELAY_MS = 10;
 const DEFAULT_TITLE = 'Formulaire';
 /** The framework's class of a touched field. */
 const TOUCHED_CLASS = 'ion-touched';
+
+/** Fetches the code that a step's elements draw with (see `ELEMENT_VIEWS`). */
+export const ELEMENT_CODE = new InjectionToken<(elements: readonly FormElement[]) => Promise<void>>('ELEMENT_CODE', {
+  providedIn: 'root',
+  factory: () => loadElementCode,
+});
 
 /** What the builder needs of the navigation stack it is shown on. */
 export interface BuilderNav {
@@ -89,6 +96,7 @@ export class BuilderPage implements OnInit, OnDestroy {
   readonly oneSignal = inject(PushClient);
   readonly translate = inject(TranslateService);
   readonly alertCtrl = inject(LazyAlertController);
+  private readonly elementCode = inject(ELEMENT_CODE);
   private readonly dispatcher = inject(FormActionDispatcher);
   private readonly profile = inject(ProfileProvider);
   private readonly pages = inject(PageOpener);
@@ -133,8 +141,15 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.navListening?.removeEventListener('ionNavDidChange', this.onPageEntered);
   }
 
-  /** Reads the definition again after a failed read. */
+  /** Reads the definition again after a failed read, or fetches the step's code again. */
   retry(): void {
+    if (this.data?.page) {
+      this.loadFailed = false;
+      this.loading = true;
+      this.cdr.markForCheck();
+      void this.buildStep();
+      return;
+    }
     this.load();
   }
 
@@ -167,7 +182,19 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.content = Array.isArray(step?.content) ? step.content : [];
     this.title = step?.title || DEFAULT_TITLE;
     this.stepStyle = isRecord(step?.style) ? (step.style as Record<string, string>) : undefined;
-    const stored = await this.readRecord(USER_INPUTS_KEY, true);
+    // The step shows once the code of its element types is there too, so no field comes in late.
+    let stored: Record<string, unknown>;
+    try {
+      [stored] = await Promise.all([this.readRecord(USER_INPUTS_KEY, true), this.elementCode(this.content)]);
+    } catch (error) {
+      console.error('form elements could not be loaded', error);
+      if (!this.destroyed) {
+        this.loading = false;
+        this.loadFailed = true;
+        this.cdr.markForCheck();
+      }
+      return;
+    }
     const record = await this.generateForm(this.content, stored, {});
     if (this.destroyed) {
       return;

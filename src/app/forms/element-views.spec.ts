@@ -1,4 +1,4 @@
-import { displayDate, displayTime, elementView, hasClass, isBoxChecked, isOptionChecked, labelPlacement, maxDate, pickedDate, pickedTime, upperCased } from './element-views';
+import { displayDate, displayTime, ELEMENT_VIEWS, elementCode, elementView, ElementView, hasClass, isBoxChecked, isOptionChecked, labelPlacement, loadElementCode, maxDate, pickedDate, pickedTime, upperCased } from './element-views';
 import { FormElement } from './form-page';
 
 describe('element views', () => {
@@ -23,6 +23,37 @@ describe('element views', () => {
     const recentre = { type: 'button', action: 'googlemaps:resetPosition' };
     expect(elementView(recentre, { myLocationButton: false }, table)).toBeNull();
     expect(elementView(recentre, { myLocationButton: true }, table)).toBe('button');
+  });
+
+  describe('the code a step fetches', () => {
+    const loader = () => vi.fn(async () => undefined);
+    const table: Record<string, ElementView> = {
+      text: { view: 'text' },
+      input: { view: 'input', code: loader() },
+      date: { view: 'date', code: loader() },
+      section: { view: 'section' },
+      map: { view: 'map', code: loader() },
+    };
+
+    it.each<[string, FormElement[], string[]]>([
+      ['plain markup only', [{ type: 'text' }, { type: 'section' }], []],
+      ['each type once', [{ type: 'input' }, { type: 'text' }, { type: 'input' }], ['input']],
+      ['the types inside sections and maps, at any depth', [{ type: 'section', content: [{ type: 'map', content: [{ type: 'section', content: [{ type: 'date' }] }] }] }], ['map', 'date']],
+      ['nothing for an unknown type or none', [{ type: 'carousel' }, { type: 'toString' }, {}, null as unknown as FormElement], []],
+    ])('%s', (_name, elements, types) => {
+      expect(elementCode(elements, table)).toEqual(types.map((type) => table[type].code));
+    });
+
+    it('a form of text fields fetches the code of its fields only', () => {
+      const fields: FormElement[] = [{ type: 'text' }, { type: 'input', dbproperty: 'name' }, { type: 'input', dbproperty: 'mail' }, { type: 'separator' }, { type: 'button', action: 'submit' }];
+      expect(elementCode(fields)).toEqual([ELEMENT_VIEWS['input'].code]);
+    });
+
+    it('fails when one of the files cannot be fetched', async () => {
+      const failing = { ...table, map: { view: 'map', code: vi.fn(async () => Promise.reject(new TypeError('offline'))) } };
+      await expect(loadElementCode([{ type: 'input' }, { type: 'map' }], failing)).rejects.toThrow('offline');
+      await expect(loadElementCode([{ type: 'input' }, { type: 'text' }], failing)).resolves.toBeUndefined();
+    });
   });
 
   it.each([

@@ -10,39 +10,77 @@ export interface ElementView {
   /** Name of the sub-view: one `@case` of the renderer's template. */
   view: string;
   drawn?: (element: FormElement, state: RendererState) => boolean;
+  /** Fetches what the sub-view's deferred block draws with; none for a sub-view of plain markup. */
+  code?: () => Promise<unknown>;
 }
 
 const hasOptions = (element: FormElement): boolean => Array.isArray(element.content);
 /** The recentre button shows only while the map is off the user's position. */
 const recentreShown = (element: FormElement, state: RendererState): boolean => element.action !== 'googlemaps:resetPosition' || state.myLocationButton;
 
+/** Several files fetched side by side. */
+const all = (...files: (() => Promise<unknown>)[]) => () => Promise.all(files.map((file) => file()));
+
+const item = () => import('@ionic-parts/directives/ion-item');
+const input = () => import('@ionic-parts/directives/input');
+const checkbox = () => import('@ionic-parts/directives/checkbox');
+const modal = () => import('@ionic-parts/overlays/modal');
+
 /**
  * Element type to sub-view. A type not in the table draws nothing (its control, if any, still
  * counts in the form). A new element type plugs in with one row here, one `@case` of the same
  * name in `builder-elements.component.html` (or a component of its own placed there), and, when
  * it writes values, a handler on `BuilderElements` that calls `FormRunView.changed()`.
+ *
+ * A sub-view that draws with components of its own keeps them in a `@defer` block, so that a
+ * form fetches the code of the types it holds; its `code` fetches the same files, which the
+ * builder page awaits before it shows the step, so no field comes in after the others.
  */
 export const ELEMENT_VIEWS: Readonly<Record<string, ElementView>> = Object.freeze({
   text: { view: 'text' },
-  input: { view: 'input' },
-  textarea: { view: 'textarea' },
-  toggle: { view: 'toggle' },
-  radio: { view: 'radio' },
-  checkbox: { view: 'checkbox' },
-  rgpd: { view: 'rgpd' },
-  segment: { view: 'segment', drawn: hasOptions },
-  select: { view: 'select', drawn: hasOptions },
-  date: { view: 'date' },
-  hour: { view: 'hour' },
+  input: { view: 'input', code: input },
+  textarea: { view: 'textarea', code: () => import('@ionic-parts/directives/textarea') },
+  toggle: { view: 'toggle', code: all(item, () => import('@ionic-parts/directives/toggle')) },
+  radio: { view: 'radio', code: all(item, () => import('@ionic-parts/directives/radio-group'), () => import('@ionic-parts/directives/ion-radio')) },
+  checkbox: { view: 'checkbox', code: checkbox },
+  rgpd: { view: 'rgpd', code: all(checkbox, () => import('../core/directives/rgpd-modal.directive')) },
+  segment: { view: 'segment', drawn: hasOptions, code: all(() => import('@ionic-parts/directives/segment'), () => import('@ionic-parts/directives/ion-segment-button')) },
+  select: { view: 'select', drawn: hasOptions, code: all(item, () => import('@ionic-parts/directives/select'), () => import('@ionic-parts/directives/ion-select-option')) },
+  date: { view: 'date', code: all(item, modal, () => import('./date-wheels.component')) },
+  hour: { view: 'hour', code: all(item, modal, () => import('@ionic-parts/directives/datetime')) },
   separator: { view: 'separator' },
-  picture: { view: 'picture' },
-  address: { view: 'address' },
+  picture: { view: 'picture', code: all(() => import('@ionic-parts/directives/ion-button'), () => import('../core/icons/icon.component')) },
+  address: { view: 'address', code: all(item, input, () => import('../core/directives/google-places-autocomplete.directive')) },
   button: { view: 'button', drawn: recentreShown },
-  login: { view: 'login' },
+  login: { view: 'login', code: () => import('./builder-login.component') },
   section: { view: 'section' },
-  map: { view: 'map' },
-  signature: { view: 'signature' },
+  map: { view: 'map', code: () => import('./builder-map.component') },
+  signature: { view: 'signature', code: () => import('./app-signature.component') },
 });
+
+/** The code of the elements' sub-views, those of sections and maps included, each once. */
+export function elementCode(elements: readonly FormElement[] | null | undefined, table: Readonly<Record<string, ElementView>> = ELEMENT_VIEWS): (() => Promise<unknown>)[] {
+  const found = new Set<() => Promise<unknown>>();
+  const visit = (list: unknown): void => {
+    for (const element of Array.isArray(list) ? (list as FormElement[]) : []) {
+      const type = element?.type;
+      if (typeof type === 'string' && Object.prototype.hasOwnProperty.call(table, type)) {
+        const code = table[type].code;
+        if (code) {
+          found.add(code);
+        }
+      }
+      visit(element?.content);
+    }
+  };
+  visit(elements);
+  return [...found];
+}
+
+/** Fetches the code the elements draw with; fails when a file could not be fetched. */
+export async function loadElementCode(elements: readonly FormElement[] | null | undefined, table: Readonly<Record<string, ElementView>> = ELEMENT_VIEWS): Promise<void> {
+  await Promise.all(elementCode(elements, table).map((load) => load()));
+}
 
 /** The sub-view that draws the element now, or null for nothing. */
 export function elementView(element: FormElement | null | undefined, state: RendererState, table: Readonly<Record<string, ElementView>> = ELEMENT_VIEWS): string | null {
