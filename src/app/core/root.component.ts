@@ -12,6 +12,7 @@ import { PageOpener } from './routing/page-opener';
 import { RouteParams } from './routing/route-params';
 import { ClientProvider } from './services/client.provider';
 import { ProfileProvider } from './services/profile.provider';
+import { drawInPieces } from './start-up/main-thread';
 import { RootView } from './start-up/root-view';
 import { StartUpChain } from './start-up/start-up-chain';
 import { StatusBarComponent } from './status-bar/status-bar.component';
@@ -20,6 +21,8 @@ export { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, ACTIVATION_TITL
 export { LOGOUT_TITLE } from './menu/menu-entry-actions';
 
 const LOGO_FALLBACK = 'assets/img/logo-menu.png';
+/** How many side-menu entries are drawn in one task at start. */
+const MENU_PIECE = 6;
 
 /**
  * The root page: the side menu and the navigation stack on which every page is shown. Once its
@@ -203,9 +206,17 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     if (entries) {
       const build = ++this.entriesBuilt;
       if (build === 1) {
-        // The closed menu's first entries are drawn once the default page is up: drawn
-        // before, they would hold it back on a slow phone.
+        // The closed menu's first entries are drawn once the default page is up and painted,
+        // a few at a time: drawn before, or at once, they would hold it back on a slow phone.
         await this.chain.afterFirstPage();
+        await drawInPieces(entries, MENU_PIECE, (shown) => {
+          if (build !== this.entriesBuilt || this.destroyed) {
+            return false;
+          }
+          this.categorysMenu = shown;
+          this.changes.detectChanges();
+          return true;
+        });
       }
       // A build that came meanwhile has drawn newer entries.
       if (build === this.entriesBuilt) {

@@ -8,6 +8,8 @@ import { earlySlots } from './early-slots';
 /** The start's read of the client record, sent before the app's code is up. */
 export interface EarlyClientRead {
   url: string;
+  /** The stored language it was sent with. */
+  lang: string | null;
   /** The answer's body; fails like the app's own read would (network, status). */
   body: Promise<string>;
 }
@@ -47,11 +49,12 @@ export function startEarlyClientRead(
   }
   const pending = store.get(LANG_KEY).then(
     (lang) => {
-      const url = clientRecordUrl(clientId, typeof lang === 'string' ? lang : null);
+      const language = typeof lang === 'string' ? lang : null;
+      const url = clientRecordUrl(clientId, language);
       const body = get(url);
       // Taken, or dropped, by the first read; an unclaimed failure is no uncaught error.
       body.catch(() => undefined);
-      return { url, body };
+      return { url, lang: language, body };
     },
     () => null,
   );
@@ -76,8 +79,8 @@ export async function takeEarlyClientRead(url: string): Promise<EarlyClientRead 
 const fetchText = (url: string): Promise<string> => fetchBody(url, 'client record');
 
 /** The body of a same-origin read sent before the framework is up; fails on a status that is not ok. */
-export async function fetchBody(url: string, what: string): Promise<string> {
-  const response = await fetch(url, { credentials: 'same-origin' });
+export async function fetchBody(url: string, what: string, headers?: Record<string, string>): Promise<string> {
+  const response = await fetch(url, { credentials: 'same-origin', headers });
   if (!response.ok) {
     throw new Error(`${what}: status ${response.status}`);
   }

@@ -1,5 +1,6 @@
 import type { TranslationObject } from '@ngx-translate/core';
 import type { EarlyClientRead } from './early-client-read';
+import type { EarlyPagedRead } from './early-pins-read';
 
 /**
  * What the start's first small file began, waiting for the app's code to take it. The two are
@@ -13,6 +14,10 @@ export interface EarlySlots {
   storedRecord?: Promise<unknown>;
   client?: Promise<EarlyClientRead | null> | null;
   texts?: { lang: string; texts: Promise<TranslationObject> } | null;
+  /** The home's read of its pinned entries, once sent. */
+  pins?: EarlyPagedRead | null;
+  /** The app's first paged read has asked: no early one leaves after it. */
+  pinsClaimed?: boolean;
 }
 
 const SLOTS = Symbol.for('town-app:early-reads');
