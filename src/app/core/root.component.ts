@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
+import { IonApp, IonContent, IonHeader, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
 import { appConfig } from './app-config';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
@@ -32,7 +32,7 @@ const MENU_PIECE = 6;
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, IconComponent, StatusBarComponent],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonNav, IconComponent, StatusBarComponent],
   providers: [StartUpChain, MenuEntryActions],
   templateUrl: './root.component.html',
 })
@@ -41,6 +41,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   @ViewChild(IonNav) nav!: IonNav;
   @ViewChild('codePushHost', { read: ViewContainerRef }) codePushHost?: ViewContainerRef;
   @ViewChild('retryScreenHost', { read: ViewContainerRef }) retryScreenHost?: ViewContainerRef;
+  @ViewChild('demoExitHost', { read: ViewContainerRef }) demoExitHost?: ViewContainerRef;
   /** The client record as the chain loaded it, and again at every menu build. */
   clientInfos: ClientInfos | null = null;
   /** The record the menu was built from; the status bar and the demo logo wait for it. */
@@ -84,6 +85,22 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   ngAfterViewInit(): void {
     void this.chain.run(this);
     this.placeUpdatePanel();
+    this.placeDemoExit();
+  }
+
+  /** The demo build's exit entry at the end of the side menu. */
+  private placeDemoExit(): void {
+    const host = this.demoExitHost;
+    if (!host) {
+      return;
+    }
+    import('./menu/demo-exit-entry.component')
+      .then(({ DemoExitEntry }) => {
+        if (!this.destroyed) {
+          host.createComponent(DemoExitEntry).instance.exit.subscribe(() => void this.logout());
+        }
+      })
+      .catch((error) => console.error('The exit entry could not load', error));
   }
 
   /** The update panel lies above every page; its code loads once the first screen is up. */
