@@ -39,6 +39,7 @@ export function lazyEntries(dir) {
     }
     return brotli.get(name);
   };
+  const sum = (names) => names.reduce((total, file) => total + sizeOf(file), 0);
   const closure = (roots) => {
     const seen = new Set();
     const visit = (name) => {
@@ -52,10 +53,17 @@ export function lazyEntries(dir) {
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const initial = closure(matches(page, PAGE_SCRIPT));
   const entryNames = new Set([...graph.values()].flatMap((node) => node.dynamic).filter((name) => graph.has(name) && !initial.has(name)));
+  // A piece that only other lazy pieces import (a deferred part of a page) can open only once one
+  // of them has: it downloads what that one does not already hold, counted for the importer
+  // that holds the least of it.
+  const importers = (name) => [...graph.entries()].filter(([, node]) => node.dynamic.includes(name)).map(([file]) => file);
   const entries = [...entryNames]
     .map((name) => {
-      const needed = [...closure([name])].filter((file) => !initial.has(file));
-      return { entry: name, files: needed.length, bytes: needed.reduce((sum, file) => sum + sizeOf(file), 0) };
+      const from = importers(name);
+      const bases = from.some((file) => initial.has(file)) ? [initial] : from.map((file) => new Set([...initial, ...closure([file])]));
+      const extra = (base) => [...closure([name])].filter((file) => !base.has(file));
+      const needed = bases.map(extra).reduce((worst, files) => (files.length && sum(files) > sum(worst) ? files : worst), []);
+      return { entry: name, files: needed.length, bytes: sum(needed) };
     })
     .sort((a, b) => a.bytes - b.bytes);
   const sizes = entries.map((entry) => entry.bytes);

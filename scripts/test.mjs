@@ -96,6 +96,9 @@ const prod = run('production build', 'npx', ['ng', 'build'], BUILD_ENV);
 if (prod.status !== 0) {
   count('production build', 0, 1);
 } else {
+  // The build's budgets count the main file among the scripts; each lazy one has its own.
+  const budget = run('lazy script budget', 'node', ['scripts/chunk-budget.mjs']);
+  count('production build', budget.status === 0 ? 1 : 0, budget.status === 0 ? 0 : 1);
   const sync = run('native shells', 'node', ['scripts/native/shells.mjs', 'sync']);
   if (sync.status !== 0) count('native shells sync', 0, 1);
   const shells = run('native shells tests', 'node', ['--test', '--test-reporter=spec', 'scripts/native/']);

@@ -5,14 +5,13 @@
  * elements of all the others), so no file imports it. Code that runs at start imports from
  * here; later pages take each element from its own file. Whatever this file
  * names is part of the first download, used or not: pieces only later screens need (buttons,
- * spinners) are imported from their own files ('@ionic-parts/...') by those screens.
+ * spinners, items and labels) are imported from their own files ('@ionic-parts/...') by those
+ * screens.
  */
 export { IonApp } from '@ionic-parts/directives/ion-app';
 export { IonContent } from '@ionic-parts/directives/ion-content';
 export { IonHeader } from '@ionic-parts/directives/ion-header';
 export { IonIcon } from '@ionic-parts/directives/icon';
-export { IonItem } from '@ionic-parts/directives/ion-item';
-export { IonLabel } from '@ionic-parts/directives/ion-label';
 export { IonList } from '@ionic-parts/directives/ion-list';
 export { IonMenu } from '@ionic-parts/directives/ion-menu';
 export { IonTitle } from '@ionic-parts/directives/ion-title';

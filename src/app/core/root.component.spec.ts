@@ -305,7 +305,8 @@ describe('RootComponent', () => {
       await settle();
       expect(t.root.clientLoadFailed).toBe(false);
       expect(t.roots.map(([name]) => name)).toEqual(['HomePage']);
-      expect(t.root.categorysMenu.length).toBeGreaterThan(0);
+      // The entries are drawn once the page is painted.
+      await vi.waitFor(() => expect(t.root.categorysMenu.length).toBeGreaterThan(0));
     });
 
     it.each([
@@ -393,10 +394,13 @@ describe('RootComponent', () => {
     it('starts the collection preload at a rebuild only for a record from the server', async () => {
       const fresh = setUp();
       await fresh.start();
-      expect(fresh.rest.cacheAll).toHaveBeenCalledTimes(1);
+      // Once the default page is painted and the main thread idle.
+      await vi.waitFor(() => expect(fresh.rest.cacheAll).toHaveBeenCalledTimes(1));
       TestBed.resetTestingModule();
       const cached = setUp({ record: { ...structuredClone(RECORD), cached: true } });
       await cached.start();
+      await vi.waitFor(() => expect(cached.root.categorysMenu.length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(cached.rest.cacheAll).not.toHaveBeenCalled();
     });
 

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
+import { IonApp, IonContent, IonHeader, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
 import { appConfig } from './app-config';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
@@ -12,6 +12,7 @@ import { PageOpener } from './routing/page-opener';
 import { RouteParams } from './routing/route-params';
 import { ClientProvider } from './services/client.provider';
 import { ProfileProvider } from './services/profile.provider';
+import { drawInPieces } from './start-up/main-thread';
 import { RootView } from './start-up/root-view';
 import { StartUpChain } from './start-up/start-up-chain';
 import { StatusBarComponent } from './status-bar/status-bar.component';
@@ -20,6 +21,8 @@ export { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, ACTIVATION_TITL
 export { LOGOUT_TITLE } from './menu/menu-entry-actions';
 
 const LOGO_FALLBACK = 'assets/img/logo-menu.png';
+/** How many side-menu entries are drawn in one task at start. */
+const MENU_PIECE = 6;
 
 /**
  * The root page: the side menu and the navigation stack on which every page is shown. Once its
@@ -29,7 +32,7 @@ const LOGO_FALLBACK = 'assets/img/logo-menu.png';
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav, IconComponent, StatusBarComponent],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonNav, IconComponent, StatusBarComponent],
   providers: [StartUpChain, MenuEntryActions],
   templateUrl: './root.component.html',
 })
@@ -38,6 +41,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   @ViewChild(IonNav) nav!: IonNav;
   @ViewChild('codePushHost', { read: ViewContainerRef }) codePushHost?: ViewContainerRef;
   @ViewChild('retryScreenHost', { read: ViewContainerRef }) retryScreenHost?: ViewContainerRef;
+  @ViewChild('demoExitHost', { read: ViewContainerRef }) demoExitHost?: ViewContainerRef;
   /** The client record as the chain loaded it, and again at every menu build. */
   clientInfos: ClientInfos | null = null;
   /** The record the menu was built from; the status bar and the demo logo wait for it. */
@@ -81,6 +85,22 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   ngAfterViewInit(): void {
     void this.chain.run(this);
     this.placeUpdatePanel();
+    this.placeDemoExit();
+  }
+
+  /** The demo build's exit entry at the end of the side menu. */
+  private placeDemoExit(): void {
+    const host = this.demoExitHost;
+    if (!host) {
+      return;
+    }
+    import('./menu/demo-exit-entry.component')
+      .then(({ DemoExitEntry }) => {
+        if (!this.destroyed) {
+          host.createComponent(DemoExitEntry).instance.exit.subscribe(() => void this.logout());
+        }
+      })
+      .catch((error) => console.error('The exit entry could not load', error));
   }
 
   /** The update panel lies above every page; its code loads once the first screen is up. */
@@ -203,9 +223,17 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     if (entries) {
       const build = ++this.entriesBuilt;
       if (build === 1) {
-        // The closed menu's first entries are drawn once the default page is up: drawn
-        // before, they would hold it back on a slow phone.
+        // The closed menu's first entries are drawn once the default page is up and painted,
+        // a few at a time: drawn before, or at once, they would hold it back on a slow phone.
         await this.chain.afterFirstPage();
+        await drawInPieces(entries, MENU_PIECE, (shown) => {
+          if (build !== this.entriesBuilt || this.destroyed) {
+            return false;
+          }
+          this.categorysMenu = shown;
+          this.changes.detectChanges();
+          return true;
+        });
       }
       // A build that came meanwhile has drawn newer entries.
       if (build === this.entriesBuilt) {

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, s
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonToggle } from '@ionic-parts/directives/toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonContent, IonItem, IonList, LazyAlertController } from '../../core/ionic';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonContent, IonList, LazyAlertController } from '../../core/ionic';
 import { PageHeaderComponent } from '../../core/page-kit';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { PushClient } from '../../core/platform/push-client.port';

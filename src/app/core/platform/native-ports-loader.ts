@@ -1,12 +1,20 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 export type NativePorts = typeof import('./native-ports');
 
 let loaded: NativePorts | null = null;
 
-/** Inside the phone's shell: the native facilities are used instead of the browser's. */
-export const native = (): boolean => Capacitor.isNativePlatform();
+/** The platform object that the phone's shell puts on the page before any of its scripts runs. */
+interface ShellBridge {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/**
+ * Inside the phone's shell: the native facilities are used instead of the browser's. Asked of the
+ * shell's own bridge, so that a browser does not download the platform library to learn that it
+ * is a browser.
+ */
+export const native = (): boolean => (globalThis as ShellBridge).Capacitor?.isNativePlatform?.() === true;
 
 /**
  * Fetches the native facilities before the app starts, inside the shell only. Nothing asks

@@ -1,5 +1,6 @@
 // The native facilities of the phone's shell, in one file of their own: the real builds fetch it
 // only inside the shell (see platform-providers.ts), so a browser never downloads them.
+export { Capacitor } from '@capacitor/core';
 export { NativeAnalytics } from './analytics.native';
 export { NativeAppLauncher } from './app-launcher.native';
 export { NativeAppVersion } from './app-version.native';

@@ -19,7 +19,9 @@ describe('platformProviders', () => {
     // Under the test runner, one plugin loads a copy of the bridge of its own, which sets the
     // platform test again: the native facilities are loaded before the test is replaced.
     await import('./native-ports');
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    // The shell's bridge answers on the page's global object, which the platform library fills.
+    const bridge = (globalThis as unknown as { Capacitor: typeof Capacitor }).Capacitor;
+    vi.spyOn(bridge, 'isNativePlatform').mockReturnValue(native);
     TestBed.configureTestingModule({ providers: platformProviders });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     return { store: TestBed.inject(KeyValueStore), vibration: TestBed.inject(Vibration) };

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { LazyToastController } from '../overlays';
 import { AppLauncher } from './app-launcher.port';
 import { AppReload } from './app-reload.port';
@@ -113,6 +112,6 @@ export const PORT_TABLE: readonly PortRow[] = [
   // The maps script serves the phone too.
   row(TravelTime, () => new WebTravelTime()),
   // ML Kit has no Swift package build for the iOS shell: there the web view's camera reads the codes.
-  row(QrScanner, () => new WebQrScanner(), (n) => (Capacitor.getPlatform() === 'android' ? new n.NativeQrScanner() : new WebQrScanner())),
+  row(QrScanner, () => new WebQrScanner(), (n) => (n.Capacitor.getPlatform() === 'android' ? new n.NativeQrScanner() : new WebQrScanner())),
   row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];

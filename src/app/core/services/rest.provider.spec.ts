@@ -8,6 +8,7 @@ import { AccountProvider } from './account.provider';
 import { SignInState } from './sign-in-state';
 import { PRELOADED_COLLECTIONS, RestProvider } from './rest.provider';
 import { settle } from '../testing/settle';
+import { earlySlots } from '../start-up/early-slots';
 
 type PageArgs = Parameters<RestProvider['getByPageAndLimit']>;
 
@@ -240,6 +241,54 @@ describe('RestProvider', () => {
       expect(error).toHaveBeenCalledOnce();
       expect(error.mock.calls[0][0].status).toBe(503);
       expect(handleError).not.toHaveBeenCalled();
+    });
+
+    describe('the home’s read sent before the app was up', () => {
+      const PINS = `${BASE}flux_data/allFromCategories?&client=${CLIENT}&timeOffset=0&sort[order]=ASC&filter[skip]=0&filter[limit]=9999&outdated=1&pinOnly=1&__version=2&language=null`;
+      const read = () => rest.getByPageAndLimit('flux_data/allFromCategories?', 'rss:pins', 0, 0, 0, 'ASC', true, true);
+
+      afterEach(() => {
+        const slots = earlySlots();
+        delete slots.pins;
+        delete slots.pinsClaimed;
+      });
+
+      it('is taken by the first read of its address instead of a request, delivered and stored; later reads ask the server', async () => {
+        await setup();
+        earlySlots().pins = { url: PINS, body: Promise.resolve('[{"entries":[]}]') };
+        const seen: unknown[] = [];
+        read().subscribe((page) => seen.push(page));
+        await settle();
+        http.expectNone(PINS);
+        expect(seen).toEqual([{ data: [{ entries: [] }], from: 'api' }]);
+        expect(store.data.get('rss:pins')).toEqual([{ entries: [] }]);
+
+        read().subscribe();
+        await settle();
+        only(PINS).flush('[]');
+      });
+
+      it.each([
+        ['a read of another address', { url: PINS.replace('ASC', 'DESC') }, {}],
+        ['a read signed in', { url: PINS }, { 'account:token': 'tok' }],
+      ])('is dropped by %s, which asks the server', async (_label, early, stored) => {
+        await setup(stored);
+        http.match((request) => request.url.includes('admin/current')).forEach((request) => request.flush('{"id":"u1"}'));
+        earlySlots().pins = { ...early, body: Promise.resolve('["early"]') };
+        read().subscribe();
+        await settle();
+        only(PINS).flush('[]');
+        expect(earlySlots().pins).toBeNull();
+      });
+
+      it('fails as the request would when its answer is no JSON', async () => {
+        await setup();
+        earlySlots().pins = { url: PINS, body: Promise.resolve('<html>') };
+        const error = vi.fn();
+        read().subscribe({ error });
+        await settle();
+        expect(error).toHaveBeenCalledOnce();
+      });
     });
   });
 

@@ -1,13 +1,14 @@
 import { ErrorHandler, inject, Injectable, OnDestroy } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { concat, firstValueFrom, NEVER, Observable, of, Subscription } from 'rxjs';
+import { concat, firstValueFrom, from, NEVER, Observable, of, Subscription } from 'rxjs';
 import { catchError, filter, map, take, takeUntil, timeout } from 'rxjs/operators';
 import { appConfig, readTimeout } from '../app-config';
 import { CollectionDelivery, CollectionResponse, CollectionResult, ContentRecord, PageResult, pageResult } from '../models/content-record';
 import { AccountProvider, UserAccount } from './account.provider';
 import { SignInState } from './sign-in-state';
 import { ACCOUNT_TOKEN_KEY } from './store-keys';
-import { backendUrl, getJson } from './backend';
+import { pagedReadUrl, takeEarlyPagedRead } from '../start-up/early-pins-read';
+import { backendUrl, getJson, parseJson } from './backend';
 import { CacheProvider } from './cache.provider';
 import { sendRequest } from './http-request';
 import { hasCollectionShape } from './collection-shapes';
@@ -135,20 +136,15 @@ export class RestProvider implements OnDestroy {
     pinOnly?: boolean | null,
   ): Observable<PageResult<T>> {
     return storedThenServer<T>({
-      address: async () =>
-        backendUrl(path, [
-          ['client', appConfig().clientId],
-          ['timeOffset', timeOffset || 0],
-          ['sort[order]', order || 'DESC'],
-          ['filter[skip]', skip || 0],
-          ['filter[limit]', limit || 9999],
-          { raw: `outdated=${outdated ? '1' : ''}` },
-          { raw: `pinOnly=${pinOnly ? '1' : ''}` },
-          ['__version', 2],
-          ['language', await this.readLang()],
-        ]),
+      address: async () => pagedReadUrl({ path, skip, limit, timeOffset, order, outdated, pinOnly }, appConfig().clientId, await this.readLang()),
       stored: async () => (cacheKey ? this.cache.getCache<T>(cacheKey) : null),
-      request: (address) => getJson<T>(this.http, address, { timeoutMs: readTimeout(), headers: this.httpOptions.headers }),
+      request: (address) => {
+        // The home's read may have left before the app's code was up.
+        const early = takeEarlyPagedRead(address, this.httpOptions.headers.Authorization);
+        return early
+          ? from(early).pipe(timeout(readTimeout()), map((body) => parseJson(body) as T))
+          : getJson<T>(this.http, address, { timeoutMs: readTimeout(), headers: this.httpOptions.headers });
+      },
       keep: (answer) => {
         if (!skip && cacheKey) {
           this.cache.setCache(cacheKey, answer);

@@ -41,11 +41,12 @@ export function startEarlyClientRead(
   }
   const pending = store.get(LANG_KEY).then(
     (lang) => {
-      const url = clientRecordUrl(clientId, typeof lang === 'string' ? lang : null);
+      const language = typeof lang === 'string' ? lang : null;
+      const url = clientRecordUrl(clientId, language);
       const body = get(url);
       // Taken, or dropped, by the first read; an unclaimed failure is no uncaught error.
       body.catch(() => undefined);
-      return { url, body };
+      return { url, lang: language, body };
     },
     () => null,
   );
@@ -70,8 +71,8 @@ export async function takeEarlyClientRead(url: string): Promise<EarlyClientRead 
 const fetchText = (url: string): Promise<string> => fetchBody(url, 'client record');
 
 /** The body of a same-origin read sent before the framework is up; fails on a status that is not ok. */
-export async function fetchBody(url: string, what: string): Promise<string> {
-  const response = await fetch(url, { credentials: 'same-origin' });
+export async function fetchBody(url: string, what: string, headers?: Record<string, string>): Promise<string> {
+  const response = await fetch(url, { credentials: 'same-origin', headers });
   if (!response.ok) {
     throw new Error(`${what}: status ${response.status}`);
   }

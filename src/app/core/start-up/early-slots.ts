@@ -3,6 +3,15 @@ import type { TranslationObject } from '@ngx-translate/core';
 /** The start's read of the client record, sent before the app's code is up. */
 export interface EarlyClientRead {
   url: string;
+  /** The stored language it was sent with. */
+  lang: string | null;
+  /** The answer's body; fails like the app's own read would (network, status). */
+  body: Promise<string>;
+}
+
+/** A paged read sent before the app's code was up. */
+export interface EarlyPagedRead {
+  url: string;
   /** The answer's body; fails like the app's own read would (network, status). */
   body: Promise<string>;
 }
@@ -19,6 +28,10 @@ export interface EarlySlots {
   storedRecord?: Promise<unknown>;
   client?: Promise<EarlyClientRead | null> | null;
   texts?: { lang: string; texts: Promise<TranslationObject> } | null;
+  /** The home's read of its pinned entries, once sent. */
+  pins?: EarlyPagedRead | null;
+  /** The app's first paged read has asked: no early one leaves after it. */
+  pinsClaimed?: boolean;
 }
 
 const SLOTS = Symbol.for('town-app:early-reads');

@@ -50,6 +50,20 @@ describe('the start’s early reads', () => {
     expect(fetched).toEqual(['./assets/i18n/fr.json']);
   });
 
+  it('send the home’s pinned entries after the client record, on a start that shows the home', async () => {
+    window.$$config = { baseURL: 'http://backend.test/', clientId: 'c1' };
+    const store = new FakeKeyValueStore({ client: { menu: [{ id: 'home', type: 'home' }] } });
+    const started = startEarlyReads(store);
+    scripts[0].onload?.(new Event('load'));
+    await started;
+    await vi.waitFor(() => expect(fetched).toHaveLength(3));
+    expect(fetched).toEqual([
+      './assets/i18n/fr.json',
+      'http://backend.test/client/one?__version=2&id=c1&language=null',
+      'http://backend.test/flux_data/allFromCategories?&client=c1&timeOffset=0&sort[order]=ASC&filter[skip]=0&filter[limit]=9999&outdated=1&pinOnly=1&__version=2&language=null',
+    ]);
+  });
+
   it('hold the framework’s start until the client read has left, and no longer than the store’s grace time', async () => {
     window.$$config = { baseURL: 'http://backend.test/', clientId: 'c1' };
     const store = new FakeKeyValueStore();

@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../platform/key-value-store.port';
+import { IdbKeyValueStore } from '../platform/key-value-store.web';
 import { DEFAULT_LANGUAGE } from '../services/default-language';
 import { startEarlyClientRead } from './early-client-read';
+import { startEarlyPinsRead } from './early-pins-read';
 import { earlySlots } from './early-slots';
 import { startEarlyTextsRead } from './early-texts-read';
 
@@ -10,20 +12,26 @@ export const STORE_WAIT_MS = 150;
 /**
  * Runs the configuration script (its download began with the page) and sends the start's first
  * reads: the texts the framework loads first, then (once the configuration names the back end)
- * the client record. The host page's first small file calls it, while the app's code is still
- * downloading; the app calls it again, which then only answers (or starts them, when that file
- * could not run). Settles once the configuration has run and the client read has left (or the
- * store took longer than `STORE_WAIT_MS` to answer).
+ * the client record, and the home's pinned entries when the start shows the home. The host
+ * page's first small file calls it, while the app's code is still downloading; the app calls it
+ * again, which then only answers (or starts them, when that file could not run). Settles once
+ * the configuration has run and the client read has left (or the store took longer than
+ * `STORE_WAIT_MS` to answer).
  */
-export function startEarlyReads(store?: KeyValueStore): Promise<void> {
+export function startEarlyReads(store: KeyValueStore = new IdbKeyValueStore(undefined, undefined, undefined, true)): Promise<void> {
   const slots = earlySlots();
   if (slots.started) {
     return slots.started;
   }
   let storedRecord!: (record: unknown) => void;
-  slots.storedRecord = new Promise((resolve) => (storedRecord = resolve));
+  const record = new Promise<unknown>((resolve) => (storedRecord = resolve));
+  slots.storedRecord = record;
   startEarlyTextsRead(DEFAULT_LANGUAGE);
-  slots.started = runConfigScript().then(() => sentOrLate(startEarlyClientRead(store, undefined, storedRecord)));
+  slots.started = runConfigScript().then(() => {
+    const sent = startEarlyClientRead(store, undefined, storedRecord);
+    void startEarlyPinsRead(store, record, slots.client);
+    return sentOrLate(sent);
+  });
   return slots.started;
 }
 

@@ -34,6 +34,7 @@ import { checkCodeVersion } from './code-version-migration';
 import type { DeepLinkAction } from './deep-link-handler';
 import { FirstContent } from './first-content';
 import { linkHook } from './link-hook';
+import { afterNextPaint } from './main-thread';
 import { orientationFor, screenName } from './page-view';
 import { pageTitle, RootView, ShownView, showRootAlert } from './root-view';
 
@@ -519,9 +520,12 @@ export class StartUpChain implements OnDestroy {
 
   // ---- shared with the root view ----------------------------------------------------------------
 
-  /** Settles once the default page is shown, or could not be, or after `FIRST_PAGE_WAIT_MS`. */
+  /**
+   * Settles once the default page is shown (or could not be, or after `FIRST_PAGE_WAIT_MS`) and
+   * painted: what waits for it (the side menu's entries, the preloads) comes in tasks of its own.
+   */
   afterFirstPage(): Promise<void> {
-    return Promise.race([this.firstPage, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+    return Promise.race([this.firstPage, new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]).then(afterNextPaint);
   }
 
   /**

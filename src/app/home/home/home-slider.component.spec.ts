@@ -14,7 +14,7 @@ const ENTRIES: FluxEntry[] = [
 describe('HomeSliderComponent', () => {
   let fixture: ComponentFixture<HomeSliderComponent>;
 
-  function render(area: 'top' | 'bottom', displayCategories = true): HTMLElement[] {
+  function create(area: 'top' | 'bottom', displayCategories = true): void {
     TestBed.configureTestingModule({
       imports: [HomeSliderComponent],
       providers: [provideTranslateService({ fallbackLang: 'fr' }), { provide: KeyValueStore, useValue: new FakeKeyValueStore() }],
@@ -26,9 +26,17 @@ describe('HomeSliderComponent', () => {
     fixture.componentRef.setInput('area', area);
     fixture.componentRef.setInput('displayCategories', displayCategories);
     fixture.detectChanges();
-    const slides = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.home-slide'));
+  }
+
+  const shown = (): HTMLElement[] =>
     // The slider may move slides around to loop: read them in list order.
-    return slides.sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']));
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.home-slide')).sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']));
+
+  /** The slides once all of them are drawn and the slider runs. */
+  async function render(area: 'top' | 'bottom', displayCategories = true): Promise<HTMLElement[]> {
+    create(area, displayCategories);
+    await vi.waitFor(() => expect(fixture.componentInstance.swiper).not.toBeNull());
+    return shown();
   }
 
   afterEach(() => {
@@ -38,8 +46,25 @@ describe('HomeSliderComponent', () => {
 
   const text = (slide: HTMLElement, selector: string) => slide.querySelector(selector)?.textContent?.trim() ?? null;
 
-  it('reads titles as sanitised markup at the top, dates only news and types the slides', () => {
-    const slides = render('top');
+  it('draws the first slide with the slider, each other one in a later task, then starts the slider', async () => {
+    create('top');
+    expect(shown()).toHaveLength(1);
+    expect(fixture.componentInstance.swiper).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown()).toHaveLength(2);
+    await vi.waitFor(() => expect(fixture.componentInstance.swiper).not.toBeNull());
+    expect(shown()).toHaveLength(3);
+  });
+
+  it('starts no slider once taken down while its slides are drawn', async () => {
+    create('top');
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fixture.componentInstance.swiper).toBeNull();
+  });
+
+  it('reads titles as sanitised markup at the top, dates only news and types the slides', async () => {
+    const slides = await render('top');
     expect(slides.map((slide) => slide.querySelector('.home-slide__title')!.innerHTML)).toEqual(['Fête <em>de la Loire</em><img src="x">', 'Concert <b>ce soir</b>', 'Conseil']);
     expect(slides.map((slide) => text(slide, '.home-slide__date'))).toEqual(['Publié le 02/05/2024', null, null]);
     expect(slides.map((slide) => slide.classList.contains(`slider-${slide === slides[0] ? 'news' : 'agenda'}`))).toEqual([true, true, true]);
@@ -48,16 +73,16 @@ describe('HomeSliderComponent', () => {
     expect((window as { hit?: unknown }).hit).toBeUndefined();
   });
 
-  it('shows plain titles at the bottom and the date of every entry that has one', () => {
-    const slides = render('bottom', false);
+  it('shows plain titles at the bottom and the date of every entry that has one', async () => {
+    const slides = await render('bottom', false);
     expect(slides.map((slide) => slide.querySelector('.home-slide__title')!.textContent)).toEqual([ENTRIES[0].title, ENTRIES[1].title, 'Conseil']);
     expect(slides.map((slide) => text(slide, '.home-slide__date'))).toEqual(['Publié le 02/05/2024', 'Publié le 01/05/2024', null]);
     expect(slides.some((slide) => slide.className.includes('slider-'))).toBe(false);
     expect(slides[0].querySelector('.home-slide__categories')).toBeNull();
   });
 
-  it('takes the image, else the inner image, else the packaged picture, quoted', () => {
-    const slides = render('top');
+  it('takes the image, else the inner image, else the packaged picture, quoted', async () => {
+    const slides = await render('top');
     expect(fixture.componentInstance.slides.map((slide) => slide.background)).toEqual([
       "url('https://img.test/l\\'été \\(1\\).jpg')",
       "url('https://img.test/inner.jpg')",

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output, ViewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
@@ -6,6 +6,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { FluxEntry } from '../../core/models/flux-feed';
 import { LocalDateFormatPipe } from '../../core/pipes/local-date-format.pipe';
 import { sanitizeHtml } from '../../core/services/html-sanitizer';
+import { afterNextPaint, yieldToMain } from '../../core/start-up/main-thread';
 import { DateEventTagComponent } from '../widgets/date-event-tag.component';
 import { sanitizeBackground } from './home-layout';
 import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage } from './home-slides';
@@ -24,7 +25,8 @@ interface SlideView {
  * The slides of pinned news and events on the home: looping, with a pager and autoplay. The top
  * area reads titles as (sanitised) markup and dates only news; the bottom area shows plain titles
  * and the date of every entry that has one. Built once per list: the home gives a new list by
- * creating a new slider.
+ * creating a new slider. The first slide comes with the slider, each further one in a task of its
+ * own and the slider's measures and loop in a last one, so that no piece holds the page long.
  */
 @Component({
   selector: 'home-slider',
@@ -82,16 +84,37 @@ export class HomeSliderComponent implements OnChanges, AfterViewInit, OnDestroy 
   constructor(
     private sanitizer: DomSanitizer,
     private zone: NgZone,
+    private changes: ChangeDetectorRef,
   ) {}
 
   ngOnChanges(): void {
-    this.slides = (this.entries ?? []).map((entry) => this.view(entry));
+    // The first slide lies where the home drew its picture: it is drawn at once.
+    this.slides = (this.entries ?? []).slice(0, 1).map((entry) => this.view(entry));
   }
 
   ngAfterViewInit(): void {
-    if (this.slides.length === 0) {
-      return;
+    if (this.slides.length > 0) {
+      void this.drawTheRest();
     }
+  }
+
+  private async drawTheRest(): Promise<void> {
+    for (const entry of (this.entries ?? []).slice(1)) {
+      await yieldToMain();
+      if (this.closing) {
+        return;
+      }
+      this.slides = [...this.slides, this.view(entry)];
+      this.changes.detectChanges();
+    }
+    // Laid out by the browser first: the slider's own measures then find it done.
+    await afterNextPaint();
+    if (!this.closing) {
+      this.start();
+    }
+  }
+
+  private start(): void {
     // The slider's own timers and gestures need no change detection; its events re-enter the zone.
     this.zone.runOutsideAngular(() => {
       this.swiper = new Swiper(this.container.nativeElement, {

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { FirstContent } from '../../core/start-up/first-content';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { LazyAlertController } from '../../core/overlays';
@@ -72,6 +72,8 @@ interface Setup {
   device?: keyof typeof FAKE_DEVICES;
   params?: Record<string, unknown>;
   meteo?: () => Promise<unknown>;
+  /** Manual: the slider's code never arrives unless the test renders its block. */
+  deferBlocks?: DeferBlockBehavior;
 }
 
 describe('HomePage', () => {
@@ -88,7 +90,14 @@ describe('HomePage', () => {
 
   const settle = (): Promise<void> => settleAll(fixture, 8);
 
-  async function open({ client = { menu: MENU, homeTpl: homeTpl(), defaultMenuId: 'm-home' }, stored = {}, device = 'android', params = { menuState: 'enabled' }, meteo = () => new Promise(() => undefined) }: Setup = {}): Promise<HTMLElement> {
+  async function open({
+    client = { menu: MENU, homeTpl: homeTpl(), defaultMenuId: 'm-home' },
+    stored = {},
+    device = 'android',
+    params = { menuState: 'enabled' },
+    meteo = () => new Promise(() => undefined),
+    deferBlocks = DeferBlockBehavior.Playthrough,
+  }: Setup = {}): Promise<HTMLElement> {
     window.$$config = { baseURL: 'http://backend.test/', clientId: 'c1', 'app-web-address': WEB };
     store = new FakeKeyValueStore({ client, ...stored });
     collections = {};
@@ -118,6 +127,7 @@ describe('HomePage', () => {
       }),
     };
     TestBed.configureTestingModule({
+      deferBlockBehavior: deferBlocks,
       imports: [HomePage],
       providers: [
         provideTranslateService({ fallbackLang: 'fr' }),
@@ -320,6 +330,23 @@ describe('HomePage', () => {
       } finally {
         vi.unstubAllGlobals();
       }
+    });
+
+    it('draws the first slide’s picture as a plain image until the slider’s code is there, which then takes its place', async () => {
+      const element = await open({ deferBlocks: DeferBlockBehavior.Manual });
+      const picture = () => element.querySelector<HTMLImageElement>('.home-area--top .home-first-slide__picture');
+      expect(picture()).toBeNull();
+      const entries = feed(['N1', 'E1']);
+      (entries[0].entries[1] as { image?: string }).image = 'https://cdn.test/e1.jpg';
+      pins.next({ data: entries, from: 'api' });
+      await settle();
+      expect(picture()?.getAttribute('src')).toBe('https://cdn.test/e1.jpg');
+      const [block] = await fixture.getDeferBlocks();
+      await block.render(DeferBlockState.Loading);
+      expect(picture()?.getAttribute('src')).toBe('https://cdn.test/e1.jpg');
+      await block.render(DeferBlockState.Complete);
+      expect(picture()).toBeNull();
+      expect(shown(element)?.entries.map((entry) => entry.title)).toEqual(['E1', 'N1']);
     });
 
     describe('holds the start’s later work for the first slide’s picture', () => {

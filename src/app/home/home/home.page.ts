@@ -24,7 +24,9 @@ import { ClientProvider } from '../../core/services/client.provider';
 import { OpenWebviewProvider } from '../../core/services/open-webview.provider';
 import { ProfileProvider } from '../../core/services/profile.provider';
 import { RestProvider } from '../../core/services/rest.provider';
+import { homePinsRead } from '../../core/start-up/early-pins-read';
 import { FirstContent } from '../../core/start-up/first-content';
+import { drawInPieces } from '../../core/start-up/main-thread';
 import { TapGuard } from '../../core/tap-guard';
 import { isWeatherCurrent, shownFigure, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
@@ -197,11 +199,22 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.areaKind('top') !== 'slider' && this.areaKind('bottom') !== 'slider') {
       this.releaseFirstPicture();
     }
-    this.changes.markForCheck();
+    // The grid is drawn a row at a time, each row in a task of its own; the steps after the
+    // layout start with the first one.
+    const grid = this.homeBtn;
+    const drawn = drawInPieces(grid, 1, (rows) => {
+      if (this.destroyed) {
+        return false;
+      }
+      this.homeBtn = rows;
+      this.changes.detectChanges();
+      return true;
+    });
     if (this.status) {
       this.status = false;
       done();
     }
+    await drawn;
   }
 
   transformHome(): void {
@@ -233,6 +246,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   get headerLogo(): string | undefined {
     return this.isDemoApp ? this.clientData.vilmoraView?.headerLogo : PACKAGED_LOGO;
+  }
+
+  /** The first slide's picture, while the slider that draws it is not there yet. */
+  get firstSlidePicture(): string | null {
+    return this.sliderReady && this.pinSlider.length > 0 ? slideImage(this.pinSlider[0]) : null;
   }
 
   get weatherIcon(): string {
@@ -286,9 +304,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   getNews(): void {
     const parameters = this.homeTpl.parameters ?? {};
+    // The very read the start may have sent before the app's code was up (`early-pins-read.ts`).
+    const read = homePinsRead(parameters.sliderOrder);
     this.subscriptions.push(
       this.rest
-        .getByPageAndLimit<FluxFeed[]>('flux_data/allFromCategories?', PINS_KEY, 0, 0, 0, parameters.sliderOrder || 'ASC', true, true)
+        .getByPageAndLimit<FluxFeed[]>(read.path, PINS_KEY, read.skip, read.limit, read.timeOffset, read.order, read.outdated, read.pinOnly)
         .subscribe({
           next: (delivery) => {
             const feed = Array.isArray(delivery.data) ? delivery.data[0] : undefined;
@@ -300,6 +320,7 @@ export class HomePage implements OnInit, OnDestroy {
             // The first picture travels while the slider's code arrives: it is the largest paint of the home.
             if (slides.length > 0) {
               const picture = new Image();
+              picture.fetchPriority = 'high';
               picture.onload = picture.onerror = () => this.releaseFirstPicture();
               picture.src = slideImage(slides[0]);
             } else {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
-import { IonContent, IonItem, IonLabel, IonList } from '../../core/ionic';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonContent, IonList } from '../../core/ionic';
 import { MenuItem } from '../../core/models/client-infos';
 import { LoadState, LoadStateComponent, PageHeaderComponent } from '../../core/page-kit';
 import { PageOpener } from '../../core/routing/page-opener';
