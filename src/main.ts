@@ -6,7 +6,8 @@ import { AppModule } from './app/core/app.module';
 import { loadStyleSheet } from './app/core/load-style-sheet';
 import { defaultPageOf } from './app/core/routing/deep-routing.provider';
 import { pageRegistry } from './app/core/routing/page-registry';
-import { earlyStoredRecord, startEarlyReads } from './app/core/start-up/early-start';
+import { earlyPinsRead, earlyStoredRecord, startEarlyReads } from './app/core/start-up/early-start';
+import { prefetchFirstSlide } from './app/home/home/first-slide';
 
 registerLocaleData(localeFr, 'fr');
 enableProdMode();
@@ -18,9 +19,11 @@ function loadIconFontsAfterFirstPaint(): void {
 
 // The start's first reads are on their way (`early-start.ts`, the page's first file). The
 // framework starts once the configuration has run; the default page's code, the page the stored
-// record names, is fetched meanwhile.
+// record names, is fetched meanwhile, and so is the home's first slide picture once its pinned
+// entries are in.
 const started = startEarlyReads();
 void earlyStoredRecord().then((record) => pageRegistry.preload(defaultPageOf(record)));
+void earlyPinsRead().then((read) => read && prefetchFirstSlide(read.body, read.sliderMode));
 started
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then(loadIconFontsAfterFirstPaint)

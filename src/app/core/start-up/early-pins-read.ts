@@ -49,6 +49,11 @@ export interface EarlyPagedRead {
   body: Promise<string>;
 }
 
+/** The home's early read, with the slider mode of the template it was sent for. */
+export interface EarlyPinsRead extends EarlyPagedRead {
+  sliderMode: unknown;
+}
+
 /** Paths that open a page of their own rather than the client's default item. */
 const DEFAULT_WORDS = ['meteo', 'qrscanner', 'navitia'];
 
@@ -118,20 +123,20 @@ export function startEarlyPinsRead(
   clientRead: Promise<EarlyClientRead | null> | null | undefined,
   get: (url: string) => Promise<string> = fetchPins,
   doc: Document = document,
-): Promise<void> {
+): Promise<EarlyPinsRead | null> {
   if (!clientRead || opensLink(doc)) {
-    return Promise.resolve();
+    return Promise.resolve(null);
   }
   // Asked beside the language, so that only the stored record is left to wait for. A value that
   // cannot be read counts as one that stops the early read.
   const unreadable = Symbol('unreadable');
   const token = store.get(ACCOUNT_TOKEN_KEY).catch(() => unreadable);
   const profile = store.get(USER_PROFILE_KEY).catch(() => unreadable);
-  const send = async (): Promise<void> => {
+  const send = async (): Promise<EarlyPinsRead | null> => {
     const sent = await clientRead;
     const stored = await token;
     if (!sent || stored === unreadable || (typeof stored === 'string' && stored !== '')) {
-      return;
+      return null;
     }
     let record = await storedRecord;
     if (!isRecord(record)) {
@@ -141,18 +146,19 @@ export function startEarlyPinsRead(
     const profileChosen = isRecord(chosen) && chosen['id'] !== null && chosen['id'] !== undefined && chosen['id'] !== '';
     const slots = earlySlots();
     if (!startsOnFixedHome(record, profileChosen) || slots.pinsClaimed) {
-      return;
+      return null;
     }
     const template = isRecord(record) ? record['homeTpl'] : null;
-    const parameters = isRecord(template) ? template['parameters'] : null;
+    const parameters = isRecord(template) ? template['parameters'] : {};
     const url = pagedReadUrl(homePinsRead(isRecord(parameters) ? parameters['sliderOrder'] : null), appConfig().clientId, sent.lang);
     const body = get(url);
     // Taken, or dropped, by the home's read; an unclaimed failure is no uncaught error.
     body.catch(() => undefined);
     slots.pins = { url, body };
+    return { url, body, sliderMode: isRecord(parameters) ? parameters['sliderMode'] : undefined };
   };
   // A store or a record that cannot be read sends nothing: the home reads as usual.
-  return send().catch(() => undefined);
+  return send().catch(() => null);
 }
 
 /**

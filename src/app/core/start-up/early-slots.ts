@@ -1,6 +1,6 @@
 import type { TranslationObject } from '@ngx-translate/core';
 import type { EarlyClientRead } from './early-client-read';
-import type { EarlyPagedRead } from './early-pins-read';
+import type { EarlyPagedRead, EarlyPinsRead } from './early-pins-read';
 
 /**
  * What the start's first small file began, waiting for the app's code to take it. The two are
@@ -14,8 +14,10 @@ export interface EarlySlots {
   storedRecord?: Promise<unknown>;
   client?: Promise<EarlyClientRead | null> | null;
   texts?: { lang: string; texts: Promise<TranslationObject> } | null;
-  /** The home's read of its pinned entries, once sent. */
+  /** The home's read of its pinned entries, once sent, until the home's read takes it. */
   pins?: EarlyPagedRead | null;
+  /** Settles once the home's early read is sent (null when it is not to be). */
+  pinsSent?: Promise<EarlyPinsRead | null>;
   /** The app's first paged read has asked: no early one leaves after it. */
   pinsClaimed?: boolean;
 }
