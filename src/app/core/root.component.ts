@@ -17,7 +17,8 @@ import { RootView } from './start-up/root-view';
 import { StartUpChain } from './start-up/start-up-chain';
 import { StatusBarComponent } from './status-bar/status-bar.component';
 
-export { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, ACTIVATION_TITLE, SPLASH_DELAY_MS } from './start-up/start-up-chain';
+export { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, ACTIVATION_TITLE } from './start-up/account-activation';
+export { SPLASH_DELAY_MS } from './start-up/start-up-chain';
 export { LOGOUT_TITLE } from './menu/menu-entry-actions';
 
 const LOGO_FALLBACK = 'assets/img/logo-menu.png';

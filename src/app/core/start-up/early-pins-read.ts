@@ -4,8 +4,8 @@ import { linkOf } from '../platform/deep-links.port';
 import { backendUrl } from '../services/backend-url';
 import { ACCOUNT_TOKEN_KEY, USER_PROFILE_KEY } from '../services/store-keys';
 import { fetchBody } from './early-client-read';
-import { EarlyClientRead, EarlyPagedRead, earlySlots } from './early-slots';
-export type { EarlyPagedRead };
+import { EarlyClientRead, EarlyPagedRead, EarlyPinsRead, earlySlots } from './early-slots';
+export type { EarlyPagedRead, EarlyPinsRead };
 
 // Plain code without the framework: the app's first small file sends the home's read of its
 // pinned entries with it, and `RestProvider` builds the same address for every paged read.
@@ -112,20 +112,20 @@ export function startEarlyPinsRead(
   clientRead: Promise<EarlyClientRead | null> | null | undefined,
   get: (url: string) => Promise<string> = fetchPins,
   doc: Document = document,
-): Promise<void> {
+): Promise<EarlyPinsRead | null> {
   if (!clientRead || opensLink(doc)) {
-    return Promise.resolve();
+    return Promise.resolve(null);
   }
   // Asked beside the language, so that only the stored record is left to wait for. A value that
   // cannot be read counts as one that stops the early read.
   const unreadable = Symbol('unreadable');
   const token = store.get(ACCOUNT_TOKEN_KEY).catch(() => unreadable);
   const profile = store.get(USER_PROFILE_KEY).catch(() => unreadable);
-  const send = async (): Promise<void> => {
+  const send = async (): Promise<EarlyPinsRead | null> => {
     const sent = await clientRead;
     const stored = await token;
     if (!sent || stored === unreadable || (typeof stored === 'string' && stored !== '')) {
-      return;
+      return null;
     }
     let record = await storedRecord;
     if (!isRecord(record)) {
@@ -135,18 +135,19 @@ export function startEarlyPinsRead(
     const profileChosen = isRecord(chosen) && chosen['id'] !== null && chosen['id'] !== undefined && chosen['id'] !== '';
     const slots = earlySlots();
     if (!startsOnFixedHome(record, profileChosen) || slots.pinsClaimed) {
-      return;
+      return null;
     }
     const template = isRecord(record) ? record['homeTpl'] : null;
-    const parameters = isRecord(template) ? template['parameters'] : null;
+    const parameters = isRecord(template) ? template['parameters'] : {};
     const url = pagedReadUrl(homePinsRead(isRecord(parameters) ? parameters['sliderOrder'] : null), appConfig().clientId, sent.lang);
     const body = get(url);
     // Taken, or dropped, by the home's read; an unclaimed failure is no uncaught error.
     body.catch(() => undefined);
     slots.pins = { url, body };
+    return { url, body, sliderMode: isRecord(parameters) ? parameters['sliderMode'] : undefined };
   };
   // A store or a record that cannot be read sends nothing: the home reads as usual.
-  return send().catch(() => undefined);
+  return send().catch(() => null);
 }
 
 /**

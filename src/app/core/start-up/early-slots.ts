@@ -16,6 +16,11 @@ export interface EarlyPagedRead {
   body: Promise<string>;
 }
 
+/** The home's early read, with the slider mode of the template it was sent for. */
+export interface EarlyPinsRead extends EarlyPagedRead {
+  sliderMode: unknown;
+}
+
 /**
  * What the start's first small file began, waiting for the app's code to take it. The two are
  * separate files with their own copies of these modules, so the hand-over lies on the page's
@@ -28,8 +33,10 @@ export interface EarlySlots {
   storedRecord?: Promise<unknown>;
   client?: Promise<EarlyClientRead | null> | null;
   texts?: { lang: string; texts: Promise<TranslationObject> } | null;
-  /** The home's read of its pinned entries, once sent. */
+  /** The home's read of its pinned entries, once sent, until the home's read takes it. */
   pins?: EarlyPagedRead | null;
+  /** Settles once the home's early read is sent (null when it is not to be). */
+  pinsSent?: Promise<EarlyPinsRead | null>;
   /** The app's first paged read has asked: no early one leaves after it. */
   pinsClaimed?: boolean;
 }

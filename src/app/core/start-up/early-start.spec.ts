@@ -1,6 +1,6 @@
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { earlySlots } from './early-slots';
-import { earlyStoredRecord, startEarlyReads, STORE_WAIT_MS } from './early-start';
+import { earlyPinsRead, earlyStoredRecord, startEarlyReads, STORE_WAIT_MS } from './early-start';
 
 describe('the start’s early reads', () => {
   let scripts: HTMLScriptElement[];
@@ -52,11 +52,12 @@ describe('the start’s early reads', () => {
 
   it('send the home’s pinned entries after the client record, on a start that shows the home', async () => {
     window.$$config = { baseURL: 'http://backend.test/', clientId: 'c1' };
-    const store = new FakeKeyValueStore({ client: { menu: [{ id: 'home', type: 'home' }] } });
+    const store = new FakeKeyValueStore({ client: { menu: [{ id: 'home', type: 'home' }], homeTpl: { parameters: { sliderMode: 'news_first' } } } });
     const started = startEarlyReads(store);
     scripts[0].onload?.(new Event('load'));
     await started;
-    await vi.waitFor(() => expect(fetched).toHaveLength(3));
+    // The app's code learns of it, with the slider mode it needs to find the first picture.
+    expect(await earlyPinsRead()).toMatchObject({ sliderMode: 'news_first' });
     expect(fetched).toEqual([
       './assets/i18n/fr.json',
       'http://backend.test/client/one?__version=2&id=c1&language=null',

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/key-value-store.port';
 import { IdbKeyValueStore } from '../platform/key-value-store.web';
 import { DEFAULT_LANGUAGE } from '../services/default-language';
 import { startEarlyClientRead } from './early-client-read';
-import { startEarlyPinsRead } from './early-pins-read';
+import { EarlyPinsRead, startEarlyPinsRead } from './early-pins-read';
 import { earlySlots } from './early-slots';
 import { startEarlyTextsRead } from './early-texts-read';
 
@@ -29,7 +29,7 @@ export function startEarlyReads(store: KeyValueStore = new IdbKeyValueStore(unde
   startEarlyTextsRead(DEFAULT_LANGUAGE);
   slots.started = runConfigScript().then(() => {
     const sent = startEarlyClientRead(store, undefined, storedRecord);
-    void startEarlyPinsRead(store, record, slots.client);
+    slots.pinsSent = startEarlyPinsRead(store, record, slots.client);
     return sentOrLate(sent);
   });
   return slots.started;
@@ -47,6 +47,11 @@ function sentOrLate(sent: Promise<void>): Promise<void> {
       resolve();
     });
   });
+}
+
+/** The home's pinned-entries read the early reads sent; null when none was (or before they start). */
+export function earlyPinsRead(): Promise<EarlyPinsRead | null> {
+  return earlySlots().pinsSent ?? Promise.resolve(null);
 }
 
 /** The stored client record the early reads found (null without one); null before they start. */

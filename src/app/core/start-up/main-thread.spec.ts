@@ -1,4 +1,4 @@
-import { afterNextPaint, drawInPieces, PAINT_WAIT_MS, yieldToMain } from './main-thread';
+import { afterNextPaint, drawInPieces, IDLE_WAIT_MS, PAINT_WAIT_MS, whenIdle, yieldToMain } from './main-thread';
 
 describe('work cut into tasks', () => {
   afterEach(() => {
@@ -64,5 +64,22 @@ describe('work cut into tasks', () => {
     const drawn: number[][] = [];
     await drawInPieces([1, 2, 3, 4], 1, (shown) => (drawn.push(shown), shown.length < 2));
     expect(drawn).toEqual([[1], [1, 2]]);
+  });
+
+  it('runs a task when the browser is idle, waiting no longer than the idle time, else on the next turn', async () => {
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    const task = () => undefined;
+    whenIdle(task);
+    expect(idle).toHaveBeenCalledWith(task, { timeout: IDLE_WAIT_MS });
+
+    vi.unstubAllGlobals();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.useFakeTimers();
+    const later = vi.fn();
+    whenIdle(later);
+    expect(later).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(later).toHaveBeenCalledOnce();
   });
 });

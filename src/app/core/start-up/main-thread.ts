@@ -55,3 +55,16 @@ export async function drawInPieces<T>(list: readonly T[], size: number, draw: (s
     await yieldToMain();
   }
 }
+
+/** The longest an idle-time task waits for a free main thread. */
+export const IDLE_WAIT_MS = 1000;
+
+/** Runs `task` when the browser is idle (at most `IDLE_WAIT_MS` later), or on the next turn where it cannot tell. */
+export function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) {
+    idle(task, { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(task, 1);
+  }
+}

@@ -1,5 +1,7 @@
 import { RouteParams } from '../routing/route-params';
+import type { Analytics } from '../platform/analytics.port';
 import { Orientation } from '../platform/orientation-lock.port';
+import { pageTitle, shownViewOf } from './root-view';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -19,4 +21,20 @@ export function orientationFor(width: number, lockTablet: unknown): Orientation 
     return lockTablet === true ? 'landscape-primary' : null;
   }
   return 'portrait';
+}
+
+/** A page has entered: its screen name goes to analytics, when it has one. */
+export async function trackPageView(analytics: Analytics, element: HTMLElement): Promise<void> {
+  const view = await shownViewOf(element);
+  const name = screenName(pageTitle(element), view?.params);
+  if (!name) {
+    return;
+  }
+  try {
+    await analytics.setEnabled(true);
+    await analytics.setScreenName(name);
+    console.log('Event succesfully tracked: ', name);
+  } catch (error) {
+    console.error('The page view could not be tracked', error);
+  }
 }

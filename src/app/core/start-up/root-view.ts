@@ -31,3 +31,22 @@ export async function showRootAlert(alertCtrl: LazyAlertController, header: stri
   const alert = await alertCtrl.create({ header, subHeader, buttons: ['OK'], cssClass: 'root-alert' });
   await alert.present();
 }
+
+/** The page a navigation stack shows in this element, with its parameters; null when none does. */
+export async function shownViewOf(element: HTMLElement | null): Promise<ShownView | null> {
+  const nav = element?.parentElement?.closest('ion-nav') as HTMLIonNavElement | null | undefined;
+  if (!element || !nav || typeof nav.getLength !== 'function') {
+    return null;
+  }
+  try {
+    for (let i = (await nav.getLength()) - 1; i >= 0; i--) {
+      const view = (await nav.getByIndex(i)) as ShownView | undefined;
+      if (view?.element === element) {
+        return view;
+      }
+    }
+  } catch (error) {
+    console.error('The shown page could not be read', error);
+  }
+  return null;
+}

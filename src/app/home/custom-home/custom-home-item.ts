@@ -1,3 +1,4 @@
+import { appConfig } from '../../core/app-config';
 import { ClientInfos, MenuItem, ProfileScope } from '../../core/models/client-infos';
 import { FAVORITE_ROUTES_KEY } from '../../transport/transport.store-keys';
 import { CUSTOM_HOME_ITEMS_KEY } from '../home.store-keys';
@@ -76,4 +77,13 @@ export function homeOptionsOf(client: ClientInfos | null | undefined): HomeOptio
 /** Whether a value can stand for a tile at all (a stored list may hold anything). */
 export function isTile(value: unknown): value is CustomHomeItem {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const DEFAULT_LOGO = 'assets/img/logo-header.svg';
+export const FALLBACK_LOGO = 'assets/img/logo-header.png';
+
+/** The bar's logo: the client's own in a demo build, when it has one, else the packaged one. */
+export function customHomeLogo(record: ClientInfos | null | undefined): string {
+  const logo = record?.vilmoraView?.headerLogo;
+  return appConfig().isDemoApp === true && typeof logo === 'string' && logo !== '' ? logo : DEFAULT_LOGO;
 }

@@ -1,6 +1,6 @@
 import { MenuItem } from '../../core/models/client-infos';
 import { CustomHomeItem, FavoriteRoute } from './custom-home-item';
-import { recursiveFilter, retrieveMenuItemsProperties, syncDepartureTiles, updateRequiredItems, withoutMenuId } from './custom-home-list';
+import { menuOf, recursiveFilter, retrieveMenuItemsProperties, syncDepartureTiles, tileKey, tilesOf, updateRequiredItems, withoutMenuId } from './custom-home-list';
 
 const R = (menuId: string): CustomHomeItem => ({ menuId, componentId: 'link', required: true, draggable: true });
 const N = (menuId: string): CustomHomeItem => ({ menuId, componentId: 'link', required: false, draggable: true });
@@ -89,5 +89,20 @@ describe('syncDepartureTiles', () => {
 describe('withoutMenuId', () => {
   it('removes every tile sharing the id', () => {
     expect(ids(withoutMenuId([N('A'), N('B'), N('A')], 'A'))).toEqual(['B']);
+  });
+});
+
+describe('the lists a home reads', () => {
+  it('keeps only the tiles of a list, and only a list of menu entries', () => {
+    expect(tilesOf([N('A'), null, 'x', [N('B')], N('C')]).map((tile) => tile.menuId)).toEqual(['A', 'C']);
+    expect([tilesOf(undefined), tilesOf({ menuId: 'A' })]).toEqual([[], []]);
+    expect(menuOf([{ id: 'm' }])).toEqual([{ id: 'm' }]);
+    expect([menuOf(null), menuOf('[]')]).toEqual([[], []]);
+  });
+
+  it('knows a tile by its kind and its menu entry', () => {
+    expect(tileKey(N('A'))).toBe('link|A');
+    expect(tileKey({ menuId: 'A', componentId: 'weather' })).not.toBe(tileKey(N('A')));
+    expect(tileKey({} as CustomHomeItem)).toBe('|');
   });
 });

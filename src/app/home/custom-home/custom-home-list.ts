@@ -3,6 +3,24 @@ import { CustomHomeItem, FavoriteRoute, isTile } from './custom-home-item';
 
 export const DEPARTURE_PREFIX = 'departure';
 
+/** The tiles of a list read from the store or the client record (anything else holds none). */
+export function tilesOf(value: unknown): CustomHomeItem[] {
+  return Array.isArray(value) ? value.filter(isTile) : [];
+}
+
+/** The client's menu, or none. */
+export function menuOf(value: unknown): MenuItem[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * A tile is known by its kind and menu entry: when the server's record merges the required
+ * tiles again, the tiles already shown stay, with what they have loaded or are loading.
+ */
+export function tileKey(item: CustomHomeItem): string {
+  return `${item.componentId ?? ''}|${item.menuId ?? ''}`;
+}
+
 /**
  * Puts the client's required tiles back into the user's list. The user's own required tiles are
  * dropped first (a default that stopped being required disappears); then the defaults are walked

@@ -1,5 +1,5 @@
 import { NgClass } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, Inject, inject, Injector, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, Injector, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonContent } from '@ionic-parts/directives/ion-content';
@@ -12,10 +12,8 @@ import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { firstValueFrom, isObservable, Subscription } from 'rxjs';
-import { filter, take } from 'rxjs/operators';
-import Sortable, { SortableEvent, MoveEvent } from 'sortablejs';
-import { appConfig } from '../../core/app-config';
+import { Subscription } from 'rxjs';
+import Sortable, { SortableEvent } from 'sortablejs';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
 import { Events } from '../../core/events';
 import { IconComponent } from '../../core/icons/icon.component';
@@ -23,56 +21,33 @@ import { ClientInfos, MenuItem } from '../../core/models/client-infos';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { SplashScreen } from '../../core/platform/splash-screen.port';
 import { Vibration } from '../../core/platform/vibration.port';
-import { PAGE_REGISTRY, PageRegistry } from '../../core/routing/page-registry';
+import { PAGE_REGISTRY } from '../../core/routing/page-registry';
 import { CacheProvider } from '../../core/services/cache.provider';
 import { ClientProvider } from '../../core/services/client.provider';
 import { MAIN_SIDE_MENU } from '../../core/menu/main-side-menu';
-import { CUSTOM_HOME_ITEMS_KEY, CustomHomeItem, FAVORITE_ROUTES_KEY, HomeOptions, homeOptionsOf, isTile } from './custom-home-item';
-import { retrieveMenuItemsProperties, syncDepartureTiles, updateRequiredItems, withoutMenuId } from './custom-home-list';
+import { CUSTOM_HOME_ITEMS_KEY, CustomHomeItem, customHomeLogo, DEFAULT_LOGO, FALLBACK_LOGO, HomeOptions, homeOptionsOf } from './custom-home-item';
+import { menuOf, retrieveMenuItemsProperties, syncDepartureTiles, tileKey, tilesOf, updateRequiredItems, withoutMenuId } from './custom-home-list';
+import { firstFromServer, readRoutes, readTiles } from './custom-home-reads';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';
-import { isParkingSource, NEIGHBOURS, ParkingSource } from './home-neighbours';
+import { EDITING_PRESS_DELAY_MS, movedTile, PICK_UP_VIBRATION_MS, pickUpScroll, PRESS_DELAY_MS, putBack, scrollBy, SETTLE_MS, sortableSettings } from './custom-home-sorting';
+import { NEIGHBOURS } from './home-neighbours';
 import { LinkItem } from './link-item';
 import { NeighbourTileComponent, OutputHandlers } from './neighbour-tile.component';
 import { navOf } from './page-nav';
+import { ParkingFigures } from './parking-figures';
 import { SliderRssItem } from './slider-rss-item';
 import { WeatherItem } from './weather-item';
 
-export const PRESS_DELAY_MS = 400;
-export const EDITING_PRESS_DELAY_MS = 80;
-export const PARKING_REFRESH_MS = 30_000;
+/** How often the home's departure and weather tiles refresh. */
 export const DEPARTURE_INTERVAL_S = 25;
 export const WEATHER_INTERVAL_S = 300;
 export const TOAST_MS = 2500;
-/** End of a drag and end of a touch wait this long before they count. */
-export const SETTLE_MS = 100;
-export const PICK_UP_VIBRATION_MS = 50;
-export const DEFAULT_LOGO = 'assets/img/logo-header.svg';
-export const FALLBACK_LOGO = 'assets/img/logo-header.png';
-
-const tilesOf = (value: unknown): CustomHomeItem[] => (Array.isArray(value) ? value.filter(isTile) : []);
-const menuOf = (value: unknown): MenuItem[] => (Array.isArray(value) ? value : []);
 
 /** The home the user arranges: tiles chosen, ordered and deleted by the user, some imposed by the town. */
 @Component({
   selector: 'page-custom-home',
   standalone: true,
-  imports: [
-    NgClass,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    TranslatePipe,
-    LongPressDirective,
-    IconComponent,
-    SliderRssItem,
-    LinkItem,
-    WeatherItem,
-    NeighbourTileComponent,
-  ],
+  imports: [NgClass, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, LongPressDirective, IconComponent, SliderRssItem, LinkItem, WeatherItem, NeighbourTileComponent],
   templateUrl: './custom-home.page.html',
 })
 export class CustomHomePage implements OnInit, OnDestroy {
@@ -94,6 +69,8 @@ export class CustomHomePage implements OnInit, OnDestroy {
   routesEnabled = false;
   logo = DEFAULT_LOGO;
   sortable: Sortable | null = null;
+  /** A tile is known by its kind and menu entry (see `tileKey`). */
+  protected readonly tileKey = tileKey;
 
   readonly departureInterval = DEPARTURE_INTERVAL_S;
   readonly weatherInterval = WEATHER_INTERVAL_S;
@@ -101,11 +78,9 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  get neighbours(): typeof NEIGHBOURS {
-    return NEIGHBOURS;
-  }
+  readonly neighbours = NEIGHBOURS;
 
-  private parkingTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly parkingFigures = new ParkingFigures(inject(PAGE_REGISTRY), inject(Injector));
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions: Subscription[] = [];
   private destroyed = false;
@@ -115,13 +90,19 @@ export class CustomHomePage implements OnInit, OnDestroy {
   private markListSet!: () => void;
   private readonly listReady = new Promise<void>((resolve) => (this.markListSet = resolve));
 
-  private readonly onNewItemsEvent = () => this.onNewItems();
-  private readonly onMenuPageEvent = () => {
-    this.clearInterval = true;
-    this.changes.markForCheck();
-  };
-  private readonly onMenuOpened = () => void this.swipe(true);
-  private readonly onMenuClosed = () => void this.swipe(false);
+  /** The app events the page follows while it lives. */
+  private readonly listeners: [string, () => void][] = [
+    ['newItems', () => this.onNewItems()],
+    [
+      'open:menu:page',
+      () => {
+        this.clearInterval = true;
+        this.changes.markForCheck();
+      },
+    ],
+    ['menu:opened', () => void this.swipe(true)],
+    ['menu:closed', () => void this.swipe(false)],
+  ];
 
   constructor(
     public cache: CacheProvider,
@@ -133,9 +114,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     private platform: DevicePlatform,
     private vibration: Vibration,
     private zone: NgZone,
-    private injector: Injector,
     private host: ElementRef<HTMLElement>,
-    @Inject(PAGE_REGISTRY) private registry: PageRegistry,
     @Optional() private splashScreen: SplashScreen | null,
   ) {
     addIcons({ menu });
@@ -156,11 +135,8 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.splashScreen?.hide().catch((error) => console.error('splash screen: ', error));
-    this.events.subscribe('newItems', this.onNewItemsEvent);
-    this.events.subscribe('open:menu:page', this.onMenuPageEvent);
-    this.events.subscribe('menu:opened', this.onMenuOpened);
-    this.events.subscribe('menu:closed', this.onMenuClosed);
-    this.logo = this.headerLogo(this.client.clientInfos);
+    this.listeners.forEach(([name, listener]) => this.events.subscribe(name, listener));
+    this.logo = customHomeLogo(this.client.clientInfos);
     void this.load();
   }
 
@@ -175,11 +151,8 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.events.unsubscribe('newItems', this.onNewItemsEvent);
-    this.events.unsubscribe('open:menu:page', this.onMenuPageEvent);
-    this.events.unsubscribe('menu:opened', this.onMenuOpened);
-    this.events.unsubscribe('menu:closed', this.onMenuClosed);
-    this.stopParkingTimer();
+    this.listeners.forEach(([name, listener]) => this.events.unsubscribe(name, listener));
+    this.parkingFigures.stop();
     this.timeouts.forEach((timeout) => clearTimeout(timeout));
     this.timeouts.clear();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
@@ -190,9 +163,12 @@ export class CustomHomePage implements OnInit, OnDestroy {
   /** With the record of the start-up chain the required tiles are merged once the server's arrives. */
   private async load(): Promise<void> {
     const record = this.client.clientInfos;
+    const takeRecord = (from: ClientInfos) => {
+      this.defaultCustomHomeItems = tilesOf(from.customHomeItems);
+      this.menuItems = menuOf(from.menu);
+    };
     if (record) {
-      this.defaultCustomHomeItems = tilesOf(record.customHomeItems);
-      this.menuItems = menuOf(record.menu);
+      takeRecord(record);
       void this.initPage();
       void this.forceReloadRequiredCustomHomeItems();
       return;
@@ -201,26 +177,15 @@ export class CustomHomePage implements OnInit, OnDestroy {
     if (this.destroyed) {
       return;
     }
-    this.defaultCustomHomeItems = tilesOf(fresh.customHomeItems);
-    this.menuItems = menuOf(fresh.menu);
-    this.logo = this.headerLogo(fresh);
+    takeRecord(fresh);
+    this.logo = customHomeLogo(fresh);
     this.changes.markForCheck();
     await this.initPage();
   }
 
   /** The first client record that comes from the server; one served from the store does not count. */
   fetchClient(): Promise<ClientInfos> {
-    return new Promise((resolve) => {
-      this.subscriptions.push(
-        this.client
-          .findOne()
-          .pipe(
-            filter((record) => !record.cached),
-            take(1),
-          )
-          .subscribe(resolve),
-      );
-    });
+    return new Promise((resolve) => this.subscriptions.push(firstFromServer(this.client.findOne()).subscribe(resolve)));
   }
 
   async initPage(): Promise<void> {
@@ -241,23 +206,14 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   /** The stored list (an empty one too), else the client's defaults, which are then stored. */
   async getOrSetCustomMenuItems(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.cache.getCache(CUSTOM_HOME_ITEMS_KEY);
-    } catch (error) {
-      // Without knowing what is stored, show the defaults but never write over the user's list.
-      console.error('Cache error: ', error);
-      this.customHomeItems = [...this.defaultCustomHomeItems];
-      this.listIsSet();
-      return;
-    }
+    const { list, keep } = await readTiles(this.cache, this.defaultCustomHomeItems);
     if (this.destroyed) {
       return;
     }
-    if (Array.isArray(stored)) {
-      this.customHomeItems = tilesOf(stored);
+    if (keep) {
+      this.setCustomMenuItems(list);
     } else {
-      this.setCustomMenuItems([...this.defaultCustomHomeItems]);
+      this.customHomeItems = list;
     }
     this.listIsSet();
   }
@@ -286,14 +242,8 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   /** One departure tile per favourite route wanted on the home; kept in memory until the next write. */
   async enableRoutes(): Promise<void> {
-    let routes: unknown;
-    try {
-      routes = await this.cache.getCache(FAVORITE_ROUTES_KEY);
-    } catch (error) {
-      console.error('Cache error: ', error);
-      return;
-    }
-    if (this.destroyed || !Array.isArray(routes)) {
+    const routes = await readRoutes(this.cache);
+    if (this.destroyed || !routes) {
       return;
     }
     this.routesEnabled = routes.some((route) => route?.displayedOnHome === true);
@@ -301,40 +251,15 @@ export class CustomHomePage implements OnInit, OnDestroy {
   }
 
   /** Live figures of the parking tiles now, then of the dynamic ones every 30 s. */
-  async getParkings(): Promise<void> {
-    // Every set-up starts afresh: the tiles of an earlier one may be gone.
-    this.stopParkingTimer();
-    const tiles = this.customHomeItems.filter((tile) => tile.componentId === 'parking');
-    if (tiles.length === 0) {
-      return;
-    }
-    const source = await this.parkingSource();
-    if (!source || this.destroyed) {
-      return;
-    }
-    try {
-      this.parkingsData = await this.askParkings(source, tiles);
-      this.changes.markForCheck();
-    } catch (error) {
-      console.error('parking tiles: no figures', error);
-      return;
-    }
-    if (this.destroyed) {
-      return;
-    }
-    this.stopParkingTimer();
-    const dynamic = tiles.filter((tile) => tile.type === 'dynamic');
-    this.parkingTimer = setInterval(async () => {
-      try {
-        const answer = await this.askParkings(source, dynamic);
-        if (!this.destroyed) {
-          this.parkingsData = answer;
-          this.changes.markForCheck();
-        }
-      } catch (error) {
-        console.error('parking tiles: no figures', error);
-      }
-    }, PARKING_REFRESH_MS);
+  getParkings(): Promise<void> {
+    return this.parkingFigures.start(
+      this.customHomeItems,
+      (figures) => {
+        this.parkingsData = figures;
+        this.changes.markForCheck();
+      },
+      () => !this.destroyed,
+    );
   }
 
   onNewItems(): void {
@@ -392,50 +317,24 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.sortable?.option('delay', PRESS_DELAY_MS);
   }
 
-  /**
-   * A tile is known by its kind and menu entry: when the server's record merges the required
-   * tiles again, the tiles already shown stay, with what they have loaded or are loading.
-   */
-  protected tileKey(item: CustomHomeItem): string {
-    return `${item.componentId ?? ''}|${item.menuId ?? ''}`;
-  }
-
   logoFailed(): void {
-    if (this.logo !== FALLBACK_LOGO) {
-      this.logo = FALLBACK_LOGO;
-    }
+    this.logo = FALLBACK_LOGO;
   }
 
   sortableOptions(): Sortable.Options {
-    // The sorting listens to mouse and touch events, not to pointer events.
-    const untyped = { supportPointer: false } as Partial<Sortable.Options>;
-    const inView = <T extends unknown[]>(handler: (...args: T) => void) => (...args: T) => {
-        handler(...args);
-        this.changes.markForCheck();
-      };
-    return {
-      ...untyped,
-      delay: this.editMode ? EDITING_PRESS_DELAY_MS : PRESS_DELAY_MS,
-      animation: 150,
-      filter: '.static',
-      // Taps on static tiles must still reach them.
-      preventOnFilter: false,
-      ghostClass: 'ghost',
-      chosenClass: 'chosen',
-      fallbackClass: 'chosen',
-      scroll: true,
-      scrollSpeed: 20,
-      bubbleScroll: true,
-      fallbackOnBody: true,
-      onMove: (event: MoveEvent) => !event.related?.classList.contains('static'),
-      onChoose: inView((event: SortableEvent) => this.onChoose(event)),
-      onStart: inView((event: SortableEvent) => {
+    const inView = <T extends unknown[]>(step: (...args: T) => void) => (...args: T) => {
+      step(...args);
+      this.changes.markForCheck();
+    };
+    return sortableSettings(this.editMode, {
+      choose: inView((event: SortableEvent) => this.onChoose(event)),
+      start: inView((event: SortableEvent) => {
         this.isDragging = true;
         this.dragNextSibling = event.item.nextSibling;
       }),
-      onEnd: inView(() => this.later(() => (this.isDragging = false), SETTLE_MS)),
-      onSort: inView((event: SortableEvent) => this.onSort(event)),
-    };
+      end: inView(() => this.later(() => (this.isDragging = false), SETTLE_MS)),
+      sort: inView((event: SortableEvent) => this.onSort(event)),
+    });
   }
 
   /** A tile picked up: edit mode. */
@@ -443,7 +342,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     if (!this.editMode && this.homeOptions.customHomeType === 'full') {
       const index = event.oldIndex ?? 0;
       const height = event.item?.offsetHeight ?? 0;
-      this.later(() => void this.scrollBy(16 * index - height), 0);
+      this.later(() => void scrollBy(this.content, pickUpScroll(index, height)), 0);
     }
     this.dragNextSibling = event.item?.nextSibling ?? null;
     this.editMode = true;
@@ -460,22 +359,10 @@ export class CustomHomePage implements OnInit, OnDestroy {
     if (oldIndex === undefined || newIndex === undefined || oldIndex === newIndex) {
       return;
     }
-    if (item && from && item.parentNode === from) {
-      from.insertBefore(item, this.dragNextSibling && this.dragNextSibling.parentNode === from ? this.dragNextSibling : null);
-    }
-    const list = [...this.customHomeItems];
-    const [moved] = list.splice(oldIndex, 1);
-    if (moved === undefined) {
-      return;
-    }
-    list.splice(newIndex, 0, moved);
-    this.setCustomMenuItems(list);
-  }
-
-  private async scrollBy(offset: number): Promise<void> {
-    const scroller = await this.content?.getScrollElement();
-    if (scroller) {
-      await this.content?.scrollToPoint(undefined, scroller.scrollTop + offset, 0);
+    putBack(item, from, this.dragNextSibling);
+    const list = movedTile(this.customHomeItems, oldIndex, newIndex);
+    if (list) {
+      this.setCustomMenuItems(list);
     }
   }
 
@@ -483,11 +370,6 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.listSet = true;
     this.changes.markForCheck();
     this.markListSet();
-  }
-
-  private headerLogo(record: ClientInfos | null | undefined): string {
-    const logo = record?.vilmoraView?.headerLogo;
-    return appConfig().isDemoApp === true && typeof logo === 'string' && logo !== '' ? logo : DEFAULT_LOGO;
   }
 
   private swipe(enable: boolean): Promise<unknown> {
@@ -512,36 +394,5 @@ export class CustomHomePage implements OnInit, OnDestroy {
       }
     }, ms);
     this.timeouts.add(timeout);
-  }
-
-  private stopParkingTimer(): void {
-    if (this.parkingTimer !== null) {
-      clearInterval(this.parkingTimer);
-      this.parkingTimer = null;
-    }
-  }
-
-  /** The parking service of the local-services subsystem, once it registers it. */
-  private async parkingSource(): Promise<ParkingSource | null> {
-    if (!this.registry.has(NEIGHBOURS.parkingProvider)) {
-      console.warn('parking tiles: no parking service registered yet');
-      return null;
-    }
-    const type = await this.registry.resolve(NEIGHBOURS.parkingProvider);
-    if (!type) {
-      return null;
-    }
-    try {
-      const service = this.injector.get(type);
-      return isParkingSource(service) ? service : null;
-    } catch (error) {
-      console.error('parking tiles: parking service unavailable', error);
-      return null;
-    }
-  }
-
-  private askParkings(source: ParkingSource, tiles: CustomHomeItem[]): Promise<unknown> {
-    const answer = source.getParkingsFromList(tiles);
-    return isObservable(answer) ? firstValueFrom(answer) : Promise.resolve(answer);
   }
 }

@@ -1,4 +1,4 @@
-import { areaHeights, containerBackground, HomeTemplate, homeGrid, HomeTile, layoutClass, sanitizeBackground, visibleTiles } from './home-layout';
+import { areaHeights, areaKind, containerBackground, HomeTemplate, homeGrid, HomeTile, homeView, layoutClass, sanitizeBackground, visibleTiles, wantsWeather } from './home-layout';
 
 const tiles = (n: number): HomeTile[] => Array.from({ length: n }, (_, i) => ({ name: `T${i + 1}`, type: `m-${i + 1}` }));
 const colours = (n: number): string[] => Array.from({ length: n }, (_, i) => `#c${i}`);
@@ -79,5 +79,45 @@ describe('home layout', () => {
     [undefined, ''],
   ])('quotes the slide background %j as %s', (address, quoted) => {
     expect(sanitizeBackground(address)).toBe(quoted);
+  });
+
+  it('lays a template out: grid, classes, padding, logo width; the main profile’s filter only when given', () => {
+    const template: HomeTemplate = {
+      parameters: { template: 'full', top: 'menu', background: { color: '#fff' }, logo_max_width: '9rem' },
+      items: { numbers: 4, shape: 'circle', padding: 8, icons: { content: ['i1', 'i2', 'i3'] }, text: { content: [{ name: 'A' }, { name: 'B', scope: { p: true } }, { name: 'C' }] } },
+    };
+    const names = (view: ReturnType<typeof homeView>) => view.homeBtn.flat().map((cell) => cell?.text.content.name ?? null);
+    const view = homeView(template, null);
+    expect({ ...view, homeBtn: names(view) }).toEqual({
+      layout: 'full',
+      heights: { top: 100, bottom: 0 },
+      background: { color: '#fff' },
+      homeBtn: ['A', 'B', 'C', null],
+      menuContentClass: 'circle m4',
+      containerStyle: '8px',
+      logoMaxWidth: '9rem',
+    });
+    const filtered = homeView(template, (scope) => !scope);
+    expect(names(filtered)).toEqual(['A', 'C', null, null]);
+    expect(filtered.homeBtn[0][1]?.icon.content).toBe('i3');
+    expect(homeView({}, null)).toMatchObject({ homeBtn: [], menuContentClass: ' m', containerStyle: '', logoMaxWidth: null });
+  });
+
+  it.each([
+    [{ top: 'slider', bottom: 'menu' }, 'slider', 'menu'],
+    [{ top: 'logo', bottom: 'weird' }, 'logo', null],
+    [{}, null, null],
+  ])('names the kinds of the areas of %j', (parameters, top, bottom) => {
+    expect([areaKind({ parameters }, 'top'), areaKind({ parameters }, 'bottom')]).toEqual([top, bottom]);
+  });
+
+  it.each([
+    [{ homeTpl: { parameters: { weather: 'yes' } } }, true],
+    [{ homeTpl: { parameters: { weather: 'no' } } }, false],
+    [{ homeTpl: { parameters: [] } }, false],
+    [{}, false],
+    [null, false],
+  ])('fetches the weather for the record %j: %s', (client, wanted) => {
+    expect(wantsWeather(client)).toBe(wanted);
   });
 });

@@ -178,3 +178,50 @@ export function sanitizeBackground(address: string | null | undefined): string {
   }
   return `'${address.replace(/[()']/g, '\\$&')}'`;
 }
+
+/** What the page shows of its template once laid out. */
+export interface HomeView {
+  layout: 'full' | 'split';
+  heights: HomeHeights;
+  background: { color?: string; image?: string };
+  homeBtn: HomeGrid;
+  /** The grid's classes: its shape and "m" followed by its number of cells. */
+  menuContentClass: string;
+  /** The padding of the grid (and of the bottom area's cells). */
+  containerStyle: string;
+  logoMaxWidth: string | null;
+}
+
+/**
+ * The layout of a template. `admits` filters the tiles by the main profile (given only when the
+ * client has profiles): a tile refused drops out with its icon, and the tiles after it move up.
+ */
+export function homeView(template: HomeTemplate, admits: ((scope: ProfileScope | null | undefined) => boolean) | null): HomeView {
+  const items = template.items ?? {};
+  let tiles = Array.isArray(items.text?.content) ? items.text.content : [];
+  let icons = Array.isArray(items.icons?.content) ? items.icons.content : [];
+  if (admits) {
+    ({ tiles, icons } = visibleTiles(tiles, icons, admits));
+  }
+  return {
+    layout: layoutClass(template),
+    heights: areaHeights(template),
+    background: containerBackground(template.parameters?.background),
+    homeBtn: homeGrid(items, tiles, icons),
+    menuContentClass: `${items.shape ?? ''} m${items.numbers ?? ''}`,
+    containerStyle: items.padding !== undefined && items.padding !== null ? `${items.padding}px` : '',
+    logoMaxWidth: template.parameters?.logo_max_width ?? null,
+  };
+}
+
+/** The kind of an area, or null when it shows nothing. */
+export function areaKind(template: HomeTemplate, area: 'top' | 'bottom'): AreaKind | null {
+  const kind = template.parameters?.[area];
+  return typeof kind === 'string' && AREA_KINDS.includes(kind) ? (kind as AreaKind) : null;
+}
+
+/** Whether the client record's own home template asks for the weather (the built-in one does not fetch it). */
+export function wantsWeather(client: { homeTpl?: Record<string, unknown> } | null | undefined): boolean {
+  const parameters = client?.homeTpl?.['parameters'];
+  return typeof parameters === 'object' && parameters !== null && !Array.isArray(parameters) && (parameters as { weather?: unknown }).weather === 'yes';
+}

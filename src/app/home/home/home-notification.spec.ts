@@ -1,5 +1,5 @@
 import { PushRecord } from '../../core/models/push-record';
-import { homeNotifications, notificationAlert, profileQuery } from './home-notification';
+import { homeNotifications, notificationAlert, notificationButtons, profileQuery } from './home-notification';
 
 const NOW = new Date('2024-06-10T12:00:00Z').getTime();
 
@@ -50,5 +50,19 @@ describe('home notifications', () => {
     expect(profileQuery({ id: 'p-parent' }, [{ id: 'p-jeune' }, { id: 'p-habitant' }])).toBe('&profile[]=p-parent&profile[]=p-jeune&profile[]=p-habitant');
     expect(profileQuery(null, null)).toBe('');
     expect(profileQuery(undefined, [{ id: 'p-jeune' }])).toBe('&profile[]=p-jeune');
+  });
+
+  it.each([
+    ['a target', 'https://app.test/a', ['Fermer', 'Détail']],
+    ['none', null, ['Fermer']],
+  ])('offers "Fermer", which remembers, and "Détail" with %s', (_label, target, texts) => {
+    const remember = vi.fn();
+    const open = vi.fn();
+    const buttons = notificationButtons({ 'utils.Close': 'Fermer', 'utils.Detail': 'Détail' }, target, remember, open);
+    expect(buttons.map((button) => button.text)).toEqual(texts);
+    expect(buttons[0].role).toBe('cancel');
+    buttons.forEach((button) => button.handler?.());
+    expect(remember).toHaveBeenCalledOnce();
+    expect(open.mock.calls).toEqual(target ? [[target]] : []);
   });
 });

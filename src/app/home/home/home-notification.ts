@@ -5,7 +5,6 @@ import { encodeQueryValue } from '../../core/services/backend';
 import { LAST_NOTIFICATION_KEY } from '../../core/services/store-keys';
 export { LAST_NOTIFICATION_KEY };
 
-
 /** "&profile[]=<id>" for the main profile, then for each interest; "" for none. */
 export function profileQuery(profile: ProfileRecord | null | undefined, interests: ProfileRecord[] | null | undefined): string {
   const chosen = [...(profile ? [profile] : []), ...(Array.isArray(interests) ? interests : [])];
@@ -31,4 +30,20 @@ export function notificationAlert(record: PushRecord): { message: MessageLine[];
     message: notificationLines(record),
     target: notificationTarget(record),
   };
+}
+
+/** A button of the new-notification alert. */
+export interface NotificationButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+/** "Fermer", which remembers the record, then "Détail" when the record leads somewhere. */
+export function notificationButtons(texts: Record<string, string>, target: string | null, remember: () => void, openTarget: (target: string) => void): NotificationButton[] {
+  const buttons: NotificationButton[] = [{ text: texts['utils.Close'], role: 'cancel', handler: remember }];
+  if (target) {
+    buttons.push({ text: texts['utils.Detail'], handler: () => openTarget(target) });
+  }
+  return buttons;
 }

@@ -1,5 +1,5 @@
 import { FluxFeed } from '../../core/models/flux-feed';
-import { sliderEntries } from './home-slides';
+import { autoplayDelay, DEFAULT_AUTOPLAY_MS, deliveredSlides, sliderEntries } from './home-slides';
 
 /** News N1 (newest) .. Nn and events E1 (earliest) .. Em, given in a shuffled order. */
 function feed(news: number, events: number, extra: FluxFeed['entries'] = []): FluxFeed {
@@ -61,5 +61,27 @@ describe('sliderEntries', () => {
       sortBy: 'endDate',
     };
     expect(titles(f, 'events_first')).toEqual(['early', 'late']);
+  });
+});
+
+describe('a delivery of the pinned entries', () => {
+  it.each([
+    ['a feed', [feed(1, 1)], ['E1', 'N1']],
+    ['a feed whose entries are all of other types', [feed(0, 0, [{ title: 'X', source: 'link-src' }])], []],
+    ['a feed without entries', [{ entries: [] }], null],
+    ['no feed', [], null],
+    ['no list', { entries: [] }, null],
+  ])('%s gives %j', (_label, data, slides) => {
+    expect(deliveredSlides(data, 'events_first')?.map((entry) => entry.title) ?? null).toEqual(slides);
+  });
+
+  it.each([
+    [4000, 4000],
+    ['2500', 2500],
+    [undefined, DEFAULT_AUTOPLAY_MS],
+    ['fast', DEFAULT_AUTOPLAY_MS],
+    [0, DEFAULT_AUTOPLAY_MS],
+  ])('paces the top slider at %j: %i ms', (timer, delay) => {
+    expect(autoplayDelay(timer)).toBe(delay);
   });
 });

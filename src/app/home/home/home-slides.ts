@@ -70,3 +70,28 @@ export function sliderEntries(feed: FluxFeed, sliderMode: unknown): FluxEntry[] 
       return [...events, ...news];
   }
 }
+
+/**
+ * The slides of a delivery of the pinned-entries read, in slider mode; null when its feed has no
+ * entries (the slider then keeps what it shows).
+ */
+export function deliveredSlides(data: unknown, sliderMode: unknown): FluxEntry[] | null {
+  const feed = Array.isArray(data) ? (data[0] as FluxFeed | undefined) : undefined;
+  if (!feed || !Array.isArray(feed.entries) || feed.entries.length === 0) {
+    return null;
+  }
+  return sliderEntries(feed, sliderMode);
+}
+
+/** The top slider's interval: the template's, else the default. */
+export function autoplayDelay(sliderAutoplayTimer: unknown): number {
+  return Number(sliderAutoplayTimer) || DEFAULT_AUTOPLAY_MS;
+}
+
+/** Fetches a picture ahead of the element that shows it, at high priority; `done` runs once it has come or failed. */
+export function fetchPicture(address: string, done: () => void): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.onload = picture.onerror = () => done();
+  picture.src = address;
+}

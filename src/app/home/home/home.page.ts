@@ -6,15 +6,14 @@ import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonContent, IonHeader, IonNav, IonToolbar, LazyAlertController } from '../../core/ionic';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 import { appConfig } from '../../core/app-config';
 import { Events } from '../../core/events';
 import { IconComponent } from '../../core/icons/icon.component';
 import { ClientInfos, MenuItem } from '../../core/models/client-infos';
-import { CollectionResponse } from '../../core/models/content-record';
 import { FluxEntry, FluxFeed } from '../../core/models/flux-feed';
-import { appPathSegments, PushRecord } from '../../core/models/push-record';
+import { PushRecord } from '../../core/models/push-record';
 import { DevicePlatform } from '../../core/platform/device-platform.port';
 import { DeepRoutingProvider } from '../../core/routing/deep-routing.provider';
 import { NavStack, PageOpener } from '../../core/routing/page-opener';
@@ -31,31 +30,16 @@ import { TapGuard } from '../../core/tap-guard';
 import { isWeatherCurrent, shownFigure, WEATHER_DATA_KEY, WeatherReport } from '../../local-services/weather-report';
 import { WeatherProvider } from '../../local-services/weather.provider';
 import { MenuToggleButton } from '../../core/page-kit/menu-toggle-button';
-import {
-  AREA_KINDS,
-  areaHeights,
-  containerBackground,
-  HomeGrid,
-  HomeHeights,
-  HomeTemplate,
-  homeGrid,
-  layoutClass,
-  visibleTiles,
-} from './home-layout';
-import { homeNotifications, LAST_NOTIFICATION_KEY, notificationAlert, profileQuery } from './home-notification';
+import { AreaKind, areaKind, HomeGrid, HomeHeights, HomeTemplate, homeView, wantsWeather } from './home-layout';
+import { homePathRoute, recordAddress, tileTarget } from './home-navigation';
+import { HomeNotificationAlert } from './home-notification-alert';
 import { HomeSliderComponent } from './home-slider.component';
-import { DEFAULT_AUTOPLAY_MS, SliderControl, slideImage, sliderEntries } from './home-slides';
+import { autoplayDelay, deliveredSlides, fetchPicture, SliderControl, slideImage } from './home-slides';
 import { CLIENT_KEY } from '../../core/services/store-keys';
 import { PINS_KEY } from '../home.store-keys';
 import { menuRoute } from '../../core/routing/menu-route';
-import { isRecord } from '../../core/services/backend';
-import { externalAppId } from '../../core/services/external-app-address';
 
 export const PACKAGED_LOGO = 'assets/img/logo-header.png';
-/** How the new-notification alert goes when the home leaves the screen under it. */
-const LEFT_HOME = 'left-home';
-/** Paths made of one of these words open that page even when no menu item has the id. */
-const DEFAULT_WORDS = ['meteo', 'qrscanner', 'navitia'];
 
 /** The template a page starts with, and keeps when the client record has none. */
 const builtInTemplate = (): HomeTemplate => ({ parameters: { weather: 'yes' } });
@@ -103,8 +87,8 @@ export class HomePage implements OnInit, OnDestroy {
   private destroyed = false;
   /** Releases the start's wait for the first slide's picture (what only later pages need waits for it). */
   private readonly releaseFirstPicture = inject(FirstContent).hold();
-  /** The new-notification alert while it is up. */
-  private shownAlert: { dismiss(data?: unknown, role?: string): Promise<boolean> } | null = null;
+  /** The new-notification alert, once the client asks for it. */
+  private newNotification: HomeNotificationAlert | null = null;
 
   constructor(
     public cache: CacheProvider,
@@ -163,9 +147,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.releaseFirstPicture();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
-    // The new-notification alert belongs to the home: a page that replaces the home (a link the
-    // app was opened with) is not covered by it.
-    void this.shownAlert?.dismiss(undefined, LEFT_HOME);
+    this.newNotification?.close();
   }
 
   async initHome(): Promise<void> {
@@ -218,25 +200,23 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   transformHome(): void {
-    const items = this.homeTpl.items ?? {};
-    let tiles = Array.isArray(items.text?.content) ? items.text.content : [];
-    let icons = Array.isArray(items.icons?.content) ? items.icons.content : [];
-    this.logoMaxWidth = this.homeTpl.parameters?.logo_max_width ?? null;
-    if (Array.isArray(this.clientInfos?.profiles) && this.clientInfos.profiles.length > 0) {
-      ({ tiles, icons } = visibleTiles(tiles, icons, (scope) => this.profile.checkScope(scope, true)));
-    }
-    this.layout = layoutClass(this.homeTpl);
-    this.heights = areaHeights(this.homeTpl);
-    this.background = containerBackground(this.homeTpl.parameters?.background);
-    this.homeBtn = homeGrid(items, tiles, icons);
-    this.menuContentClass = `${items.shape ?? ''} m${items.numbers ?? ''}`;
-    this.containerStyle = items.padding !== undefined && items.padding !== null ? `${items.padding}px` : '';
+    const profiles = this.clientInfos?.profiles;
+    // With profiles, only the main profile counts here.
+    const admits = Array.isArray(profiles) && profiles.length > 0 ? (scope: unknown) => this.profile.checkScope(scope as Record<string, unknown> | null, true) : null;
+    ({
+      layout: this.layout,
+      heights: this.heights,
+      background: this.background,
+      homeBtn: this.homeBtn,
+      menuContentClass: this.menuContentClass,
+      containerStyle: this.containerStyle,
+      logoMaxWidth: this.logoMaxWidth,
+    } = homeView(this.homeTpl, admits));
   }
 
   /** The kind of an area, or null when it shows nothing. */
-  areaKind(area: 'top' | 'bottom'): string | null {
-    const kind = this.homeTpl.parameters?.[area];
-    return typeof kind === 'string' && AREA_KINDS.includes(kind) ? kind : null;
+  areaKind(area: 'top' | 'bottom'): AreaKind | null {
+    return areaKind(this.homeTpl, area);
   }
 
   /** An area holds the logo: the bar shows the template's text instead. */
@@ -279,8 +259,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getCoordonates(): void {
-    const parameters = this.clientInfos?.homeTpl?.['parameters'];
-    if (isRecord(parameters) && parameters['weather'] === 'yes') {
+    if (wantsWeather(this.clientInfos)) {
       this.getWeather();
     }
   }
@@ -311,18 +290,14 @@ export class HomePage implements OnInit, OnDestroy {
         .getByPageAndLimit<FluxFeed[]>(read.path, PINS_KEY, read.skip, read.limit, read.timeOffset, read.order, read.outdated, read.pinOnly)
         .subscribe({
           next: (delivery) => {
-            const feed = Array.isArray(delivery.data) ? delivery.data[0] : undefined;
-            if (!feed || !Array.isArray(feed.entries) || feed.entries.length === 0) {
+            const slides = deliveredSlides(delivery.data, parameters.sliderMode);
+            if (!slides) {
               this.releaseFirstPicture();
               return;
             }
-            const slides = sliderEntries(feed, parameters.sliderMode);
             // The first picture travels while the slider's code arrives: it is the largest paint of the home.
             if (slides.length > 0) {
-              const picture = new Image();
-              picture.fetchPriority = 'high';
-              picture.onload = picture.onerror = () => this.releaseFirstPicture();
-              picture.src = slideImage(slides[0]);
+              fetchPicture(slideImage(slides[0]), this.releaseFirstPicture);
             } else {
               this.releaseFirstPicture();
             }
@@ -359,7 +334,7 @@ export class HomePage implements OnInit, OnDestroy {
   setSlidesTimer(slider: SliderControl): void {
     const autoplay = slider.params.autoplay;
     if (typeof autoplay === 'object' && autoplay !== null) {
-      (autoplay as { delay: number }).delay = Number(this.homeTpl.parameters?.sliderAutoplayTimer) || DEFAULT_AUTOPLAY_MS;
+      (autoplay as { delay: number }).delay = autoplayDelay(this.homeTpl.parameters?.sliderAutoplayTimer);
     }
   }
 
@@ -375,110 +350,49 @@ export class HomePage implements OnInit, OnDestroy {
     if (typeof target !== 'string' || target === '' || !this.taps.allow(target)) {
       return;
     }
-    if (target.includes('+')) {
-      const [menuId, kind] = target.split('+');
-      if (kind === 'webview') {
-        void this.rest.firstRecord('webview', menuId).then((record) => {
-          if (record?.url) {
-            void this.openWebviewProvider.open(record.url, 'yes');
-          }
-        });
-      } else if (kind === 'pdf' && this.platform.is('ios')) {
-        void this.rest.firstRecord('pdf', menuId).then((record) => {
-          if (typeof record?.location === 'string' && record.location.includes('.pdf')) {
-            void this.openWebviewProvider.open(record.location, 'yes');
-          }
-        });
-      } else {
-        void this.handlePage(menuId);
-      }
-    } else if (externalAppId(target) !== null) {
-      void this.openWebviewProvider.open(target, 'yes');
+    const to = tileTarget(target, this.platform.is('ios'));
+    if (to.kind === 'webview' || to.kind === 'pdf') {
+      void this.rest.firstRecord(to.kind, to.menuId).then((record) => {
+        const address = recordAddress(to.kind, record);
+        if (address) {
+          void this.openWebviewProvider.open(address, 'yes');
+        }
+      });
+    } else if (to.kind === 'external-app') {
+      void this.openWebviewProvider.open(to.address, 'yes');
     } else {
-      void this.handlePage(target);
+      void this.handlePage(to.path);
     }
   }
 
   handlePage(path: string): Promise<boolean> {
-    const [l1, l2, l3] = path.split('/');
-    const defaultId = DEFAULT_WORDS.includes(path) ? path : this.clientInfos?.defaultMenuId || 'home';
-    const result = this.deepRouting.deepRouting(this.clientInfos?.menu, defaultId, l1, l2, l3);
+    const { menu, defaultId, ids } = homePathRoute(path, this.clientInfos);
+    const result = this.deepRouting.deepRouting(menu, defaultId, ...ids);
     menuRoute(result);
     result.params.pageId = path;
     return this.pages.push(this.nav, result.template, result.params);
   }
 
-
   // ---- notification alert ---------------------------------------------------------------------
 
   checkLastNotification(): void {
-    const query = profileQuery(this.profile.userProfile, this.profile.userInterests);
-    let deliveries = 0;
-    const subscription = this.rest.findAll<CollectionResponse<PushRecord>>('push', query).subscribe((answer) => {
-      deliveries++;
-      this.notifications = homeNotifications(answer?.all, this.clientInfos?.nbNotif);
-      this.changes.markForCheck();
-      // Only the server's answer that follows a stored copy counts.
-      if (deliveries === 2) {
-        subscription.unsubscribe();
-        void this.showNewest();
-      }
+    this.newNotification = new HomeNotificationAlert({
+      rest: this.rest,
+      cache: this.cache,
+      profile: this.profile,
+      translate: this.translate,
+      alertCtrl: this.alertCtrl,
+      deepRouting: this.deepRouting,
+      openWebviewProvider: this.openWebviewProvider,
+      pages: this.pages,
+      nav: this.nav,
+      client: () => this.clientInfos,
     });
-    this.subscriptions.push(subscription);
-  }
-
-  private async showNewest(): Promise<void> {
-    const newest = this.notifications[0];
-    if (!newest) {
-      return;
-    }
-    let last: PushRecord | null = null;
-    try {
-      last = await this.cache.getCache(LAST_NOTIFICATION_KEY);
-    } catch (error) {
-      console.error('Cache error: ', error);
-    }
-    if (last && last.id === newest.id) {
-      return;
-    }
-    const { message, target } = notificationAlert(newest);
-    const texts = await firstValueFrom(this.translate.get(['pages.home.NewNotif', 'utils.Close', 'utils.Detail']));
-    if (this.destroyed) {
-      return;
-    }
-    const remember = () => this.cache.setCache(LAST_NOTIFICATION_KEY, newest);
-    const buttons: { text: string; role?: string; handler?: () => void }[] = [{ text: texts['utils.Close'], role: 'cancel', handler: remember }];
-    if (target) {
-      buttons.push({ text: texts['utils.Detail'], handler: () => void this.openNotification(newest, target) });
-    }
-    const alert = await this.alertCtrl.create({
-      header: texts['pages.home.NewNotif'],
-      message,
-      cssClass: 'home-notification-alert',
-      buttons,
-    });
-    // A home that left the screen meanwhile (a link opened another page) shows nothing over it.
-    if (this.destroyed) {
-      alert.remove();
-      return;
-    }
-    void alert.onDidDismiss().then(() => (this.shownAlert = null));
-    this.shownAlert = alert;
-    // The record counts as shown once it is on screen, however the alert goes away (a close, the
-    // home left, the app closed or reloaded): it never comes back at the next start.
-    void remember();
-    await alert.present();
-  }
-
-  private openNotification(record: PushRecord, target: string): Promise<unknown> {
-    this.cache.setCache(LAST_NOTIFICATION_KEY, record);
-    const segments = appPathSegments(target, appConfig()['app-web-address']);
-    if (!segments) {
-      return this.openWebviewProvider.open(target, 'yes');
-    }
-    const [l1, l2, l3] = segments;
-    const result = this.deepRouting.deepRouting(this.clientInfos?.menu, this.clientInfos?.defaultMenuId || 'home', l1, l2, l3);
-    menuRoute(result);
-    return this.pages.push(this.nav, result.template, result.params);
+    this.subscriptions.push(
+      this.newNotification.check((records) => {
+        this.notifications = records;
+        this.changes.markForCheck();
+      }),
+    );
   }
 }
