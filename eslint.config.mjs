@@ -70,6 +70,12 @@ export default tseslint.config(
     },
   },
   {
+    // A page whose file outgrows this holds more than one job: its rules move beside it.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/app/core/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
