@@ -1,9 +1,9 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, ViewChild, ViewContainerRef } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ComponentRef, ElementRef, inject, Injector, OnDestroy, runInInjectionContext, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
 import { appConfig } from './app-config';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
-import { MenuEntryActions } from './menu/menu-entry-actions';
+import type { MenuEntryActions } from './menu/menu-entry-actions';
 import { emptyMenuTemplate, menuClasses, MenuTemplate } from './menu/menu-template';
 import { MenuService } from './menu/menu.service';
 import { shownEntries } from './menu/side-menu';
@@ -15,15 +15,17 @@ import { ProfileProvider } from './services/profile.provider';
 import { drawInPieces } from './start-up/main-thread';
 import { RootView } from './start-up/root-view';
 import { StartUpChain } from './start-up/start-up-chain';
-import { StatusBarComponent } from './status-bar/status-bar.component';
 
 export { ACTIVATION_DONE, ACTIVATION_FAILED, ACTIVATION_REFUSED, ACTIVATION_TITLE } from './start-up/account-activation';
 export { SPLASH_DELAY_MS } from './start-up/start-up-chain';
-export { LOGOUT_TITLE } from './menu/menu-entry-actions';
 
 const LOGO_FALLBACK = 'assets/img/logo-menu.png';
 /** How many side-menu entries are drawn in one task at start. */
 const MENU_PIECE = 6;
+
+/** Builds for store pictures and demonstrations draw a phone's status bar (`fakeStatusBar`). */
+const simulatedStatusBar = (): boolean => !!appConfig().fakeStatusBar;
+const statusBarCode = () => import('./status-bar/status-bar.component').then((m) => m.StatusBarComponent);
 
 /**
  * The root page: the side menu and the navigation stack on which every page is shown. Once its
@@ -33,8 +35,8 @@ const MENU_PIECE = 6;
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonNav, IconComponent, StatusBarComponent],
-  providers: [StartUpChain, MenuEntryActions],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonNav, IconComponent],
+  providers: [StartUpChain],
   templateUrl: './root.component.html',
 })
 export class RootComponent implements AfterViewInit, OnDestroy, RootView {
@@ -43,6 +45,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   @ViewChild('codePushHost', { read: ViewContainerRef }) codePushHost?: ViewContainerRef;
   @ViewChild('retryScreenHost', { read: ViewContainerRef }) retryScreenHost?: ViewContainerRef;
   @ViewChild('demoExitHost', { read: ViewContainerRef }) demoExitHost?: ViewContainerRef;
+  @ViewChild('statusBarHost', { read: ViewContainerRef }) statusBarHost?: ViewContainerRef;
   /** The client record as the chain loaded it, and again at every menu build. */
   clientInfos: ClientInfos | null = null;
   /** The record the menu was built from; the status bar and the demo logo wait for it. */
@@ -56,6 +59,8 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   /** Entry lists built so far. */
   private entriesBuilt = 0;
   private destroyed = false;
+  private statusBar: ComponentRef<unknown> | null = null;
+  private statusBarUpdates: Promise<void> = Promise.resolve();
 
   readonly client = inject(ClientProvider);
   readonly profile = inject(ProfileProvider);
@@ -64,11 +69,9 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   private readonly pages = inject(PageOpener);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly chain = inject(StartUpChain);
-  private readonly actions = inject(MenuEntryActions);
-
-  constructor() {
-    this.actions.attach(this);
-  }
+  private readonly injector = inject(Injector);
+  /** What the entries do: its code comes once the first page is up, or with the first tap before that. */
+  private actions: Promise<MenuEntryActions> | null = null;
 
   get menuClass(): string {
     return menuClasses(this.menuTpl);
@@ -84,9 +87,63 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   }
 
   ngAfterViewInit(): void {
+    if (simulatedStatusBar()) {
+      // Fetched now, so that the bar is there when the client record comes.
+      statusBarCode().catch(() => undefined);
+    }
     void this.chain.run(this);
     this.placeUpdatePanel();
     this.placeDemoExit();
+    void this.chain.afterFirstPageIdle().then(() => this.entryActions().catch(() => undefined));
+  }
+
+  private entryActions(): Promise<MenuEntryActions> {
+    this.actions ??= import('./menu/menu-entry-actions').then(
+      ({ MenuEntryActions }) => {
+        const actions = runInInjectionContext(this.injector, () => new MenuEntryActions());
+        actions.attach(this);
+        return actions;
+      },
+      (error: unknown) => {
+        // Asked for again at the next tap.
+        this.actions = null;
+        throw error;
+      },
+    );
+    return this.actions;
+  }
+
+  /** Runs what a tap asks of the entries' actions; a failure goes to the console. */
+  private act(what: (actions: MenuEntryActions) => unknown): Promise<void> {
+    return this.entryActions().then(
+      async (actions) => {
+        await what(actions);
+      },
+      (error) => console.error('The side menu could not act', error),
+    );
+  }
+
+  /** The simulated status bar while the menu's client record is known, as the root view's first element. */
+  private updateStatusBar(): void {
+    this.statusBarUpdates = this.statusBarUpdates
+      .then(() => this.placeStatusBar())
+      .catch((error) => console.error('The status bar could not be shown', error));
+  }
+
+  private async placeStatusBar(): Promise<void> {
+    if (!this.clientData || this.destroyed) {
+      this.statusBar?.destroy();
+      this.statusBar = null;
+      return;
+    }
+    const host = this.statusBarHost;
+    if (this.statusBar || !host || !simulatedStatusBar()) {
+      return;
+    }
+    const component = await statusBarCode();
+    if (this.clientData && !this.destroyed && !this.statusBar) {
+      this.statusBar = host.createComponent(component);
+    }
   }
 
   /** The demo build's exit entry at the end of the side menu. */
@@ -202,6 +259,7 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     const record = this.client.clientInfos ?? null;
     this.clientData = record;
     this.clientInfos = record;
+    this.updateStatusBar();
     this.clientMenu = Array.isArray(record?.menu) ? [...record.menu] : [];
     let mustChoose = false;
     try {
@@ -247,19 +305,19 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   // ---- the side menu's entries (core/menu/menu-entry-actions.ts) ------------------------------
 
   openPage(item: MenuItem): Promise<void> {
-    return this.actions.openPage(item);
+    return this.act((actions) => actions.openPage(item));
   }
 
   openElua(): void {
-    this.actions.openElua();
+    void this.act((actions) => actions.openElua());
   }
 
   disconnect(): void {
-    this.actions.disconnect();
+    void this.act((actions) => actions.disconnect());
   }
 
   logout(): Promise<void> {
-    return this.actions.logout();
+    return this.act((actions) => actions.logout());
   }
 
   menuOpened(): void {

@@ -26,6 +26,7 @@ import { WebDeviceStatusBar } from './device-status-bar.web';
 import { InAppBrowser } from './in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { KeyValueStore } from './key-value-store.port';
+import { LazyWebDeviceCalendar, LazyWebQrScanner, LazyWebSocialSharing, LazyWebTravelTime } from './lazy-web-ports';
 import { IdbKeyValueStore } from './key-value-store.web';
 import { MapView } from './map-view.port';
 import { WebMapView } from './map-view.web';
@@ -39,7 +40,6 @@ import { WebPlacesAutocomplete } from './places-autocomplete.web';
 import { PushClient } from './push-client.port';
 import { WebPushClient } from './push-client.web';
 import { QrScanner } from './qr-scanner.port';
-import { WebQrScanner } from './qr-scanner.web';
 import { ReverseGeocoder } from './reverse-geocoder.port';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SplashScreen } from './splash-screen.port';
@@ -47,15 +47,12 @@ import { WebSplashScreen } from './splash-screen.web';
 import { SsoAuthorizePage } from './sso-authorize-page.port';
 import { WebSsoAuthorizePage } from './sso-authorize-page.web';
 import { TravelTime } from './travel-time.port';
-import { WebTravelTime } from './travel-time.web';
 import { UpdateFacility } from './update.port';
 import { WebUpdateFacility } from './update.web';
 import { SocialSharing } from './social-sharing.port';
-import { WebSocialSharing } from './social-sharing.web';
 import { FacebookSdkLoader } from './facebook-sdk-loader.port';
 import { WebFacebookSdkLoader } from './facebook-sdk-loader.web';
 import { DeviceCalendar } from './device-calendar.port';
-import { WebDeviceCalendar } from './device-calendar.web';
 import { Vibration } from './vibration.port';
 import { WebVibration } from './vibration.web';
 
@@ -78,7 +75,8 @@ function row<T>(port: PortToken<T>, web: () => T, native?: (ports: NativePorts) 
 /**
  * Every device facility of the real builds, one row each (the fakes of the e2e build are in
  * `fake-table.ts`, row for row). Native implementations live in `native-ports.ts`, which only
- * the phone's shell downloads.
+ * the phone's shell downloads; the web ones that only some pages use come with the first of
+ * those pages (`lazy-web-ports.ts`).
  */
 export const PORT_TABLE: readonly PortRow[] = [
   row(PushClient, () => new WebPushClient(), (n) => new n.NativePushClient()),
@@ -105,13 +103,13 @@ export const PORT_TABLE: readonly PortRow[] = [
   row(DeviceCamera, () => new WebDeviceCamera(), (n) => new n.NativeDeviceCamera()),
   row(MapView, () => new WebMapView(inject(DeviceGeolocation)), (n) => new n.NativeMapView(inject(DeviceGeolocation))),
   row(ReverseGeocoder, () => new WebReverseGeocoder(inject(HttpClient)), (n) => new n.NativeReverseGeocoder()),
-  row(SocialSharing, () => new WebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
+  row(SocialSharing, () => new LazyWebSocialSharing(inject(LazyToastController)), (n) => new n.NativeSocialSharing()),
   row(FacebookSdkLoader, () => new WebFacebookSdkLoader()),
   // The shell's web view reloads the same way.
   row(AppReload, () => new WebAppReload()),
   // The maps script serves the phone too.
-  row(TravelTime, () => new WebTravelTime()),
+  row(TravelTime, () => new LazyWebTravelTime()),
   // ML Kit has no Swift package build for the iOS shell: there the web view's camera reads the codes.
-  row(QrScanner, () => new WebQrScanner(), (n) => (n.Capacitor.getPlatform() === 'android' ? new n.NativeQrScanner() : new WebQrScanner())),
-  row(DeviceCalendar, () => new WebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
+  row(QrScanner, () => new LazyWebQrScanner(), (n) => (n.Capacitor.getPlatform() === 'android' ? new n.NativeQrScanner() : new LazyWebQrScanner())),
+  row(DeviceCalendar, () => new LazyWebDeviceCalendar(), (n) => new n.NativeDeviceCalendar()),
 ];
