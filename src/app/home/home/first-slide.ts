@@ -1,5 +1,4 @@
-import { FluxFeed } from '../../core/models/flux-feed';
-import { slideImage, sliderEntries } from './home-slides';
+import { deliveredSlides, fetchPicture, slideImage } from './home-slides';
 
 /**
  * Fetches the picture the home's slider shows first, from the answer of its pinned-entries read
@@ -14,14 +13,8 @@ export async function prefetchFirstSlide(body: Promise<string>, sliderMode: unkn
     // The home's read fails the same way and says so.
     return;
   }
-  const feed = Array.isArray(data) ? (data[0] as FluxFeed | undefined) : undefined;
-  if (!feed || !Array.isArray(feed.entries) || feed.entries.length === 0) {
-    return;
-  }
-  const [first] = sliderEntries(feed, sliderMode);
+  const [first] = deliveredSlides(data, sliderMode) ?? [];
   if (first) {
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.src = slideImage(first);
+    fetchPicture(slideImage(first), () => undefined);
   }
 }
