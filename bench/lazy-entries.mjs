@@ -3,18 +3,10 @@
 // as the host serves them. Read from the built files themselves.
 //
 //   node bench/lazy-entries.mjs [dist/app/browser]
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { readBuild } from '../scripts/build-graph.mjs';
 import { summarise } from './stats.mjs';
-
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`](\.\/[^"'`]+\.js)["'`]/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
-const PAGE_SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"/g;
-
-function matches(text, pattern) {
-  return [...text.matchAll(pattern)].map((match) => path.basename(match[1]));
-}
 
 /** The 75th percentile (nearest rank). */
 function percentile(sorted, fraction) {
@@ -23,14 +15,7 @@ function percentile(sorted, fraction) {
 }
 
 export function lazyEntries(dir) {
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const graph = new Map();
-  for (const name of files) {
-    const text = readFileSync(path.join(dir, name), 'utf8');
-    const dynamic = matches(text, DYNAMIC_IMPORT);
-    // A dynamic import also matches the static pattern's `import"` form only with a parenthesis, which it lacks.
-    graph.set(name, { text, statics: matches(text, STATIC_IMPORT), dynamic });
-  }
+  const { graph, closure, initial } = readBuild(dir);
   const brotli = new Map();
   const sizeOf = (name) => {
     if (!brotli.has(name)) {
@@ -40,18 +25,6 @@ export function lazyEntries(dir) {
     return brotli.get(name);
   };
   const sum = (names) => names.reduce((total, file) => total + sizeOf(file), 0);
-  const closure = (roots) => {
-    const seen = new Set();
-    const visit = (name) => {
-      if (seen.has(name) || !graph.has(name)) return;
-      seen.add(name);
-      for (const next of graph.get(name).statics) visit(next);
-    };
-    roots.forEach(visit);
-    return seen;
-  };
-  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const initial = closure(matches(page, PAGE_SCRIPT));
   const entryNames = new Set([...graph.values()].flatMap((node) => node.dynamic).filter((name) => graph.has(name) && !initial.has(name)));
   // A piece that only other lazy pieces import (a deferred part of a page) can open only once one
   // of them has: it downloads what that one does not already hold, counted for the importer

@@ -4,28 +4,17 @@
 // is lazy, and none of it may grow past the limit unnoticed.
 //
 //   node scripts/chunk-budget.mjs [dist/app/browser]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
+import { readBuild } from './build-graph.mjs';
 
 /** The largest lazy file when the limit was set was 149 kB raw; the limit is that plus 10 %. */
 export const LAZY_CHUNK_LIMIT = 164 * 1024;
 
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`](\.\/[^"'`]+\.js)["'`]/g;
-const PAGE_SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"/g;
-
-const names = (text, pattern) => [...text.matchAll(pattern)].map((match) => path.basename(match[1]));
-
 /** The lazy script files of a build that are larger than `limit` bytes, largest first. */
 export function overBudget(dir, limit = LAZY_CHUNK_LIMIT) {
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const initial = new Set();
-  const visit = (name) => {
-    if (initial.has(name) || !files.includes(name)) return;
-    initial.add(name);
-    names(readFileSync(path.join(dir, name), 'utf8'), STATIC_IMPORT).forEach(visit);
-  };
-  names(readFileSync(path.join(dir, 'index.html'), 'utf8'), PAGE_SCRIPT).forEach(visit);
-  return files
+  const { graph, initial } = readBuild(dir);
+  return [...graph.keys()]
     .filter((name) => !initial.has(name))
     .map((name) => ({ name, bytes: statSync(path.join(dir, name)).size }))
     .filter((file) => file.bytes > limit)
