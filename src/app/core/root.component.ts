@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ComponentRef, ElementRef, inject, Injector, OnDestroy, runInInjectionContext, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
 import { appConfig } from './app-config';
+import { loadedOnce } from './loaded-once';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
 import type { MenuEntryActions } from './menu/menu-entry-actions';
@@ -71,7 +72,6 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
   private readonly chain = inject(StartUpChain);
   private readonly injector = inject(Injector);
   /** What the entries do: its code comes once the first page is up, or with the first tap before that. */
-  private actions: Promise<MenuEntryActions> | null = null;
 
   get menuClass(): string {
     return menuClasses(this.menuTpl);
@@ -97,21 +97,14 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     void this.chain.afterFirstPageIdle().then(() => this.entryActions().catch(() => undefined));
   }
 
-  private entryActions(): Promise<MenuEntryActions> {
-    this.actions ??= import('./menu/menu-entry-actions').then(
-      ({ MenuEntryActions }) => {
-        const actions = runInInjectionContext(this.injector, () => new MenuEntryActions());
-        actions.attach(this);
-        return actions;
-      },
-      (error: unknown) => {
-        // Asked for again at the next tap.
-        this.actions = null;
-        throw error;
-      },
-    );
-    return this.actions;
-  }
+  /** The entries' actions, fetched once the first page is idle or by an earlier tap; asked for again after a failed fetch. */
+  private readonly entryActions = loadedOnce(() =>
+    import('./menu/menu-entry-actions').then(({ MenuEntryActions }) => {
+      const actions = runInInjectionContext(this.injector, () => new MenuEntryActions());
+      actions.attach(this);
+      return actions;
+    }),
+  );
 
   /** Runs what a tap asks of the entries' actions; a failure goes to the console. */
   private act(what: (actions: MenuEntryActions) => unknown): Promise<void> {

@@ -1,4 +1,5 @@
-import { LazyWebDeviceCalendar, LazyWebTravelTime, loadedOnce } from './lazy-web-ports';
+import { loadedOnce } from '../loaded-once';
+import { LazyWebDeviceCalendar, LazyWebTravelTime } from './lazy-web-ports';
 
 describe('loadedOnce', () => {
   it('fetches once for all the calls, and again after a fetch that failed', async () => {

@@ -1,25 +1,12 @@
 import { from, Observable, switchMap } from 'rxjs';
+import { loadedOnce } from '../loaded-once';
 import { LazyToastController } from '../overlays';
 import { CalendarEventRequest, DeviceCalendar } from './device-calendar.port';
 import { QrScanner, QrScannerStatus } from './qr-scanner.port';
 import { SharePayload, SocialSharing } from './social-sharing.port';
 import { TravelMode, TravelPoint, TravelTime, TravelTimeAnswer } from './travel-time.port';
 
-/**
- * The code of a facility that only some pages use, fetched when such a page first asks for the
- * facility (as it opens), not with the first download. A fetch that failed is tried again on the
- * next call.
- */
-export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
+// The code of a facility that only some pages use comes when such a page first asks for it.
 
 /** The browser's camera decoder (`WebQrScanner`), fetched with the scanning page. */
 export class LazyWebQrScanner extends QrScanner {
