@@ -227,6 +227,7 @@ describe('RootComponent', () => {
   beforeAll(async () => {
     await Promise.all([
       import('./start-up/version-ranges'),
+      import('./start-up/store-version-alert'),
       import('./start-up/store-version-gate'),
       import('./start-up/deep-link-handler'),
       import('./start-up/page-guard'),
