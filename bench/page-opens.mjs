@@ -140,6 +140,7 @@ async function quiet(page) {
 }
 
 /** The road to a page, measured: the time until the page is drawn and the download; null when it never was. */
+export const measuredRoadForProbe = (page, target) => measuredRoad(page, target);
 async function measuredRoad(page, target) {
   const result = await page.evaluate(roadInPage, { road: target.road, entry: ENTRY, timeout: OPEN_TIMEOUT_MS }).catch(() => null);
   if (!result || result.drawn.length < target.road.length) {

@@ -21,6 +21,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { BUILD_ENV } from '../scripts/build-env.mjs';
 import { ensureDeps } from '../scripts/ensure-deps.mjs';
+import { processBuild } from '../scripts/chunk-graph.mjs';
 import { startServer } from '../demo/server.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { lazyEntries } from './lazy-entries.mjs';
@@ -131,7 +132,10 @@ async function tracedCold(browser, target) {
 async function main() {
   ensureDeps();
   if (build) {
-    if (!option('app-dir')) ngBuild(root, 'the app (production)');
+    if (!option('app-dir')) {
+      ngBuild(root, 'the app (production)');
+      processBuild(appDir);
+    }
     ngBuild(referenceRoot, 'the reference page');
   }
   for (const dir of [appDir, referenceDir]) {

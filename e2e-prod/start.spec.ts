@@ -27,6 +27,26 @@ test.describe('the start of the production build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("a page opened after the start asks for all of its files at once, from the build's graph of its lazy files that came once the start was idle", async ({ page }) => {
+    const graph = page.waitForResponse((response) => /\/chunk-graph-[A-Z0-9]{8}\.json$/.test(new URL(response.url()).pathname));
+    await page.goto('/');
+    await expect(shown(page, 'home')).toBeVisible();
+    expect((await graph).status()).toBe(200);
+
+    const preloads = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href));
+    const before = await preloads();
+    await fromMenu(page, 'm-actus');
+    await expect(shown(page, 'rss').locator('.rss-card').first()).toBeVisible();
+    const asked = (await preloads()).filter((href) => !before.includes(href));
+    expect(asked.length).toBeGreaterThan(1);
+    // Each file asked for ahead came, once.
+    const statuses = await page.evaluate(
+      (hrefs) => hrefs.map((href) => (performance.getEntriesByName(href, 'resource') as PerformanceResourceTiming[]).map((entry) => entry.responseStatus)),
+      asked,
+    );
+    expect(statuses).toEqual(asked.map(() => [200]));
+  });
+
   test('the store: what the app read survives a reload, and it starts from it while the back end is down', async ({ page, demo }) => {
     await page.goto('/');
     await expect(shown(page, 'home')).toBeVisible();

@@ -6,8 +6,9 @@ import path from 'node:path';
 
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`](\.\/[^"'`]+\.js)["'`]/g;
 // A dynamic import never matches the static pattern: that needs a quote right after `import`.
-const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
-const PAGE_SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"/g;
+// After scripts/chunk-graph.mjs has run, a dynamic import is a call of the app's chunk loader.
+export const DYNAMIC_IMPORT = /\b(?:import|__lc)\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
+export const PAGE_SCRIPT = /<script[^>]*\bsrc="([^"]+\.js)"/g;
 
 const matches = (text, pattern) => [...text.matchAll(pattern)].map((match) => path.basename(match[1]));
 

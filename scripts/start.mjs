@@ -11,6 +11,8 @@ ensureDeps();
 if (!process.argv.includes('--no-build')) {
   console.log('Building the app...');
   execSync('npx ng build', { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
+  const { processBuild } = await import('./chunk-graph.mjs');
+  processBuild(path.join(root, 'dist/app/browser'));
 }
 
 const { startServer } = await import('../demo/server.mjs');

@@ -68,6 +68,8 @@ count('lint', lint.status === 0 ? 1 : 0, lint.status === 0 ? 0 : 1);
 // 3. The demo back end's own tests.
 const demo = run('demo back end tests', 'node', ['--test', '--test-reporter=spec', 'demo/']);
 nodeTestCount('demo back end tests', demo);
+const buildScripts = run('build scripts tests', 'node', ['--test', '--test-reporter=spec', 'scripts/chunk-graph.test.mjs']);
+nodeTestCount('build scripts tests', buildScripts);
 
 /**
  * A Playwright suite, counted from its JSON report: an error outside any test (a spec file that
@@ -93,7 +95,8 @@ function browserSuite(label, args, reportName) {
 // from it and checked against the native ports and the town's settings, and its browser suite
 // runs on it.
 const prod = run('production build', 'npx', ['ng', 'build'], BUILD_ENV);
-if (prod.status !== 0) {
+const prodGraph = prod.status === 0 ? run('chunk graph', 'node', ['scripts/chunk-graph.mjs']) : prod;
+if (prodGraph.status !== 0) {
   count('production build', 0, 1);
 } else {
   // The build's budgets count the main file among the scripts; each lazy one has its own.
@@ -110,7 +113,8 @@ if (prod.status !== 0) {
 
 // 6. Browser tests against the e2e build, whose device ports are fakes.
 const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV);
-if (build.status !== 0) {
+const e2eGraph = build.status === 0 ? run('chunk graph', 'node', ['scripts/chunk-graph.mjs', 'dist/e2e/browser']) : build;
+if (e2eGraph.status !== 0) {
   count('e2e build', 0, 1);
 } else {
   browserSuite('browser tests', [], 'e2e-report.json');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, HostListener, inject, Injector, NgZone, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonNav as IonNavBase } from '@ionic-common/directives/navigation/nav';
 import { ProxyCmp } from '@ionic-common/utils/proxy';
 import { AngularDelegate } from '@ionic-common/providers/angular-delegate';
@@ -32,6 +33,11 @@ export class IonNav extends IonNavBase implements OnDestroy {
   constructor(ref: ElementRef, environmentInjector: EnvironmentInjector, injector: Injector, angularDelegate: AngularDelegate, z: NgZone, c: ChangeDetectorRef) {
     super(ref, environmentInjector, injector, angularDelegate, z, c);
     this.host = ref.nativeElement as HTMLElement;
+    // The element fetches its transition's code on its first transition, one round trip before a
+    // page can slide in; in the "md" mode that code is already part of the first download.
+    if (document.documentElement.getAttribute('mode') === 'md') {
+      (this.host as HTMLElement & { animation?: unknown }).animation = mdTransitionAnimation;
+    }
     this.host.addEventListener('click', this.swallowWhileMoving, true);
     this.asking = inject(NavHold).held.subscribe((busy) => {
       this.asked = busy;

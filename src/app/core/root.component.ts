@@ -4,6 +4,7 @@ import { appConfig } from './app-config';
 import { loadedOnce } from './loaded-once';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
+import { warmIconFonts } from './icons/icon-fonts';
 import type { MenuEntryActions } from './menu/menu-entry-actions';
 import { emptyMenuTemplate, menuClasses, MenuTemplate } from './menu/menu-template';
 import { MenuService } from './menu/menu.service';
@@ -13,7 +14,7 @@ import { PageOpener } from './routing/page-opener';
 import { RouteParams } from './routing/route-params';
 import { ClientProvider } from './services/client.provider';
 import { ProfileProvider } from './services/profile.provider';
-import { drawInPieces } from './start-up/main-thread';
+import { drawInPieces, whenIdle } from './start-up/main-thread';
 import { RootView } from './start-up/root-view';
 import { StartUpChain } from './start-up/start-up-chain';
 
@@ -286,6 +287,8 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
           this.changes.detectChanges();
           return true;
         });
+        const icons = entries.map((item) => item.icon);
+        whenIdle(() => warmIconFonts(icons));
       }
       // A build that came meanwhile has drawn newer entries.
       if (build === this.entriesBuilt) {
