@@ -140,8 +140,7 @@ async function quiet(page) {
 }
 
 /** The road to a page, measured: the time until the page is drawn and the download; null when it never was. */
-export const measuredRoadForProbe = (page, target) => measuredRoad(page, target);
-async function measuredRoad(page, target) {
+export async function measuredRoad(page, target) {
   const result = await page.evaluate(roadInPage, { road: target.road, entry: ENTRY, timeout: OPEN_TIMEOUT_MS }).catch(() => null);
   if (!result || result.drawn.length < target.road.length) {
     if (process.env.BENCH_VERBOSE) console.error(`  ${target.name}: drawn ${result?.drawn.length ?? 0} of ${target.road.length} pages`);

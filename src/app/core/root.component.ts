@@ -289,6 +289,9 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
         });
         const icons = entries.map((item) => item.icon);
         whenIdle(() => warmIconFonts(icons));
+        // The code of the pages the menu opens comes once the start's own reads are in.
+        const shown = entries;
+        void this.chain.collectionsPreloaded.then(() => this.act((actions) => actions.preloadPages(shown, () => this.destroyed)));
       }
       // A build that came meanwhile has drawn newer entries.
       if (build === this.entriesBuilt) {

@@ -9,6 +9,7 @@ import { DeepRoutingProvider } from '../routing/deep-routing.provider';
 import { MaintenanceProvider } from '../routing/maintenance.provider';
 import { menuRoute } from '../routing/menu-route';
 import { NavStack, PageOpener } from '../routing/page-opener';
+import { PAGE_REGISTRY } from '../routing/page-registry';
 import { RoutingProvider } from '../routing/routing.provider';
 import { CacheProvider } from '../services/cache.provider';
 import { ClientProvider } from '../services/client.provider';
@@ -19,6 +20,7 @@ import { TranslationProvider } from '../services/translation.provider';
 import { RootView, ShownView, showRootAlert } from '../start-up/root-view';
 import { TapGuard } from '../tap-guard';
 import { MAIN_SIDE_MENU } from './main-side-menu';
+import { menuPages, preloadPages } from './menu-pages-preload';
 import { MenuEntryAction, menuEntryAction } from './side-menu';
 
 const FORWARD = { animated: true, direction: 'forward' } as const;
@@ -42,6 +44,7 @@ export class MenuEntryActions {
   private readonly menuCtrl = inject(MenuController);
   private readonly platform = inject(DevicePlatform);
   private readonly pages = inject(PageOpener);
+  private readonly registry = inject(PAGE_REGISTRY);
 
   /** A double tap on an entry opens its page once. */
   private readonly taps = new TapGuard();
@@ -50,6 +53,11 @@ export class MenuEntryActions {
   /** Ties the actions to the root view whose stack they open pages on. */
   attach(view: RootView): void {
     this.view = view;
+  }
+
+  /** Fetches the code of the pages `entries` open, ahead of a tap; stops once `stopped()` says so. */
+  preloadPages(entries: readonly MenuItem[], stopped: () => boolean): Promise<void> {
+    return preloadPages(menuPages(entries, this.routing, this.platform.is('ios')), this.registry, stopped);
   }
 
   /** A tap on an entry. The menu closes in every case. */

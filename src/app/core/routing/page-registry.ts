@@ -47,12 +47,16 @@ export class PageRegistry {
   }
 
   /**
-   * Starts fetching a page's code ahead of its opening. Quiet: a page that is not registered or
-   * whose code cannot be fetched now is reported when it is opened.
+   * Starts fetching a page's code ahead of its opening; settles once it has come (or failed).
+   * Quiet: a page that is not registered or whose code cannot be fetched now is reported when it
+   * is opened.
    */
-  preload(name: unknown): void {
+  preload(name: unknown): Promise<void> {
     const loader = typeof name === 'string' ? this.loaders.get(name) : undefined;
-    loader?.().catch(() => undefined);
+    return loader ? loader().then(
+      () => undefined,
+      () => undefined,
+    ) : Promise.resolve();
   }
 
   /** `resolve` telling a page no subsystem registers from one whose code could not be fetched. */

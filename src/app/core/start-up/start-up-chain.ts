@@ -81,6 +81,9 @@ export class StartUpChain implements OnDestroy {
    * the update panel come after it, so that they do not share the network with its code.
    */
   private readonly firstPage = new Promise<void>((resolve) => (this.firstPageSettled = resolve));
+  private preloadSettled!: () => void;
+  /** Settles once the start's collection preload has delivered, for what may use the network after it. */
+  readonly collectionsPreloaded = new Promise<void>((resolve) => (this.preloadSettled = resolve));
   private readonly onMenuRefresh = () => void this.view.rebuildMenu();
   private readonly onDemoLogout = () => void this.view.logout();
 
@@ -330,7 +333,10 @@ export class StartUpChain implements OnDestroy {
   }
 
   private preloadNow(): void {
-    this.rest.cacheAll(() => this.afterPreload.forEach((read) => read()));
+    this.rest.cacheAll(() => {
+      this.afterPreload.forEach((read) => read());
+      this.preloadSettled();
+    });
   }
 
   hideSplashSoon(delay = SPLASH_DELAY_MS): void {
