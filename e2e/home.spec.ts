@@ -66,6 +66,24 @@ test.describe('the fixed home', () => {
     await expect.poll(() => visibleText(list.locator('.categories-list__name'))).toEqual(['Guide du nouvel arrivant', 'Guide des seniors', 'Guide du tri sélectif']);
   });
 
+  test('pushed over another page, shows a back button that leads back to it', async ({ page, demo }) => {
+    // The customisable home's link tile to the fixed home pushes it over the customisable one.
+    await demo.control('variant', { name: 'custom-home' });
+    await openWithStore(page, { customHomeItems: [{ menuId: 'm-home', componentId: 'link', draggable: true, required: false }] });
+    const tile = page.locator('page-custom-home .custom-home__tile[data-menu-id="m-home"]');
+    await expect(tile).toContainText('Accueil');
+    await tile.locator('button').click();
+
+    const home = shown(page, 'home');
+    await expect(home.locator('.home-grid .home-tile')).toHaveCount(5);
+    await expect(page.locator('ion-nav > page-custom-home')).toHaveCount(1);
+    const back = home.locator('ion-back-button');
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(page.locator('ion-nav > home')).toHaveCount(0);
+    await expect(shown(page, 'page-custom-home').locator('.custom-home__tile[data-menu-id="m-home"]')).toBeVisible();
+  });
+
   test('shows a current stored weather report without asking', async ({ page, demo }) => {
     await openWithStore(page, { weatherData: storedReport(hoursAgo(0.5)) });
     const weather = shown(page, 'home').locator('.home-weather');
