@@ -17,28 +17,35 @@ describe('the code of the side menu’s pages, fetched ahead', () => {
     expect(menuPages(entries, routing, ios)).toEqual(expected);
   });
 
-  it('fetches one page at a time, goes on after a failed one, and stops when asked', async () => {
-    const order: string[] = [];
+  it('hands each page to the prefetch in turn, the next once the one before has come, and stops when asked', async () => {
+    const asked: string[] = [];
     let running = 0;
     let most = 0;
-    const loader = (name: string, fails = false) => async () => {
+    const prefetch = async (run: () => unknown) => {
       running++;
       most = Math.max(most, running);
-      order.push(name);
+      run();
       await new Promise((resolve) => setTimeout(resolve, 5));
       running--;
-      if (fails) throw new Error('offline');
-      return class {};
     };
-    const registry = new PageRegistry([{ A: loader('A'), B: loader('B', true), C: loader('C'), D: loader('D') }]);
-    await preloadPages(['A', 'B', 'C', 'Unknown'], registry);
-    expect(order).toEqual(['A', 'B', 'C']);
+    const loader = (name: string) => () => {
+      asked.push(name);
+      return new Promise<never>(() => undefined);
+    };
+    const registry = new PageRegistry([{ A: loader('A'), B: loader('B'), C: loader('C') }]);
+    await preloadPages(['A', 'Unknown', 'C'], registry, undefined, prefetch);
+    expect(asked).toEqual(['A', 'C']);
     expect(most).toBe(1);
 
-    order.length = 0;
-    let stop = false;
-    const stopping = preloadPages(['A', 'C', 'D'], new PageRegistry([{ A: async () => ((stop = true), class {}), C: loader('C'), D: loader('D') }]), () => stop);
-    await stopping;
-    expect(order).toEqual([]);
+    asked.length = 0;
+    let count = 0;
+    await preloadPages(['A', 'B', 'C'], registry, () => count++ >= 1, prefetch);
+    expect(asked).toEqual(['A']);
+  });
+
+  it('fetches nothing without the build’s loader', async () => {
+    const load = vi.fn(() => Promise.resolve(class {}));
+    await preloadPages(['A'], new PageRegistry([{ A: load }]), undefined, undefined);
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
 import { MenuItem } from '../models/client-infos';
 import { PageRegistry } from '../routing/page-registry';
 import { RoutingProvider } from '../routing/routing.provider';
+import type { ChunkLoaderGlobals } from '../start-up/chunk-loader';
 import { whenIdle } from '../start-up/main-thread';
 import { menuEntryAction } from './side-menu';
+
+type Prefetch = NonNullable<ChunkLoaderGlobals['__lcPrefetch']>;
 
 /** The pages the side menu's entries open, each once, in the menu's order. */
 export function menuPages(entries: readonly MenuItem[], routing: RoutingProvider, ios: boolean): string[] {
@@ -16,13 +19,21 @@ export function menuPages(entries: readonly MenuItem[], routing: RoutingProvider
 }
 
 /**
- * Fetches the code of `pages`, one page per idle moment of the main thread, so that the side
- * menu's entries open without waiting for their code. Stops when `stopped()` says so.
+ * Fetches the code of `pages` into the browser's cache, one page per idle moment and without
+ * running it, so that the side menu's entries open without waiting for their code and the main
+ * thread is not held meanwhile. Stops when `stopped()` says so. Without the build's chunk loader
+ * (a development server) nothing is fetched ahead.
  */
-export async function preloadPages(pages: readonly string[], registry: PageRegistry, stopped: () => boolean = () => false): Promise<void> {
+export async function preloadPages(
+  pages: readonly string[],
+  registry: PageRegistry,
+  stopped: () => boolean = () => false,
+  prefetch: Prefetch | undefined = (globalThis as ChunkLoaderGlobals).__lcPrefetch,
+): Promise<void> {
+  if (!prefetch) return;
   for (const page of pages) {
     await new Promise<void>((resolve) => whenIdle(resolve));
     if (stopped()) return;
-    await registry.preload(page);
+    await prefetch(() => registry.preload(page));
   }
 }

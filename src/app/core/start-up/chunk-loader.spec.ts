@@ -66,6 +66,49 @@ describe('the chunk loader', () => {
     expect(preloads()).toEqual([]);
   });
 
+  describe('fetching ahead', () => {
+    const prefetches = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'));
+    beforeEach(() => prefetches().forEach((link) => link.remove()));
+
+    it('fetches what a function would import, with its closure, without importing it', async () => {
+      const loader = createChunkLoader(BASE, importFn);
+      loader.useGraph(GRAPH);
+      let settled = false;
+      const done = loader.prefetch(() => {
+        void loader.load('./chunk-page.js').then(() => (settled = true));
+      });
+      const links = prefetches();
+      expect(links.map((link) => link.href.split('/').pop()).sort()).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-c.js', 'chunk-page.js']);
+      expect(links.every((link) => link.crossOrigin === 'anonymous' && link.as === 'script')).toBe(true);
+      expect(imported).toEqual([]);
+      links.forEach((link, i) => link.dispatchEvent(new Event(i % 2 ? 'load' : 'error')));
+      await done;
+      expect(settled).toBe(false);
+
+      // The import itself still runs later, and what was fetched ahead is not fetched again.
+      await loader.load('./chunk-page.js');
+      expect(imported).toEqual(['./chunk-page.js']);
+      const second = loader.prefetch(() => loader.load('./chunk-other.js'));
+      prefetches().forEach((link) => link.dispatchEvent(new Event('load')));
+      await second;
+      expect(prefetches().map((link) => link.href.split('/').pop())).toContain('chunk-other.js');
+      expect(prefetches()).toHaveLength(5);
+    });
+
+    it('still fetches what a failing function imported before it threw, and imports normally after', async () => {
+      const loader = createChunkLoader(BASE, importFn);
+      const done = loader.prefetch(() => {
+        void loader.load('./chunk-page.js');
+        throw new Error('bad page');
+      });
+      expect(prefetches().map((link) => link.href.split('/').pop())).toEqual(['chunk-page.js']);
+      prefetches().forEach((link) => link.dispatchEvent(new Event('load')));
+      await done;
+      await loader.load('./chunk-b.js');
+      expect(imported).toEqual(['./chunk-b.js']);
+    });
+  });
+
   describe('installed', () => {
     type Win = Window & { __lc?: (url: string) => Promise<unknown> };
     let idle: Array<() => void>;

@@ -13,6 +13,12 @@ export interface ChunkGraph {
   deps: number[][];
 }
 
+/** Where the installed loader is reached: the build's rewritten imports call `__lc`. */
+export interface ChunkLoaderGlobals {
+  __lc?: ChunkLoader['load'];
+  __lcPrefetch?: ChunkLoader['prefetch'];
+}
+
 /** The graph's file, named by the build; this placeholder is what an unprocessed build holds. */
 export const CHUNK_GRAPH_FILE = '@@chunk-graph';
 
@@ -21,6 +27,12 @@ type ImportFn = (url: string) => Promise<unknown>;
 export interface ChunkLoader {
   /** Imports `url` (relative to the build's folder), asking for its lazy closure at once. */
   load(url: string): Promise<unknown>;
+  /**
+   * Fetches into the browser's cache, at the lowest priority and without running any of it, the
+   * code that `run` imports synchronously (and its closure); settles once it has come or failed.
+   * Nothing of `run`'s imports settles: its promises are dropped.
+   */
+  prefetch(run: () => unknown): Promise<void>;
   /** Takes the build's graph; bad data leaves the loader doing plain imports. */
   useGraph(graph: unknown): void;
 }
@@ -47,6 +59,23 @@ export function createChunkLoader(base: string, importFn: ImportFn, doc: Documen
   let files: string[] = [];
   // Files already asked for, by preload or import, so that none is asked for twice.
   const asked = new Set<string>();
+  const prefetched = new Set<string>();
+  // While `prefetch` runs its function: the imports it makes, which are then only fetched.
+  let capturing: string[] | null = null;
+
+  const prefetchFile = (file: string): Promise<void> | null => {
+    if (asked.has(file) || prefetched.has(file)) return null;
+    prefetched.add(file);
+    const link = doc.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    // As a module script is fetched, so that the import finds it in the cache.
+    link.crossOrigin = 'anonymous';
+    link.href = new URL(file, base).href;
+    const done = new Promise<void>((resolve) => (link.onload = link.onerror = () => resolve()));
+    doc.head.appendChild(link);
+    return done;
+  };
 
   const preload = (file: string) => {
     if (asked.has(file)) return;
@@ -74,6 +103,10 @@ export function createChunkLoader(base: string, importFn: ImportFn, doc: Documen
 
   return {
     load(url) {
+      if (capturing) {
+        capturing.push(url);
+        return new Promise<never>(() => undefined);
+      }
       const file = url.replace(/^\.\//, '');
       asked.add(file);
       const at = index?.get(file);
@@ -81,6 +114,27 @@ export function createChunkLoader(base: string, importFn: ImportFn, doc: Documen
         for (const dep of closureOf(at)) preload(files[dep]);
       }
       return importFn(url);
+    },
+    prefetch(run) {
+      const urls: string[] = [];
+      capturing = urls;
+      try {
+        run();
+      } catch {
+        // What it would have imported so far is still fetched.
+      } finally {
+        capturing = null;
+      }
+      const fetches: Promise<void>[] = [];
+      for (const file of urls.map((url) => url.replace(/^\.\//, ''))) {
+        const at = index?.get(file);
+        const wanted = [file, ...(at === undefined ? [] : [...closureOf(at)].map((dep) => files[dep]))];
+        for (const one of wanted) {
+          const done = prefetchFile(one);
+          if (done) fetches.push(done);
+        }
+      }
+      return Promise.all(fetches).then(() => undefined);
     },
     useGraph(graph) {
       if (!validGraph(graph)) return;
@@ -98,7 +152,9 @@ export function createChunkLoader(base: string, importFn: ImportFn, doc: Documen
  */
 export function installChunkLoader(base: string, importFn: ImportFn, graphFile: string = CHUNK_GRAPH_FILE, win: Window = window): ChunkLoader {
   const loader = createChunkLoader(base, importFn, win.document);
-  (win as unknown as { __lc: ChunkLoader['load'] }).__lc = loader.load;
+  const globals = win as unknown as ChunkLoaderGlobals;
+  globals.__lc = loader.load;
+  globals.__lcPrefetch = loader.prefetch;
   if (graphFile.endsWith('.json')) {
     const fetchGraph = () => {
       win
