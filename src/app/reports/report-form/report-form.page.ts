@@ -38,6 +38,7 @@ import {
   optionIndex, optionsOf, pictureLimit, rangeOf, shownDay, subFieldsOf, tickBox, typeOf, validityOf,
 } from '../custom-form';
 import { defaultReportForm, fillIdentityFields } from './default-report-form';
+import { FieldDraw, ReportFieldDrawn } from './field-drawn';
 import { mapStepParams, reportFormOf } from './report-form-step';
 import { ReportPhotos } from './report-photos';
 
@@ -52,10 +53,13 @@ const STRIP_COLOUR_MS = 5;
   selector: 'report-problem-form',
   standalone: true,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FieldDraw],
+  // The pickers, the range and the select are drawn in `@defer` blocks: fetched for a form that holds one.
   imports: [
     ReactiveFormsModule,
     NgTemplateOutlet,
     TranslatePipe,
+    ReportFieldDrawn,
     IonDatetime,
     IonRange,
     IonSelect,
