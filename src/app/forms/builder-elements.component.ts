@@ -48,6 +48,7 @@ import { DateWheelsComponent } from './date-wheels.component';
 import { ElementEvent, ElementOption, FormElement, FormRun, FormValues } from './form-page';
 import { FormRunView } from './form-run-view';
 import { FormMapHandle, fromOtherPage, MAP_READY, MY_LOCATION_BUTTON, RESET_POSITION } from './map-events';
+import { SoonCheck } from '../core/page-kit/soon-check';
 
 /**
  * Placed first in each deferred block of the renderer. The first time a block's code has come, its
@@ -119,6 +120,7 @@ export class BuilderElements implements OnChanges, OnDestroy {
   readonly events = inject(Events);
   private readonly townHtml = new TownHtml(inject(DomSanitizer));
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly soonCheck = new SoonCheck(() => this.cdr.detectChanges());
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   /** Redraws when the run changes elements in place; absent outside a builder page. */
@@ -128,8 +130,6 @@ export class BuilderElements implements OnChanges, OnDestroy {
   /** Elements without a control of the form still draw, on a control of their own that counts nowhere. */
   private readonly detached = new WeakMap<FormElement, FormControl>();
   private upperCaseWatch: Subscription | null = null;
-  private drawPending = false;
-  private destroyed = false;
 
   private readonly onMapReady = (map: FormMapHandle, source?: unknown): void => {
     if (fromOtherPage(source, this.runView)) {
@@ -159,7 +159,7 @@ export class BuilderElements implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.soonCheck.stop();
     this.events.unsubscribe(MAP_READY, this.onMapReady);
     this.events.unsubscribe(MY_LOCATION_BUTTON, this.onMyLocationButton);
     this.upperCaseWatch?.unsubscribe();
@@ -167,16 +167,7 @@ export class BuilderElements implements OnChanges, OnDestroy {
 
   /** Checks the view in the coming microtask, once however many blocks ask. */
   drawSoon(): void {
-    if (this.drawPending) {
-      return;
-    }
-    this.drawPending = true;
-    queueMicrotask(() => {
-      this.drawPending = false;
-      if (!this.destroyed) {
-        this.cdr.detectChanges();
-      }
-    });
+    this.soonCheck.ask();
   }
 
   /** Filters and forwards an element's event: a recentre request stays here, as the app event. */

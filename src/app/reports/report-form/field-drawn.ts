@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Directive, inject, Injectable, OnDestroy } from '@angular/core';
+import { SoonCheck } from '../../core/page-kit/soon-check';
 
 /**
  * Checks the page's view in the coming microtask, once however many deferred fields ask. Provided
@@ -7,24 +8,14 @@ import { ChangeDetectorRef, Directive, inject, Injectable, OnDestroy } from '@an
 @Injectable()
 export class FieldDraw implements OnDestroy {
   private readonly view = inject(ChangeDetectorRef);
-  private pending = false;
-  private destroyed = false;
+  private readonly check = new SoonCheck(() => this.view.detectChanges());
 
   soon(): void {
-    if (this.pending) {
-      return;
-    }
-    this.pending = true;
-    queueMicrotask(() => {
-      this.pending = false;
-      if (!this.destroyed) {
-        this.view.detectChanges();
-      }
-    });
+    this.check.ask();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.check.stop();
   }
 }
 
