@@ -11,6 +11,13 @@ describe('the code of the side menu’s pages, fetched ahead', () => {
     ['a page of a known type', [item({ type: 'rss' })], false, ['FluxListPage']],
     ['a folder: the categories page, once for all folders', [item({ children: [] }), item({ type: 'rss' }), item({ children: [item({})] })], false, ['CategoriesPage', 'FluxListPage']],
     ['nothing for a web link, an unknown type or another app', [item({ type: 'webview' }), item({ type: 'no-such-type' }), item({ type: 'tel:0102030405' })], false, []],
+    [
+      'the pages of the folders’ entries after those of the menu, down the tree, without hidden ones',
+      [item({ children: [item({ type: 'annuaire' }), item({ type: 'rss', hidden: true }), item({ children: [item({ type: 'elus' })] })] }), item({ type: 'content' })],
+      false,
+      ['CategoriesPage', 'ContentPage', 'DirectoryPage', 'DirectoryPeoplePage'],
+    ],
+    ['a folder whose children are not a list', [item({ children: 'x' as unknown as MenuItem[] })], false, ['CategoriesPage']],
     ['a PDF on Android: its viewer', [item({ type: 'pdf' })], false, ['PdfViewerPage']],
     ['a PDF on iOS: none, the browser shows it', [item({ type: 'pdf' })], true, []],
   ])('%s', (_, entries, ios, expected) => {
