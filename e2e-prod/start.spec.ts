@@ -27,24 +27,26 @@ test.describe('the start of the production build', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("a page opened after the start asks for all of its files at once, from the build's graph of its lazy files that came once the start was idle", async ({ page }) => {
+  test("the code of the side menu's pages is fetched ahead once the start is idle, and a page opened then asks for all of its files at once, from the build's graph of its lazy files", async ({ page }) => {
     const graph = page.waitForResponse((response) => /\/chunk-graph-[A-Z0-9]{8}\.json$/.test(new URL(response.url()).pathname));
     await page.goto('/');
     await expect(shown(page, 'home')).toBeVisible();
     expect((await graph).status()).toBe(200);
+    const links = (rel: string) => page.evaluate((wanted) => Array.from(document.querySelectorAll<HTMLLinkElement>(`link[rel="${wanted}"]`), (link) => link.href), rel);
+    await expect.poll(async () => (await links('prefetch')).length).toBeGreaterThan(1);
 
-    const preloads = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href));
-    const before = await preloads();
+    const before = await links('modulepreload');
     await fromMenu(page, 'm-actus');
     await expect(shown(page, 'rss').locator('.rss-card').first()).toBeVisible();
-    const asked = (await preloads()).filter((href) => !before.includes(href));
+    const asked = (await links('modulepreload')).filter((href) => !before.includes(href));
     expect(asked.length).toBeGreaterThan(1);
-    // Each file asked for ahead came, once.
+    // Every file asked for, ahead or on the way, is one the host has.
     const statuses = await page.evaluate(
-      (hrefs) => hrefs.map((href) => (performance.getEntriesByName(href, 'resource') as PerformanceResourceTiming[]).map((entry) => entry.responseStatus)),
-      asked,
+      (hrefs) => hrefs.flatMap((href) => (performance.getEntriesByName(href, 'resource') as PerformanceResourceTiming[]).map((entry) => entry.responseStatus)),
+      [...asked, ...(await links('prefetch'))],
     );
-    expect(statuses).toEqual(asked.map(() => [200]));
+    expect(statuses.length).toBeGreaterThan(asked.length);
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
   });
 
   test('the store: what the app read survives a reload, and it starts from it while the back end is down', async ({ page, demo }) => {
