@@ -5,7 +5,6 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { appPageRegistry } from './app/app-pages';
 import { useAppStoreShapes } from './app/app-store';
-import { loadStyleSheet } from './app/core/load-style-sheet';
 import { defaultPageOf } from './app/core/routing/deep-routing.provider';
 import { earlyPinsRead, earlyStoredRecord, startEarlyReads } from './app/core/start-up/early-start';
 import { prefetchFirstSlide } from './app/home/home/first-slide';
@@ -13,11 +12,6 @@ import { prefetchFirstSlide } from './app/home/home/first-slide';
 useAppStoreShapes();
 registerLocaleData(localeFr, 'fr');
 enableProdMode();
-
-/** The icon fonts' sheet comes once the first screen is painted, so it does not hold it back. */
-function loadIconFontsAfterFirstPaint(): void {
-  requestAnimationFrame(() => setTimeout(() => void loadStyleSheet('icons')));
-}
 
 // The start's first reads are on their way (`early-start.ts`, the page's first file). The
 // framework starts once the configuration has run; the default page's code, the page the stored
@@ -28,5 +22,4 @@ void earlyStoredRecord().then((record) => appPageRegistry.preload(defaultPageOf(
 void earlyPinsRead().then((read) => read && prefetchFirstSlide(read.body, read.sliderMode));
 started
   .then(() => platformBrowser().bootstrapModule(AppModule))
-  .then(loadIconFontsAfterFirstPaint)
   .catch((error) => console.error(error));

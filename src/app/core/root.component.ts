@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ComponentRef, ElementRef, inject, Injector, OnDestroy, runInInjectionContext, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonList, IonMenu, IonNav, IonTitle, IonToolbar } from './ionic';
 import { appConfig } from './app-config';
+import { loadStyleSheet } from './load-style-sheet';
 import { loadedOnce } from './loaded-once';
 import { Events } from './events';
 import { IconComponent } from './icons/icon.component';
@@ -14,7 +15,7 @@ import { PageOpener } from './routing/page-opener';
 import { RouteParams } from './routing/route-params';
 import { ClientProvider } from './services/client.provider';
 import { ProfileProvider } from './services/profile.provider';
-import { drawInPieces, whenIdle } from './start-up/main-thread';
+import { drawInPieces } from './start-up/main-thread';
 import { RootView } from './start-up/root-view';
 import { StartUpChain } from './start-up/start-up-chain';
 
@@ -96,6 +97,9 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     this.placeUpdatePanel();
     this.placeDemoExit();
     void this.chain.afterFirstPageIdle().then(() => this.entryActions().catch(() => undefined));
+    // The icon fonts (100 kB) would share the network with the start's largest paint, the first
+    // content the default page holds the start for (the home's first slide picture).
+    void this.chain.afterFirstPageIdle().then(() => loadStyleSheet('icons').catch(() => undefined));
   }
 
   /** The entries' actions, fetched once the first page is idle or by an earlier tap; asked for again after a failed fetch. */
@@ -287,11 +291,13 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
           this.changes.detectChanges();
           return true;
         });
-        const icons = entries.map((item) => item.icon);
-        whenIdle(() => warmIconFonts(icons));
-        // The code of the pages the menu opens comes once the start's own reads are in.
+        // Once the start's own reads are in (and the icon fonts' sheet with them), the fonts of
+        // the menu's icons and the code of the pages it leads to.
         const shown = entries;
-        void this.chain.collectionsPreloaded.then(() => this.act((actions) => actions.preloadPages(shown, () => this.destroyed)));
+        void this.chain.collectionsPreloaded.then(() => {
+          warmIconFonts(shown.map((item) => item.icon));
+          return this.act((actions) => actions.preloadPages(shown, () => this.destroyed));
+        });
       }
       // A build that came meanwhile has drawn newer entries.
       if (build === this.entriesBuilt) {
