@@ -153,8 +153,6 @@ describe('HomePage', () => {
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     Object.assign(page, params);
-    // As the stack's delegate puts it on every page it attaches.
-    fixture.nativeElement.classList.add('ion-page');
     fixture.detectChanges();
     await settle();
     return fixture.nativeElement as HTMLElement;
@@ -230,38 +228,6 @@ describe('HomePage', () => {
       expect(page.title).toBe('Ma ville');
       expect(page.menuState).toBe('disabled');
       expect(rest.cacheAll).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('back button', () => {
-    // The stack marks the page "can-go-back" as it starts to show it over another page; each
-    // transition that shows the page sets the class anew.
-    it.each<[string, boolean[], boolean]>([
-      ['not at the root of the stack', [false], false],
-      ['not when a page pushed over the root home leaves again', [false, false], false],
-      ['when pushed over another page', [true], true],
-      ['still after it was shown with a page under it', [true, false], true],
-    ])('is drawn %s', async (_label, shows, drawn) => {
-      const element = await open();
-      for (const canGoBack of shows) {
-        element.classList.add('ion-page-invisible');
-        element.classList.toggle('can-go-back', canGoBack);
-        await settle();
-        element.classList.remove('ion-page-invisible');
-        await settle();
-      }
-      expect(element.querySelector('ion-buttons[slot="start"] ion-back-button') !== null).toBe(drawn);
-    });
-
-    it('comes with its own code, which the rest of the bar does not wait for', async () => {
-      const element = await open({ deferBlocks: DeferBlockBehavior.Manual });
-      element.classList.add('can-go-back');
-      await settle();
-      expect(element.querySelector('ion-back-button')).toBeNull();
-      expect(element.querySelector('menu-toggle-button ion-button')).not.toBeNull();
-      const [block] = await fixture.getDeferBlocks();
-      await block.render(DeferBlockState.Complete);
-      expect(element.querySelector('ion-buttons[slot="start"] > home-back-button > ion-back-button')).not.toBeNull();
     });
   });
 
@@ -375,8 +341,7 @@ describe('HomePage', () => {
       pins.next({ data: entries, from: 'api' });
       await settle();
       expect(picture()?.getAttribute('src')).toBe('https://cdn.test/e1.jpg');
-      // The bar's back button comes first in the page; the slider's block is the last.
-      const block = (await fixture.getDeferBlocks()).at(-1)!;
+      const [block] = await fixture.getDeferBlocks();
       await block.render(DeferBlockState.Loading);
       expect(picture()?.getAttribute('src')).toBe('https://cdn.test/e1.jpg');
       await block.render(DeferBlockState.Complete);

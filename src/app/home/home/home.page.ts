@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, Inject, inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 // The default page: framework pieces file by file, so that it pulls in no more than it shows.
+import { IonBackButton } from '../../core/back-button';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonContent, IonHeader, IonNav, IonToolbar, LazyAlertController } from '../../core/ionic';
@@ -31,7 +32,6 @@ import { WeatherProvider } from '../../local-services/weather.provider';
 import { MenuToggleButton } from '../../core/page-kit/menu-toggle-button';
 import { AreaKind, areaKind, HomeGrid, HomeHeights, HomeTemplate, homeView, wantsWeather } from './home-layout';
 import { homePathRoute, recordAddress, tileTarget } from './home-navigation';
-import { HomeBackButton } from './home-back-button';
 import { HomeNotificationAlert } from './home-notification-alert';
 import { HomeSliderComponent } from './home-slider.component';
 import { autoplayDelay, deliveredSlides, fetchPicture, SliderControl, slideImage } from './home-slides';
@@ -51,7 +51,7 @@ const builtInTemplate = (): HomeTemplate => ({ parameters: { weather: 'yes' } })
 @Component({
   selector: 'home',
   standalone: true,
-  imports: [NgTemplateOutlet, HomeBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, MenuToggleButton, IconComponent, HomeSliderComponent],
+  imports: [NgTemplateOutlet, IonBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, MenuToggleButton, IconComponent, HomeSliderComponent],
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit, OnDestroy {
