@@ -59,12 +59,16 @@ export async function pictureFile(demoUrl: string): Promise<{ name: string; mime
 export async function withoutMapLibrary(page: Page): Promise<() => Promise<void>> {
   const pattern = /\/chunk-[\w-]+\.js$/;
   const handler = async (route: import('@playwright/test').Route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('leaflet-container')) {
-      await route.abort('internetdisconnected');
-    } else {
-      await route.fulfill({ response, body });
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('leaflet-container')) {
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response, body });
+      }
+    } catch {
+      // The request went away meanwhile (code fetched ahead, dropped by the next navigation).
     }
   };
   await page.route(pattern, handler);
