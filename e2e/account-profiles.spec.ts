@@ -204,7 +204,8 @@ test.describe('sent notifications', () => {
     await openWithStore(page, { userProfile: { id: 'p-habitant' }, userInterests: [{ id: 'p-jeune' }] }, '/m-compte/m-notifications');
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).locator('.notification-card__header')).toHaveText(['Fête de la Loire', 'Travaux rue Nationale', 'Vigilance orange']);
-    expect((await sentWith(demo, 'push/all')).pop()!.query).toContain('&profile[]=p-habitant&profile[]=p-jeune');
+    // The page's own read, whatever the start's collection preload sends beside it and when.
+    expect((await sentWith(demo, 'push/all')).map((request) => request.query)).toContainEqual(expect.stringContaining('&profile[]=p-habitant&profile[]=p-jeune'));
     await expect(cards(page).nth(2).locator('.notification-card__link')).toHaveCount(0);
     await cards(page).nth(2).click();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
