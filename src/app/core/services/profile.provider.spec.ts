@@ -35,6 +35,24 @@ describe('ProfileProvider', () => {
     expect(profile.checkScope(scope, mainOnly)).toBe(expected);
   });
 
+  it.each([
+    ['getUserProfile', (provider: ProfileProvider) => provider.getUserProfile()],
+    ['checkProfile', (provider: ProfileProvider) => provider.checkProfile({ profilesEnabled: true, profiles: [A, B] } as ClientInfos)],
+  ])('%s takes the main profile and the interests together, never the one without the other', async (_label, load) => {
+    const reads = new Map<string, (value: unknown) => void>();
+    const cache = { getCache: (key: string) => new Promise((resolve) => reads.set(key, resolve)) };
+    const provider = new ProfileProvider(cache as unknown as CacheProvider, { clientInfos: {} } as unknown as ClientProvider);
+    const loading = load(provider);
+    await Promise.resolve();
+    reads.get('userProfile')!(A);
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    // A page that builds its query now must not find the main profile alone.
+    expect(provider.userProfile).toBeUndefined();
+    reads.get('userInterests')!([B]);
+    await loading;
+    expect([provider.userProfile, provider.userInterests]).toEqual([A, [B]]);
+  });
+
   it('getUserProfile reads the main profile, then the interests', async () => {
     setup({ userProfile: A, userInterests: [B] });
     await profile.getUserProfile();
@@ -47,7 +65,7 @@ describe('ProfileProvider', () => {
   });
 
   it.each([
-    ['profiles on, none stored: must choose', { profilesEnabled: true, profiles: [A, B] }, {}, true, ['get userProfile']],
+    ['profiles on, none stored: must choose', { profilesEnabled: true, profiles: [A, B] }, {}, true, ['get userProfile', 'get userInterests']],
     ['profiles on, one stored: loads it', { profilesEnabled: true, profiles: [A, B] }, { userProfile: A, userInterests: [B] }, false, ['get userProfile', 'get userInterests']],
     ['profiles on, an empty list: no store read', { profilesEnabled: true, profiles: [] }, { userProfile: A }, false, []],
     ['profiles off', { profiles: [A] }, { userProfile: A }, false, []],
@@ -56,7 +74,7 @@ describe('ProfileProvider', () => {
     store.calls.length = 0;
     expect(await profile.checkProfile(record)).toBe(mustChoose);
     expect(store.calls).toEqual(reads);
-    if (reads.length === 2) {
+    if (!mustChoose && reads.length === 2) {
       expect(profile.userProfile).toEqual(A);
       expect(profile.userInterests).toEqual([B]);
     } else {

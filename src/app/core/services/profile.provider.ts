@@ -17,8 +17,11 @@ export class ProfileProvider {
 
   /** Loads the stored choice; a failed read fails the answer. */
   async getUserProfile(): Promise<void> {
-    this.userProfile = await this.cache.getCache(USER_PROFILE_KEY);
-    this.userInterests = await this.cache.getCache(USER_INTERESTS_KEY);
+    // Read together and taken together: a read of the profile's records between the two would
+    // ask for the main profile without the interests.
+    const [profile, interests] = await Promise.all([this.cache.getCache(USER_PROFILE_KEY), this.cache.getCache(USER_INTERESTS_KEY)]);
+    this.userProfile = profile;
+    this.userInterests = interests;
   }
 
   /**
@@ -51,12 +54,12 @@ export class ProfileProvider {
     if (clientInfos?.profilesEnabled !== true || !Array.isArray(clientInfos.profiles) || clientInfos.profiles.length === 0) {
       return false;
     }
-    const stored = await this.cache.getCache(USER_PROFILE_KEY);
+    const [stored, interests] = await Promise.all([this.cache.getCache(USER_PROFILE_KEY), this.cache.getCache(USER_INTERESTS_KEY)]);
     if (!stored) {
       return true;
     }
     this.userProfile = stored;
-    this.userInterests = await this.cache.getCache(USER_INTERESTS_KEY);
+    this.userInterests = interests;
     return false;
   }
 
