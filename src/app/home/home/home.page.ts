@@ -156,10 +156,6 @@ export class HomePage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('Cache error: ', error);
     }
-    // A home replaced meanwhile (the start went on to a linked page) reads nothing more.
-    if (this.destroyed) {
-      return;
-    }
     await this.getClient(() => {
       void this.getCache();
       this.getNews();
