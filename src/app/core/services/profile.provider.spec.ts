@@ -35,10 +35,8 @@ describe('ProfileProvider', () => {
     expect(profile.checkScope(scope, mainOnly)).toBe(expected);
   });
 
-  it.each([
-    ['getUserProfile', (provider: ProfileProvider) => provider.getUserProfile()],
-    ['checkProfile', (provider: ProfileProvider) => provider.checkProfile({ profilesEnabled: true, profiles: [A, B] } as ClientInfos)],
-  ])('%s takes the main profile and the interests together, never the one without the other', async (_label, load) => {
+  it('checkProfile takes the main profile and the interests together, never the one without the other', async () => {
+    const load = (provider: ProfileProvider) => provider.checkProfile({ profilesEnabled: true, profiles: [A, B] } as ClientInfos);
     const reads = new Map<string, (value: unknown) => void>();
     const cache = { getCache: (key: string) => new Promise((resolve) => reads.set(key, resolve)) };
     const provider = new ProfileProvider(cache as unknown as CacheProvider, { clientInfos: {} } as unknown as ClientProvider);

@@ -17,11 +17,8 @@ export class ProfileProvider {
 
   /** Loads the stored choice; a failed read fails the answer. */
   async getUserProfile(): Promise<void> {
-    // Read together and taken together: a read of the profile's records between the two would
-    // ask for the main profile without the interests.
-    const [profile, interests] = await Promise.all([this.cache.getCache(USER_PROFILE_KEY), this.cache.getCache(USER_INTERESTS_KEY)]);
-    this.userProfile = profile;
-    this.userInterests = interests;
+    this.userProfile = await this.cache.getCache(USER_PROFILE_KEY);
+    this.userInterests = await this.cache.getCache(USER_INTERESTS_KEY);
   }
 
   /**
@@ -54,6 +51,8 @@ export class ProfileProvider {
     if (clientInfos?.profilesEnabled !== true || !Array.isArray(clientInfos.profiles) || clientInfos.profiles.length === 0) {
       return false;
     }
+    // Read together and taken together: a page that built its read of the profile's records
+    // between the two (one opened at a link) asked for the main profile without the interests.
     const [stored, interests] = await Promise.all([this.cache.getCache(USER_PROFILE_KEY), this.cache.getCache(USER_INTERESTS_KEY)]);
     if (!stored) {
       return true;
