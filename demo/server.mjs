@@ -10,7 +10,7 @@ import { handleApi } from './lib/api.mjs';
 import { DEMO_CLIENT_ID } from './lib/fixtures.mjs';
 import { DEMO_KEYS, DEMO_SSO_CLIENT_ID, handleOutside, pdfViewerPage } from './lib/outside.mjs';
 import { DEMO_AIR_QUALITY_KEY, DEMO_QUEUE, localServicesControls, localServicesOutside } from './lib/local-services.mjs';
-import { CORS_HEADERS, originOf, readBody, send, sendJson } from './lib/respond.mjs';
+import { CORS_HEADERS, originOf, readBody, send, sendJson, sendText } from './lib/respond.mjs';
 import { ControlError, DemoState, deepMerge } from './lib/state.mjs';
 import { StaticFiles } from './lib/static-files.mjs';
 import { TRANSPORT_KEYS, TRANSPORT_PREFIX } from './lib/transport.mjs';
@@ -226,7 +226,7 @@ function createHandler({ state, files, demoBuild }) {
         await handleControl(state, req, res, pathname);
       } else if (pathname === '/config/config.js') {
         const config = buildConfig(req, { demoBuild, overrides: state.configOverrides });
-        send(res, 200, `window.$$config = ${JSON.stringify(config, null, 2)};\n`, {
+        sendText(req, res, 200, `window.$$config = ${JSON.stringify(config, null, 2)};\n`, {
           'Content-Type': 'text/javascript; charset=utf-8',
         });
       } else if (pathname === '/pdf-viewer/viewer.html') {

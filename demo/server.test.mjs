@@ -116,13 +116,17 @@ describe('static hosting', () => {
     for (const [file, hashed] of cases) assert.equal(isHashedName(file), hashed, file);
   });
 
-  it('compresses the API\'s answers as it does its files', async () => {
+  it('compresses the API\'s answers and the configuration script as it does its files', async () => {
     for (const [accept, encoding, decode] of [['gzip, deflate, br', 'br', zlib.brotliDecompressSync], ['gzip', 'gzip', zlib.gunzipSync], ['', undefined, (b) => b]]) {
       const res = await rawGet(api(`client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`), { 'accept-encoding': accept });
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], encoding, accept);
       assert.equal(res.headers.vary, 'Accept-Encoding');
       assert.equal(JSON.parse(decode(res.body).toString()).id, DEMO_CLIENT_ID, accept);
+      const config = await rawGet(new URL('/config/config.js', demo.url).href, { 'accept-encoding': accept });
+      assert.equal(config.headers['content-encoding'], encoding, accept);
+      assert.match(config.headers['content-type'], /^text\/javascript/);
+      assert.match(decode(config.body).toString(), /^window\.\$\$config = \{/, accept);
     }
   });
 

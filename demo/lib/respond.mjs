@@ -35,20 +35,25 @@ export function send(res, status, body, headers = {}) {
 const COMPRESS_FROM_BYTES = 512;
 
 /**
- * A JSON answer, compressed as a production host compresses its dynamic answers (brotli at a
- * quality fast enough for each request, else gzip) when the client accepts it.
+ * A generated answer, compressed as a production host compresses its dynamic answers (brotli at
+ * a quality fast enough for each request, else gzip) when the client accepts it.
  */
-export function sendJson(req, res, status, value, headers = {}) {
-  const text = value === undefined ? '' : fillOrigin(JSON.stringify(value), req);
-  const json = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding', ...headers };
+export function sendText(req, res, status, text, headers) {
+  const typed = { Vary: 'Accept-Encoding', ...headers };
   const encoding = Buffer.byteLength(text) >= COMPRESS_FROM_BYTES ? chooseEncoding(req.headers?.['accept-encoding']) : 'identity';
   if (encoding === 'br') {
-    send(res, status, zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }), { ...json, 'Content-Encoding': 'br' });
+    send(res, status, zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }), { ...typed, 'Content-Encoding': 'br' });
   } else if (encoding === 'gzip') {
-    send(res, status, zlib.gzipSync(text, { level: 6 }), { ...json, 'Content-Encoding': 'gzip' });
+    send(res, status, zlib.gzipSync(text, { level: 6 }), { ...typed, 'Content-Encoding': 'gzip' });
   } else {
-    send(res, status, text, json);
+    send(res, status, text, typed);
   }
+}
+
+/** A JSON answer, compressed like any generated answer. */
+export function sendJson(req, res, status, value, headers = {}) {
+  const text = value === undefined ? '' : fillOrigin(JSON.stringify(value), req);
+  sendText(req, res, status, text, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
 }
 
 export function escapeHtml(text) {

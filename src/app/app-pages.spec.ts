@@ -44,7 +44,7 @@ describe("the app's pages", () => {
 });
 
 describe("the app's providers", () => {
-  it('give core the registry of every page, and the canteen weeks to read once the preload has delivered', () => {
+  it('give core the registry of every page, and the canteen weeks to read once the preload has delivered', async () => {
     const weeks = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [provideAppPages(), { provide: CanteenMenuProvider, useValue: { getAndSetAllCanteenItemsWeeksFromCategories: weeks } }],
@@ -54,7 +54,7 @@ describe("the app's providers", () => {
     expect(reads).toHaveLength(1);
     expect(weeks).not.toHaveBeenCalled();
     reads.forEach((read) => read());
-    expect(weeks).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(weeks).toHaveBeenCalledTimes(1));
   });
 
   it('leave core with neither when not given: a test gives the pages it opens', () => {

@@ -1,8 +1,7 @@
-import { inject, Provider } from '@angular/core';
+import { inject, Injector, Provider } from '@angular/core';
 import { loadStyleSheet } from '../core/load-style-sheet';
 import type { PageEntries } from '../core/routing/page-registry';
 import { AFTER_PRELOAD } from '../core/services/after-preload';
-import { CanteenMenuProvider } from './canteen-menu.provider';
 
 /** A local-services page's code, once the local services' style sheet is there too. */
 function withLocalStyles<T>(page: Promise<T>): Promise<T> {
@@ -37,7 +36,11 @@ export const localServicesAfterPreload: Provider = {
   provide: AFTER_PRELOAD,
   multi: true,
   useFactory: () => {
-    const canteen = inject(CanteenMenuProvider);
-    return () => void canteen.getAndSetAllCanteenItemsWeeksFromCategories();
+    // Its code comes with the read: the start needs none of it.
+    const injector = inject(Injector);
+    return () =>
+      void import('./canteen-menu.provider')
+        .then(({ CanteenMenuProvider }) => injector.get(CanteenMenuProvider).getAndSetAllCanteenItemsWeeksFromCategories())
+        .catch((error) => console.error('The canteen weeks could not be read', error));
   },
 };

@@ -7,11 +7,10 @@ import { DeviceKeyboard } from '../platform/device-keyboard.port';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { DeviceStatusBar } from '../platform/device-status-bar.port';
 import { OrientationLock } from '../platform/orientation-lock.port';
-import { OneSignalProvider } from '../push/one-signal.provider';
+import { pushProvider } from '../push/lazy-push';
 import { PageOpener } from '../routing/page-opener';
 import { PAGE_REGISTRY } from '../routing/page-registry';
 import { ClientProvider } from '../services/client.provider';
-import { GeolocationProvider } from '../services/geolocation.provider';
 import { OpenWebviewProvider } from '../services/open-webview.provider';
 import { setUpDevice } from './device-set-up';
 import { linkHook } from './link-hook';
@@ -27,9 +26,7 @@ import { pageTitle, RootView, shownViewOf } from './root-view';
 export class BesideTheChain {
   private readonly document = inject(DOCUMENT);
   private readonly client = inject(ClientProvider);
-  private readonly geo = inject(GeolocationProvider);
   private readonly openWebviewProvider = inject(OpenWebviewProvider);
-  private readonly oneSignal = inject(OneSignalProvider);
   private readonly alertCtrl = inject(LazyAlertController);
   private readonly platform = inject(DevicePlatform);
   private readonly keyboard = inject(DeviceKeyboard);
@@ -53,7 +50,7 @@ export class BesideTheChain {
     const root = this.document.documentElement;
     this.subscriptions.add(this.keyboard.hidden.subscribe(() => (root.style.height = '101vh')));
     this.subscriptions.add(this.keyboard.shown.subscribe(() => (root.style.height = 'auto')));
-    this.subscriptions.add(this.platform.resume.subscribe(() => this.oneSignal.clearNotifications()));
+    this.subscriptions.add(this.platform.resume.subscribe(() => this.clearNotifications()));
     this.platform.ready().then(
       () => this.whenDeviceReady(laterPagesMayLoad),
       (error) => console.error('The device did not get ready', error),
@@ -68,16 +65,25 @@ export class BesideTheChain {
 
   private whenDeviceReady(laterPagesMayLoad: () => Promise<void>): void {
     this.initOpenLink();
-    this.oneSignal.clearNotifications();
     this.document.addEventListener('ionViewDidEnter', this.onPageDidEnter, true);
-    // The maps library is for later pages: it does not compete with the default page's files.
-    void laterPagesMayLoad().then(() =>
-      this.geo.loadGoogleMapsScript().then(
-        () => console.log('Injected google script'),
-        (error) => console.error('Failed to inject google script', error instanceof Event ? error.type : error),
-      ),
-    );
+    // The push code and the maps library are for later: they do not compete with the default page's files.
+    void laterPagesMayLoad().then(() => {
+      this.clearNotifications();
+      import('../services/geolocation.provider')
+        .then(({ GeolocationProvider }) => this.injector.get(GeolocationProvider).loadGoogleMapsScript())
+        .then(
+          () => console.log('Injected google script'),
+          (error) => console.error('Failed to inject google script', error instanceof Event ? error.type : error),
+        );
+    });
     setUpDevice({ platform: this.platform, keyboard: this.keyboard, statusBar: this.statusBar, orientation: this.orientation });
+  }
+
+  private clearNotifications(): void {
+    pushProvider(this.injector).then(
+      (push) => push.clearNotifications(),
+      (error) => console.error('push client could not clear notifications', error),
+    );
   }
 
   /** The guard watches every page about to be shown, on every navigation stack. */

@@ -7,7 +7,7 @@ import { MAIN_SIDE_MENU } from '../menu/main-side-menu';
 import { DeepLinks } from '../platform/deep-links.port';
 import { DevicePlatform } from '../platform/device-platform.port';
 import { SplashScreen } from '../platform/splash-screen.port';
-import { OneSignalProvider } from '../push/one-signal.provider';
+import { pushProvider } from '../push/lazy-push';
 import { DeepRoutingProvider } from '../routing/deep-routing.provider';
 import { menuRoute } from '../routing/menu-route';
 import { PageOpener } from '../routing/page-opener';
@@ -49,7 +49,6 @@ export class StartUpChain implements OnDestroy {
   private readonly account = inject(AccountProvider);
   private readonly translate = inject(TranslationProvider);
   private readonly deepRouting = inject(DeepRoutingProvider);
-  private readonly oneSignal = inject(OneSignalProvider);
   private readonly afterPreload = inject(AFTER_PRELOAD);
   private readonly events = inject(Events);
   private readonly alertCtrl = inject(LazyAlertController);
@@ -206,8 +205,10 @@ export class StartUpChain implements OnDestroy {
 
   /** The town's welcome slides over the default page, unless skipped before. */
   openOnboarding(): void {
-    // Loaded only when it may show: most starts never need its code.
-    import('../onboarding/open-onboarding')
+    // Loaded only when it may show (most starts never need its code), once the default page is
+    // shown: the slides go over it, and its code comes first.
+    this.afterFirstPage()
+      .then(() => import('../onboarding/open-onboarding'))
       .then(({ openOnboarding }) => openOnboarding(this.injector, this.view.clientInfos))
       .catch((error) => console.error('The onboarding could not open', error));
   }
@@ -282,14 +283,15 @@ export class StartUpChain implements OnDestroy {
     }
   }
 
-  /** Push: started once the device is ready, after the client record. */
+  /** Push: started once the device is ready and the default page is shown (its code comes first). */
   private startPush(): void {
-    try {
-      this.oneSignal.initOneSignal(this.view.nav);
-      void this.oneSignal.initPushNotifications();
-    } catch (error) {
-      console.error('Push could not start', error);
-    }
+    void this.afterFirstPage()
+      .then(() => pushProvider(this.injector))
+      .then((push) => {
+        push.initOneSignal(this.view.nav);
+        void push.initPushNotifications();
+      })
+      .catch((error) => console.error('Push could not start', error));
   }
 
   // ---- beside the chain: the page guard, the link hook, the store-version gate ------------------
