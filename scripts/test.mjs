@@ -1,8 +1,10 @@
 // `npm test`: unit tests (Vitest through ng test), the lint gate, the demo back end's own tests,
 // the production build with the native shells and its browser suite (e2e-prod/), and the browser
-// tests of the e2e build (e2e/), both in Chromium against the demo back end. Prints each layer's
-// count, then one line "N passed, N failed" over all of them.
-import { spawnSync } from 'node:child_process';
+// tests of the e2e build (e2e/), both in Chromium against the demo back end. The layers that need
+// no browser run side by side (the two builds among them), then the two browser suites one after
+// the other. Prints each layer's output as it ends, with its time, then each layer's count, then
+// one line "N passed, N failed" over all of them.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { BUILD_ENV } from './build-env.mjs';
@@ -10,8 +12,21 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 ensureDeps();
+const began = Date.now();
 
-/** Each layer's count, in the order they ran; the closing line adds them up. */
+/** Each layer's count, in the order of the list below; the closing line adds them up. */
+const ORDER = [
+  'unit tests',
+  'lint',
+  'demo back end tests',
+  'build scripts tests',
+  'production build',
+  'native shells sync',
+  'native shells tests',
+  'production-build browser tests',
+  'e2e build',
+  'browser tests',
+];
 const layers = [];
 
 function count(label, passed, failed) {
@@ -24,12 +39,30 @@ function count(label, passed, failed) {
   }
 }
 
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+/** Runs one command; its output is printed whole once it ends, so that side-by-side layers do not mix. */
 function run(label, command, args, env = {}) {
-  console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, FORCE_COLOR: '0' }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
-  process.stdout.write(result.stdout ?? '');
-  process.stderr.write(result.stderr ?? '');
-  return result;
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, FORCE_COLOR: '0' } });
+    const out = [];
+    const err = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.stderr.on('data', (chunk) => err.push(chunk));
+    const done = (status) => {
+      const stdout = Buffer.concat(out).toString('utf8');
+      const stderr = Buffer.concat(err).toString('utf8');
+      process.stdout.write(`\n=== ${label} (${seconds(Date.now() - started)}, at ${seconds(Date.now() - began)}) ===\n${stdout}`);
+      process.stderr.write(stderr);
+      resolve({ status, stdout, stderr });
+    };
+    child.on('error', (error) => {
+      err.push(Buffer.from(`${error.message}\n`));
+      done(1);
+    });
+    child.on('close', (status) => done(status ?? 1));
+  });
 }
 
 /** Node's test runner, counted from its closing lines; a run that fails without them counts one failure. */
@@ -42,10 +75,14 @@ function nodeTestCount(label, result) {
 // 1. Unit tests. Counted from Vitest's JSON report: a file that fails outside its tests (a
 // failed import, hook or suite) counts as one failure, so the line never says less than
 // what happened.
-const unitReport = path.join(root, 'test-results', 'unit-report.json');
-rmSync(unitReport, { force: true });
-const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`]);
-if (existsSync(unitReport)) {
+async function unitTests() {
+  const unitReport = path.join(root, 'test-results', 'unit-report.json');
+  rmSync(unitReport, { force: true });
+  const unit = await run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`]);
+  if (!existsSync(unitReport)) {
+    count('unit tests', 0, 1);
+    return;
+  }
   const report = JSON.parse(readFileSync(unitReport, 'utf8'));
   let unitFailed = report.numFailedTests ?? 0;
   for (const file of report.testResults ?? []) {
@@ -57,29 +94,28 @@ if (existsSync(unitReport)) {
   }
   if (unit.status !== 0 && unitFailed === 0) unitFailed = 1;
   count('unit tests', report.numPassedTests ?? 0, unitFailed);
-} else {
-  count('unit tests', 0, 1);
 }
 
 // 2. The lint gate: one more layer, one pass or one failure.
-const lint = run('lint', 'npx', ['eslint', '--max-warnings=0', 'src']);
-count('lint', lint.status === 0 ? 1 : 0, lint.status === 0 ? 0 : 1);
+async function lint() {
+  const result = await run('lint', 'npx', ['eslint', '--max-warnings=0', 'src']);
+  count('lint', result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
+}
 
-// 3. The demo back end's own tests.
-const demo = run('demo back end tests', 'node', ['--test', '--test-reporter=spec', 'demo/']);
-nodeTestCount('demo back end tests', demo);
-const buildScripts = run('build scripts tests', 'node', ['--test', '--test-reporter=spec', 'scripts/chunk-graph.test.mjs']);
-nodeTestCount('build scripts tests', buildScripts);
+// 3. The demo back end's own tests, and the build scripts' tests.
+async function nodeTests(label, files) {
+  nodeTestCount(label, await run(label, 'node', ['--test', '--test-reporter=spec', ...files]));
+}
 
 /**
  * A Playwright suite, counted from its JSON report: an error outside any test (a spec file that
  * does not load, a worker that died) counts as a failure too, and so does a run that failed
  * without saying why.
  */
-function browserSuite(label, args, reportName) {
+async function browserSuite(label, args, reportName) {
   const report = path.join(root, 'test-results', reportName);
   rmSync(report, { force: true });
-  const result = run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  const result = await run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
   if (!existsSync(report)) {
     count(label, 0, 1);
     return;
@@ -92,35 +128,48 @@ function browserSuite(label, args, reportName) {
 }
 
 // 4. The production build (with its budgets), what a town ships: the native shells are synced
-// from it and checked against the native ports and the town's settings, and its browser suite
-// runs on it.
-const prod = run('production build', 'npx', ['ng', 'build'], BUILD_ENV);
-const prodGraph = prod.status === 0 ? run('chunk graph', 'node', ['scripts/chunk-graph.mjs']) : prod;
-if (prodGraph.status !== 0) {
-  count('production build', 0, 1);
-} else {
+// from it and checked against the native ports and the town's settings. Answers whether its
+// browser suite can run.
+async function productionBuild() {
+  const prod = await run('production build', 'npx', ['ng', 'build'], BUILD_ENV);
+  const graph = prod.status === 0 ? await run('chunk graph', 'node', ['scripts/chunk-graph.mjs']) : prod;
+  if (graph.status !== 0) {
+    count('production build', 0, 1);
+    return false;
+  }
   // The build's budgets count the main file among the scripts; each lazy one has its own.
-  const budget = run('lazy script budget', 'node', ['scripts/chunk-budget.mjs']);
+  const budget = await run('lazy script budget', 'node', ['scripts/chunk-budget.mjs']);
   count('production build', budget.status === 0 ? 1 : 0, budget.status === 0 ? 0 : 1);
-  const sync = run('native shells', 'node', ['scripts/native/shells.mjs', 'sync']);
+  const sync = await run('native shells', 'node', ['scripts/native/shells.mjs', 'sync']);
   if (sync.status !== 0) count('native shells sync', 0, 1);
-  const shells = run('native shells tests', 'node', ['--test', '--test-reporter=spec', 'scripts/native/']);
-  nodeTestCount('native shells tests', shells);
-
-  // 5. The production build's browser tests: its real web ports in Chromium against the demo back end.
-  browserSuite('production-build browser tests', ['-c', 'e2e-prod/playwright.config.ts'], 'e2e-prod-report.json');
+  await nodeTests('native shells tests', ['scripts/native/']);
+  return true;
 }
 
-// 6. Browser tests against the e2e build, whose device ports are fakes.
-const build = run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV);
-const e2eGraph = build.status === 0 ? run('chunk graph', 'node', ['scripts/chunk-graph.mjs', 'dist/e2e/browser']) : build;
-if (e2eGraph.status !== 0) {
-  count('e2e build', 0, 1);
-} else {
-  browserSuite('browser tests', [], 'e2e-report.json');
+// 6. The e2e build, whose device ports are fakes. Answers whether its browser tests can run.
+async function e2eBuild() {
+  const build = await run('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'], BUILD_ENV);
+  const graph = build.status === 0 ? await run('chunk graph', 'node', ['scripts/chunk-graph.mjs', 'dist/e2e/browser']) : build;
+  if (graph.status !== 0) count('e2e build', 0, 1);
+  return graph.status === 0;
 }
 
-console.log('\nBy layer:');
+const [, , , , prodBuilt, e2eBuilt] = await Promise.all([
+  unitTests(),
+  lint(),
+  nodeTests('demo back end tests', ['demo/']),
+  nodeTests('build scripts tests', ['scripts/chunk-graph.test.mjs']),
+  productionBuild(),
+  e2eBuild(),
+]);
+
+// 5. The production build's browser tests: its real web ports in Chromium against the demo back
+// end. Then 7., the browser tests of the e2e build. One suite at a time: each takes half the cores.
+if (prodBuilt) await browserSuite('production-build browser tests', ['-c', 'e2e-prod/playwright.config.ts'], 'e2e-prod-report.json');
+if (e2eBuilt) await browserSuite('browser tests', [], 'e2e-report.json');
+
+layers.sort((a, b) => ORDER.indexOf(a.label) - ORDER.indexOf(b.label));
+console.log(`\nBy layer (${seconds(Date.now() - began)} in all):`);
 for (const layer of layers) {
   console.log(`  ${layer.label}: ${layer.passed} passed, ${layer.failed} failed`);
 }
