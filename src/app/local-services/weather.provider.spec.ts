@@ -167,14 +167,31 @@ describe('WeatherProvider', () => {
     http.expectNone(() => true);
   });
 
-  it('gives each of two overlapping calls the report of its own answer', async () => {
+  it('shares one request between overlapping calls, each shaping its own report; a later call asks again', async () => {
+    const first = weather.getMeteo('fr');
+    const second = weather.getMeteo('en-gb');
+    http.expectOne(URL).flush(JSON.stringify(answer(2)));
+    const [a, b] = await Promise.all([first, second]);
+    expect(a.slider.flat()).toHaveLength(1);
+    expect(a.date).toMatch(/^[a-z]+ \d/);
+    expect(b.date).toMatch(/^[A-Z][a-z]+ \d/);
+    a.meteo.temperature = -40;
+    expect(b.meteo.temperature).not.toBe(-40);
+
+    const third = weather.getMeteo();
+    http.expectOne(URL).flush(JSON.stringify(answer(5)));
+    expect((await third).slider.flat()).toHaveLength(4);
+  });
+
+  it('lets overlapping calls fail together, and asks again after the failure', async () => {
     const first = weather.getMeteo();
     const second = weather.getMeteo();
-    const [a, b] = http.match(URL);
-    b.flush(JSON.stringify(answer(5)));
-    a.flush(JSON.stringify(answer(2)));
-    expect((await first).slider.flat()).toHaveLength(1);
-    expect((await second).slider.flat()).toHaveLength(4);
+    http.expectOne(URL).flush('down', { status: 503, statusText: 'Unavailable' });
+    await expect(first).rejects.toBeTruthy();
+    await expect(second).rejects.toBeTruthy();
+    const again = weather.getMeteo();
+    http.expectOne(URL).flush(JSON.stringify(answer(2)));
+    await expect(again).resolves.toBeTruthy();
   });
 });
 

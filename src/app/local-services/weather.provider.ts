@@ -51,13 +51,16 @@ export function codeNumber(code: unknown): number | undefined {
 /** The town's weather from its back end, shaped for the screens. Stores nothing itself. */
 @Injectable({ providedIn: 'root' })
 export class WeatherProvider {
+  /** The request under way: calls that overlap (the home and a page a link opens over it) share it. */
+  private pending: { url: string; answer: Promise<unknown> } | null = null;
+
   constructor(
     public client: ClientProvider,
     private http: HttpClient,
   ) {}
 
   /**
-   * One request, one new report. Fails (the caller keeps what it shows) when the client record
+   * A new report: calls made while a request is under way share its answer. Fails (the caller keeps what it shows) when the client record
    * is not loaded, the request fails, or the answer lacks forecasts or a current condition. The
    * day texts are worded in `locale` ("fr", "en-gb") when given, else in the app-wide locale.
    */
@@ -68,8 +71,24 @@ export class WeatherProvider {
     }
     // The position is written as it stands, with no other key.
     const url = `${baseUrl()}weather?lat=${record.latitude}&lng=${record.longitude}`;
-    const answer = await firstValueFrom(getJson<unknown>(this.http, url));
-    return this.toReport(answer, locale);
+    const answer = await this.read(url);
+    // Each caller shapes a copy of its own.
+    return this.toReport(structuredClone(answer), locale);
+  }
+
+  private read(url: string): Promise<unknown> {
+    if (this.pending?.url === url) {
+      return this.pending.answer;
+    }
+    const entry = { url, answer: firstValueFrom(getJson<unknown>(this.http, url)) };
+    this.pending = entry;
+    const done = () => {
+      if (this.pending === entry) {
+        this.pending = null;
+      }
+    };
+    entry.answer.then(done, done);
+    return entry.answer;
   }
 
   getIcon(code: number | undefined): string | undefined {
