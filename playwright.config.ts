@@ -1,19 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { availableParallelism, loadavg } from 'node:os';
 import { chromiumPath } from './scripts/chromium-path.mjs';
-
-/**
- * Half the machine's cores (each worker runs Chromium and a demo back end), fewer when other
- * work already keeps the cores busy, never under two. E2E_WORKERS overrides.
- */
-export function workerCount(): number {
-  if (process.env.E2E_WORKERS) {
-    return Number(process.env.E2E_WORKERS);
-  }
-  const cores = availableParallelism();
-  const idle = Math.floor(cores - loadavg()[0]);
-  return Math.max(2, Math.min(Math.floor(cores / 2), idle));
-}
+import { workerCount } from './scripts/e2e-workers.mjs';
 
 /** Chromium's switches of every browser test: nothing of it reaches the network by itself. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

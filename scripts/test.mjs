@@ -8,11 +8,15 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { BUILD_ENV } from './build-env.mjs';
+import { workerCount } from './e2e-workers.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 ensureDeps();
 const began = Date.now();
+// Counted before this run loads the machine itself: the browser suites leave room for other work,
+// not for the unit tests and builds that ran just before them.
+const E2E_WORKERS = String(workerCount());
 
 /** Each layer's count, in the order of the list below; the closing line adds them up. */
 const ORDER = [
@@ -115,7 +119,7 @@ async function nodeTests(label, files) {
 async function browserSuite(label, args, reportName) {
   const report = path.join(root, 'test-results', reportName);
   rmSync(report, { force: true });
-  const result = await run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report });
+  const result = await run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: report, E2E_WORKERS });
   if (!existsSync(report)) {
     count(label, 0, 1);
     return;
