@@ -212,6 +212,7 @@ function setUp(options: Options = {}) {
     addListener,
     setRecord: (next: ClientInfos | null) => (record = next),
     setActive: (params: RouteParams) => (active = { params }),
+    destroy: () => fixture.destroy(),
     start: async () => {
       fixture.detectChanges();
       // After the view query (which finds no stack in this template), before the chain uses it.
@@ -376,6 +377,24 @@ describe('RootComponent', () => {
       const choice = t.roots.find(([name]) => name === 'ChooseProfilePage');
       expect(choice?.[1]).toMatchObject({ clientMenu: MENU, infos: '', menuState: 'disabled', pageId: 'choose-profile' });
       expect(t.root.categorysMenu).toEqual([]);
+    });
+
+    it('starts push once the default page is shown, and none once the app is gone before it', async () => {
+      const t = setUp();
+      await t.start();
+      await vi.waitFor(() => expect(t.oneSignal.initPushNotifications).toHaveBeenCalledTimes(1));
+      expect(t.oneSignal.initOneSignal).toHaveBeenCalledWith(t.root.nav);
+      expect(t.log.indexOf('initOneSignal')).toBeGreaterThan(t.log.indexOf('setRoot HomePage'));
+
+      TestBed.resetTestingModule();
+      const gone = setUp();
+      const started = gone.start();
+      gone.destroy();
+      await started;
+      await settle(null, 12);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(gone.oneSignal.initOneSignal).not.toHaveBeenCalled();
+      expect(gone.oneSignal.clearNotifications).not.toHaveBeenCalled();
     });
 
     it('sends what only later pages need once the default page’s held first content is in', async () => {

@@ -41,6 +41,8 @@ export class BesideTheChain {
   private view!: RootView;
   private readonly subscriptions = new Subscription();
   private guardInstalled = false;
+  /** The app is gone: what waited for the first page does not start. */
+  private stopped = false;
   private readonly onPageWillEnter = (event: Event) => void this.guardPage(event.target as HTMLElement);
   private readonly onPageDidEnter = (event: Event) => void trackPageView(this.analytics, event.target as HTMLElement);
 
@@ -58,6 +60,7 @@ export class BesideTheChain {
   }
 
   stop(): void {
+    this.stopped = true;
     this.subscriptions.unsubscribe();
     this.document.removeEventListener('ionViewWillEnter', this.onPageWillEnter, true);
     this.document.removeEventListener('ionViewDidEnter', this.onPageDidEnter, true);
@@ -68,20 +71,25 @@ export class BesideTheChain {
     this.document.addEventListener('ionViewDidEnter', this.onPageDidEnter, true);
     // The push code and the maps library are for later: they do not compete with the default page's files.
     void laterPagesMayLoad().then(() => {
+      if (this.stopped) {
+        return;
+      }
       this.clearNotifications();
       import('../services/geolocation.provider')
-        .then(({ GeolocationProvider }) => this.injector.get(GeolocationProvider).loadGoogleMapsScript())
-        .then(
-          () => console.log('Injected google script'),
-          (error) => console.error('Failed to inject google script', error instanceof Event ? error.type : error),
-        );
+        .then(async ({ GeolocationProvider }) => {
+          if (!this.stopped) {
+            await this.injector.get(GeolocationProvider).loadGoogleMapsScript();
+            console.log('Injected google script');
+          }
+        })
+        .catch((error) => console.error('Failed to inject google script', error instanceof Event ? error.type : error));
     });
     setUpDevice({ platform: this.platform, keyboard: this.keyboard, statusBar: this.statusBar, orientation: this.orientation });
   }
 
   private clearNotifications(): void {
     pushProvider(this.injector).then(
-      (push) => push.clearNotifications(),
+      (push) => !this.stopped && push.clearNotifications(),
       (error) => console.error('push client could not clear notifications', error),
     );
   }

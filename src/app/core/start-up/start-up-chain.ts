@@ -83,10 +83,13 @@ export class StartUpChain implements OnDestroy {
   private preloadSettled!: () => void;
   /** Settles once the start's collection preload has delivered, for what may use the network after it. */
   readonly collectionsPreloaded = new Promise<void>((resolve) => (this.preloadSettled = resolve));
+  /** The app is gone: what waited for the first page does not start. */
+  private stopped = false;
   private readonly onMenuRefresh = () => void this.view.rebuildMenu();
   private readonly onDemoLogout = () => void this.view.logout();
 
   ngOnDestroy(): void {
+    this.stopped = true;
     this.subscriptions.unsubscribe();
     this.beside.stop();
     this.events.unsubscribe('menu:refresh', this.onMenuRefresh);
@@ -208,8 +211,8 @@ export class StartUpChain implements OnDestroy {
     // Loaded only when it may show (most starts never need its code), once the default page is
     // shown: the slides go over it, and its code comes first.
     this.afterFirstPage()
-      .then(() => import('../onboarding/open-onboarding'))
-      .then(({ openOnboarding }) => openOnboarding(this.injector, this.view.clientInfos))
+      .then(() => (this.stopped ? null : import('../onboarding/open-onboarding')))
+      .then((loaded) => loaded && !this.stopped && loaded.openOnboarding(this.injector, this.view.clientInfos))
       .catch((error) => console.error('The onboarding could not open', error));
   }
 
@@ -286,8 +289,11 @@ export class StartUpChain implements OnDestroy {
   /** Push: started once the device is ready and the default page is shown (its code comes first). */
   private startPush(): void {
     void this.afterFirstPage()
-      .then(() => pushProvider(this.injector))
+      .then(() => (this.stopped ? null : pushProvider(this.injector)))
       .then((push) => {
+        if (!push || this.stopped) {
+          return;
+        }
         push.initOneSignal(this.view.nav);
         void push.initPushNotifications();
       })
