@@ -96,10 +96,13 @@ export class RootComponent implements AfterViewInit, OnDestroy, RootView {
     void this.chain.run(this);
     this.placeUpdatePanel();
     this.placeDemoExit();
-    void this.chain.afterFirstPageIdle().then(() => this.entryActions().catch(() => undefined));
-    // The icon fonts (100 kB) would share the network with the start's largest paint, the first
-    // content the default page holds the start for (the home's first slide picture).
-    void this.chain.afterFirstPageIdle().then(() => loadStyleSheet('icons').catch(() => undefined));
+    // The menu's actions, and the icon fonts (100 kB), which would share the network with the
+    // start's largest paint, the first content the default page holds the start for (the home's
+    // first slide picture).
+    void this.chain.afterFirstPageIdle().then(() => {
+      this.entryActions().catch(() => undefined);
+      loadStyleSheet('icons').catch(() => undefined);
+    });
   }
 
   /** The entries' actions, fetched once the first page is idle or by an earlier tap; asked for again after a failed fetch. */

@@ -210,10 +210,10 @@ export class StartUpChain implements OnDestroy {
   openOnboarding(): void {
     // Loaded only when it may show (most starts never need its code), once the default page is
     // shown: the slides go over it, and its code comes first.
-    this.afterFirstPage()
-      .then(() => (this.stopped ? null : import('../onboarding/open-onboarding')))
-      .then((loaded) => loaded && !this.stopped && loaded.openOnboarding(this.injector, this.view.clientInfos))
-      .catch((error) => console.error('The onboarding could not open', error));
+    this.onceShown(
+      () => import('../onboarding/open-onboarding'),
+      ({ openOnboarding }) => openOnboarding(this.injector, this.view.clientInfos),
+    ).catch((error) => console.error('The onboarding could not open', error));
   }
 
   /** Routes the links the app is opened with, the one it started from first. */
@@ -288,16 +288,25 @@ export class StartUpChain implements OnDestroy {
 
   /** Push: started once the device is ready and the default page is shown (its code comes first). */
   private startPush(): void {
-    void this.afterFirstPage()
-      .then(() => (this.stopped ? null : pushProvider(this.injector)))
-      .then((push) => {
-        if (!push || this.stopped) {
-          return;
-        }
+    this.onceShown(
+      () => pushProvider(this.injector),
+      (push) => {
         push.initOneSignal(this.view.nav);
         void push.initPushNotifications();
-      })
-      .catch((error) => console.error('Push could not start', error));
+      },
+    ).catch((error) => console.error('Push could not start', error));
+  }
+
+  /** Once the default page is shown: fetches what `load` fetches, then `use`s it, unless the app is gone meanwhile. */
+  private async onceShown<T>(load: () => Promise<T>, use: (loaded: T) => unknown): Promise<void> {
+    await this.afterFirstPage();
+    if (this.stopped) {
+      return;
+    }
+    const loaded = await load();
+    if (!this.stopped) {
+      await use(loaded);
+    }
   }
 
   // ---- beside the chain: the page guard, the link hook, the store-version gate ------------------
