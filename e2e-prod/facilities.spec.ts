@@ -13,9 +13,11 @@ test.describe('device facilities of the production build', () => {
     const browser = await popup;
     await expect(browser.locator('#sso-continue')).toBeVisible();
     expect(new URL(browser.url()).pathname).toBe('/ext/sso/authorize');
+    // The app sees the window reach its own origin's callback, takes the code and closes it: on a
+    // busy machine that can happen before the click's own wait ends, so the wait starts first.
+    const closed = browser.waitForEvent('close');
     await browser.locator('#sso-continue').click();
-    // The app sees the window reach its own origin's callback, takes the code and closes it.
-    await browser.waitForEvent('close');
+    await closed;
     await expect(shown(page, 'home')).toBeVisible();
     await expect.poll(() => stored(page, 'adfs:token')).toBe('demo-sso-code');
   });
