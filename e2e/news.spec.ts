@@ -258,9 +258,10 @@ test.describe('news article', () => {
     await expect(first.locator('ion-title')).toHaveText('La Fête de la Loire revient');
     await first.locator('.news-content__next').click();
     const next = page.locator('ion-nav > news-content:not(.ion-page-hidden)');
+    // While the new root comes in, both articles are in the stack: the checks wait until it is alone.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(next).toHaveCount(1);
     await expect(next.locator('ion-title')).not.toHaveText('La Fête de la Loire revient');
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(next.locator('ion-back-button')).toBeHidden();
     await expect(next.locator('menu-toggle-button ion-button')).toHaveCount(0);
   });
